@@ -1,0 +1,11 @@
+/* global jest */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// jest-expo swaps in Expo's native-backed fetch, which has no native side under Jest.
+// Service tests talk to a real loopback server, so give them Node's own fetch back.
+for (const name of ['fetch', 'Headers', 'Request', 'Response']) {
+  const original = globalThis[`original${name[0]}${name.slice(1)}`] ?? globalThis[`original${name}`];
+  if (original) Object.defineProperty(globalThis, name, { value: original, writable: true, configurable: true });
+}

@@ -1,0 +1,26 @@
+#!/usr/bin/env bash
+# The one test command: type check, lint, unit tests, server tests, phone bundles,
+# web build and browser journeys. Installs what is missing first; stops at the first failure.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+bash scripts/ensure-deps.sh
+
+echo "== type check"
+npx tsc --noEmit -p .
+echo "== lint"
+npx eslint . --max-warnings=0
+echo "== unit tests"
+npx jest --ci
+echo "== server tests"
+npm --prefix server test
+echo "== phone bundles (android, ios)"
+rm -rf .expo-native
+npx expo export --platform android --output-dir .expo-native/android >/dev/null
+npx expo export --platform ios --output-dir .expo-native/ios >/dev/null
+rm -rf .expo-native
+echo "== web build"
+npx expo export --platform web --output-dir dist >/dev/null
+echo "== browser journeys"
+npx playwright test
+echo "== all checks passed"

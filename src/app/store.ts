@@ -1,0 +1,67 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { persistStore, withRestore, type KeyValueStore, type SavedSlices } from '../core/persistence';
+import { categoriesReducer, isCategoriesState } from '../catalogue/categoriesSlice';
+import { productsReducer } from '../catalogue/productsSlice';
+import { layoutsReducer } from '../catalogue/layoutsSlice';
+import { filtersReducer } from '../catalogue/filtersSlice';
+import { optionsReducer } from '../catalogue/optionsSlice';
+import { netInfoReducer } from '../shell/netInfoSlice';
+import { toastReducer } from '../shell/toastSlice';
+import { wishListReducer, isWishListState } from '../shell/wishListSlice';
+import { languageReducer, isLanguageState } from '../shell/languageSlice';
+import { modalReducer } from '../shell/modalSlice';
+import { userReducer, isUserState } from '../account/userSlice';
+import { citiesReducer, isCitiesState } from '../account/citiesSlice';
+import { cartsReducer, isCartsState } from '../checkout/cartsSlice';
+import { paymentsReducer } from '../checkout/paymentsSlice';
+
+/** The saved slices; `products` is written but never read back, so every run starts afresh. */
+export const savedSlices: SavedSlices = {
+  categories: { restore: true, isValid: isCategoriesState },
+  products: { restore: false },
+  user: { restore: true, isValid: isUserState },
+  carts: { restore: true, isValid: isCartsState },
+  wishList: { restore: true, isValid: isWishListState },
+  language: { restore: true, isValid: isLanguageState },
+  cities: { restore: true, isValid: isCitiesState },
+};
+
+// The fourteen slices, in their order.
+export const rootReducer = combineReducers({
+  categories: withRestore('categories', categoriesReducer),
+  products: productsReducer,
+  netInfo: netInfoReducer,
+  toast: toastReducer,
+  user: withRestore('user', userReducer),
+  carts: withRestore('carts', cartsReducer),
+  wishList: withRestore('wishList', wishListReducer),
+  layouts: layoutsReducer,
+  language: withRestore('language', languageReducer),
+  payments: paymentsReducer,
+  modal: modalReducer,
+  filters: filtersReducer,
+  options: optionsReducer,
+  cities: withRestore('cities', citiesReducer),
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+export function makeStore(preloadedState?: Partial<RootState>) {
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState,
+    // Records from the server are plain JSON; the checks only cost time on long lists.
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+  });
+}
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+/** A store with its saved slices kept on the device (AsyncStorage unless told otherwise). */
+export function makePersistedStore(storage: KeyValueStore = AsyncStorage as unknown as KeyValueStore) {
+  const store = makeStore();
+  const persistor = persistStore(store, storage, savedSlices);
+  return { store, persistor };
+}

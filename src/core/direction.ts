@@ -1,0 +1,10 @@
+import { rtl } from '../platform/rtl';
+
+/**
+ * Decided once, before anything renders: the store code sent to the server, the money
+ * format, the drawer side and the string table all follow the flag as it was at start.
+ */
+export const isRTL: boolean = rtl.getStartRTL();
+
+/** "ar" or "en": selects the per-language files and answers of the shop server. */
+export const storeCode: 'ar' | 'en' = isRTL ? 'ar' : 'en';

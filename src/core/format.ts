@@ -1,0 +1,23 @@
+import { isRTL } from './direction';
+
+const groups = (n: number) => {
+  const whole = Math.round(Math.abs(n)).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return n < 0 && Math.round(Math.abs(n)) !== 0 ? `-${whole}` : whole;
+};
+
+/** A number or a text holding one; anything else (missing, "abc") counts as 0, never "NaN". */
+export function toAmount(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Whole pounds with "," between thousands, in the layout's order. */
+export function makeCurrencyFormatter(rtl: boolean) {
+  return (value: unknown): string => {
+    const amount = groups(toAmount(value));
+    return rtl ? `${amount} جنيه` : `EGP ${amount}`;
+  };
+}
+
+// Fixed at start from the right-to-left flag, like the rest of the language choices.
+export const currencyFormatter = makeCurrencyFormatter(isRTL);

@@ -1,0 +1,170 @@
+import { combineReducers, configureStore, createAction, createReducer } from '@reduxjs/toolkit';
+import { keyFor, persistStore, restoreStore, withRestore, type KeyValueStore } from './persistence';
+
+// A small store of the same make as the app's: two saved slices, one written-only, one unsaved.
+const add = createAction<string>('ADD');
+const bump = createAction('BUMP');
+const page = createAction<string>('PAGE');
+const list = createReducer<string[]>([], (b) => b.addCase(add, (s, a) => [...s, a.payload]));
+const count = createReducer(0, (b) => b.addCase(bump, (s) => s + 1));
+const pages = createReducer<string[]>([], (b) => b.addCase(page, (s, a) => [...s, a.payload]));
+const isList = (v: unknown) => Array.isArray(v) && v.every((x) => typeof x === 'string');
+const isCount = (v: unknown) => typeof v === 'number';
+
+const slices = {
+  cart: { restore: true, isValid: isList },
+  clicks: { restore: true, isValid: isCount },
+  lists: { restore: false },
+};
+
+function makeTestStore() {
+  return configureStore({
+    reducer: combineReducers({
+      cart: withRestore('cart', list),
+      clicks: withRestore('clicks', count),
+      lists: pages,
+      online: count,
+    }),
+  });
+}
+
+function memoryStorage(initial: Record<string, string> = {}) {
+  const data = new Map(Object.entries(initial));
+  let sets = 0;
+  const storage: KeyValueStore & { data: Map<string, string>; sets: () => number } = {
+    data,
+    sets: () => sets,
+    async multiGet(keys) {
+      return keys.map((k) => [k, data.get(k) ?? null] as const);
+    },
+    async multiSet(pairs) {
+      sets += 1;
+      for (const [k, v] of pairs) data.set(k, v);
+    },
+  };
+  return storage;
+}
+
+const entry = (state: unknown) => JSON.stringify({ v: 1, state });
+
+describe('saved slices', () => {
+  test('first start with an empty device store keeps the initial values', async () => {
+    const store = makeTestStore();
+    const p = persistStore(store, memoryStorage(), slices);
+    await p.ready;
+    expect(store.getState()).toEqual({ cart: [], clicks: 0, lists: [], online: 0 });
+    p.stop();
+  });
+
+  test('a restart brings back exactly the restorable slices', async () => {
+    const storage = memoryStorage();
+    const first = makeTestStore();
+    const p1 = persistStore(first, storage, slices, { delayMs: 5 });
+    await p1.ready;
+    first.dispatch(add('fridge'));
+    first.dispatch(bump());
+    await p1.flush();
+    p1.stop();
+    expect([...storage.data.keys()].sort()).toEqual([keyFor('cart'), keyFor('clicks')].sort());
+
+    first.dispatch(add('never written')); // after stop: not saved
+    const second = makeTestStore();
+    const p2 = persistStore(second, storage, slices);
+    await p2.ready;
+    expect(second.getState()).toEqual({ cart: ['fridge'], clicks: 1, lists: [], online: 0 });
+    p2.stop();
+  });
+
+  test('the written-only slice is stored but never read back', async () => {
+    const storage = memoryStorage({ [keyFor('lists')]: entry(['old page']) });
+    const store = makeTestStore();
+    const p = persistStore(store, storage, slices, { delayMs: 1 });
+    await p.ready;
+    expect(store.getState().lists).toEqual([]);
+    store.dispatch(page('x'));
+    await p.flush();
+    expect(JSON.parse(storage.data.get(keyFor('lists'))!).state).toEqual(['x']);
+    p.stop();
+  });
+
+  test.each([
+    ['not JSON', '{broken'],
+    ['foreign shape', entry({ items: 3 })],
+    ['no version', JSON.stringify(['fridge'])],
+    ['a version from a later release', JSON.stringify({ v: 99, state: ['fridge'] })],
+  ])('a damaged cart entry (%s) is dropped for that slice alone', async (_name, raw) => {
+    const storage = memoryStorage({ [keyFor('cart')]: raw, [keyFor('clicks')]: entry(7) });
+    const store = makeTestStore();
+    const p = persistStore(store, storage, slices);
+    await p.ready;
+    expect(store.getState().cart).toEqual([]);
+    expect(store.getState().clicks).toBe(7);
+    p.stop();
+  });
+
+  test('an unreadable device store leaves every slice as on first start', async () => {
+    const storage: KeyValueStore = {
+      multiGet: () => Promise.reject(new Error('disk')),
+      multiSet: () => Promise.reject(new Error('disk')),
+    };
+    const store = makeTestStore();
+    const p = persistStore(store, storage, slices, { delayMs: 1 });
+    await p.ready;
+    store.dispatch(add('kept in memory'));
+    await expect(p.flush()).resolves.toBeUndefined();
+    expect(store.getState().cart).toEqual(['kept in memory']);
+    p.stop();
+  });
+
+  test('a slice changed before the stored entries arrive keeps its live value', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const inner = memoryStorage({ [keyFor('cart')]: entry(['old']), [keyFor('clicks')]: entry(4) });
+    const slow: KeyValueStore = {
+      multiGet: async (keys) => {
+        await gate;
+        return inner.multiGet(keys);
+      },
+      multiSet: inner.multiSet,
+    };
+    const store = makeTestStore();
+    const p = persistStore(store, slow, slices, { delayMs: 1 });
+    store.dispatch(add('added while starting'));
+    release();
+    await p.ready;
+    // The cart was touched: the customer's fresh change wins; the untouched slice is restored.
+    expect(store.getState().cart).toEqual(['added while starting']);
+    expect(store.getState().clicks).toBe(4);
+    await p.flush();
+    expect(JSON.parse(inner.data.get(keyFor('cart'))!).state).toEqual(['added while starting']);
+    p.stop();
+  });
+
+  test('a burst of twenty changes costs one write', async () => {
+    jest.useFakeTimers();
+    try {
+      const storage = memoryStorage();
+      const store = makeTestStore();
+      const p = persistStore(store, storage, slices, { delayMs: 300 });
+      await p.ready;
+      for (let i = 0; i < 20; i += 1) store.dispatch(add(`item ${i}`));
+      expect(storage.sets()).toBe(0);
+      jest.advanceTimersByTime(300);
+      await Promise.resolve();
+      await p.flush();
+      expect(storage.sets()).toBe(1);
+      expect(p.writes).toBe(1);
+      expect(JSON.parse(storage.data.get(keyFor('cart'))!).state).toHaveLength(20);
+      p.stop();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('the restore action replaces only the slices it carries', () => {
+    const store = makeTestStore();
+    store.dispatch(bump());
+    store.dispatch(restoreStore({ cart: ['a'] }));
+    expect(store.getState()).toMatchObject({ cart: ['a'], clicks: 1 });
+  });
+});

@@ -1,0 +1,154 @@
+import { createAction, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
+
+/**
+ * Saved slices: one device entry per slice, written after the changes that touched it and
+ * read back once at start. Each entry carries a version so a later release can migrate it.
+ */
+
+export const RESTORE_STORE = 'RESTORE_STORE';
+/** Carries the stored value of every slice that was found and passed its shape check. */
+export const restoreStore = createAction<Record<string, unknown>>(RESTORE_STORE);
+
+export const ENTRY_VERSION = 1;
+export const keyFor = (slice: string) => `@kavena/${slice}`;
+
+/** The part of AsyncStorage this module needs; tests hand in a map-backed one. */
+export interface KeyValueStore {
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  multiSet(pairs: [string, string][]): Promise<void>;
+}
+
+export interface SavedSlice {
+  /** false: written like the others but never read back (the product lists). */
+  restore: boolean;
+  /** The shape check a stored value must pass before it replaces the live slice. */
+  isValid?: (value: unknown) => boolean;
+  /** Turns an entry written by an older release into the current shape. */
+  migrate?: (value: unknown, fromVersion: number) => unknown;
+}
+
+export type SavedSlices = Record<string, SavedSlice>;
+
+interface StoreLike {
+  getState(): unknown;
+  dispatch(action: UnknownAction): unknown;
+  subscribe(listener: () => void): () => void;
+}
+
+export interface Persistor {
+  /** Settles once the stored entries were read and the restore action was dispatched. */
+  ready: Promise<void>;
+  /** Writes whatever is pending now; resolves when the write has finished. */
+  flush(): Promise<void>;
+  /** Entries written so far (for the write-burst benchmark). */
+  readonly writes: number;
+  stop(): void;
+}
+
+/** Gives a slice reducer the restore step: the stored value replaces the live one. */
+export function withRestore<S>(name: string, reducer: Reducer<S>): Reducer<S> {
+  return (state, action) => {
+    if (restoreStore.match(action) && Object.prototype.hasOwnProperty.call(action.payload, name)) {
+      return action.payload[name] as S;
+    }
+    return reducer(state, action);
+  };
+}
+
+function decode(raw: string | null, slice: SavedSlice): { ok: true; value: unknown } | { ok: false } {
+  if (raw == null) return { ok: false };
+  try {
+    const entry = JSON.parse(raw) as { v?: unknown; state?: unknown };
+    if (typeof entry !== 'object' || entry === null || typeof entry.v !== 'number' || !('state' in entry)) {
+      return { ok: false };
+    }
+    let value = entry.state;
+    if (entry.v !== ENTRY_VERSION) {
+      if (!slice.migrate || entry.v > ENTRY_VERSION) return { ok: false };
+      value = slice.migrate(value, entry.v);
+    }
+    if (slice.isValid && !slice.isValid(value)) return { ok: false };
+    return { ok: true, value };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/**
+ * Reads the saved slices once, then keeps them written.
+ *
+ * A slice that an action changed before the stored entries arrived keeps its live value:
+ * that change is newer than what is on the device, and it is about to be written over it.
+ * (The app root holds the navigator back until `ready`, so in practice nothing races.)
+ */
+export function persistStore(
+  store: StoreLike,
+  storage: KeyValueStore,
+  slices: SavedSlices,
+  { delayMs = 300 }: { delayMs?: number } = {},
+): Persistor {
+  const names = Object.keys(slices);
+  const sliceOf = (name: string) => (store.getState() as Record<string, unknown>)[name];
+  const atStart = new Map(names.map((n) => [n, sliceOf(n)]));
+  const lastWritten = new Map(atStart);
+  let restoring = true;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let writes = 0;
+  let writing: Promise<void> = Promise.resolve();
+
+  const flush = (): Promise<void> => {
+    if (timer) clearTimeout(timer);
+    timer = undefined;
+    const pairs: [string, string][] = [];
+    for (const name of names) {
+      const value = sliceOf(name);
+      if (value === lastWritten.get(name)) continue;
+      lastWritten.set(name, value);
+      pairs.push([keyFor(name), JSON.stringify({ v: ENTRY_VERSION, state: value })]);
+    }
+    if (pairs.length === 0) return writing;
+    writes += pairs.length;
+    // A failed write is dropped: the state in memory stays the truth for this run.
+    writing = writing.then(() => storage.multiSet(pairs)).catch(() => undefined);
+    return writing;
+  };
+
+  const schedule = () => {
+    if (restoring || timer) return;
+    if (names.some((n) => sliceOf(n) !== lastWritten.get(n))) timer = setTimeout(flush, delayMs);
+  };
+  const unsubscribe = store.subscribe(schedule);
+
+  const ready = (async () => {
+    let found: Record<string, unknown> = {};
+    try {
+      const restorable = names.filter((n) => slices[n].restore);
+      const rows = await storage.multiGet(restorable.map(keyFor));
+      const byKey = new Map(rows);
+      for (const name of restorable) {
+        if (sliceOf(name) !== atStart.get(name)) continue;
+        const decoded = decode(byKey.get(keyFor(name)) ?? null, slices[name]);
+        if (decoded.ok) found[name] = decoded.value;
+      }
+    } catch {
+      // An unreadable device store: every slice keeps its initial value, as on first start.
+      found = {};
+    }
+    if (Object.keys(found).length > 0) store.dispatch(restoreStore(found));
+    for (const name of Object.keys(found)) lastWritten.set(name, sliceOf(name));
+    restoring = false;
+    schedule();
+  })();
+
+  return {
+    ready,
+    flush,
+    get writes() {
+      return writes;
+    },
+    stop() {
+      unsubscribe();
+      if (timer) clearTimeout(timer);
+    },
+  };
+}

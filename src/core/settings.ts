@@ -1,0 +1,70 @@
+// Build settings. Expo inlines EXPO_PUBLIC_* variables at build time; each must be read
+// as a literal `process.env.EXPO_PUBLIC_X` for the inlining to happen. The defaults point
+// at the reference shop server that `npm start` runs on this machine.
+
+const DEFAULT_BASE_URL = 'http://127.0.0.1:8080/';
+
+function isLocalHost(host: string): boolean {
+  return (
+    host === 'localhost' ||
+    host === '[::1]' ||
+    /^127\./.test(host) ||
+    /^10\./.test(host) ||
+    /^192\.168\./.test(host) ||
+    /^172\.(1[6-9]|2\d|3[01])\./.test(host) ||
+    host.endsWith('.local')
+  );
+}
+
+/**
+ * The shop server's address, ending in "/". Anything but loopback must be https; plain
+ * http is also let through for the local network in development builds. A malformed or
+ * cleartext remote address is upgraded rather than used in the clear.
+ */
+export function checkBaseUrl(raw: string | undefined, dev: boolean): string {
+  let value = (raw ?? '').trim() || DEFAULT_BASE_URL;
+  if (!value.endsWith('/')) value += '/';
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return DEFAULT_BASE_URL;
+  }
+  if (url.protocol === 'https:') return value;
+  const loopback = url.hostname === 'localhost' || url.hostname === '[::1]' || /^127\./.test(url.hostname);
+  if (url.protocol === 'http:' && (loopback || (dev && isLocalHost(url.hostname)))) return value;
+  url.protocol = 'https:';
+  return url.toString();
+}
+
+const isDev = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
+
+/** Root address of the shop server; ends in "/". */
+export const baseUrl: string = checkBaseUrl(process.env.EXPO_PUBLIC_BASE_URL, isDev);
+
+/** Every backend path is appended to this; it has no trailing "/". */
+export const baseUrlApi: string = `${baseUrl}api`;
+
+/** The app-wide token the shop server expects with every call (31 letters and digits). */
+export const apiToken: string = process.env.EXPO_PUBLIC_API_TOKEN || 'kavenaDevToken0000000000000000x';
+
+/** Picture shown where a product or article has none. */
+export const placeholderUrl: string = process.env.EXPO_PUBLIC_PLACEHOLDER_URL || `${baseUrl}images/placeholder.png`;
+
+/** The shop's contact details, shown on the contact screen. */
+export const contact = {
+  hotline: process.env.EXPO_PUBLIC_CONTACT_HOTLINE || '19019',
+  phone: process.env.EXPO_PUBLIC_CONTACT_PHONE || '+20 2 2575 0000',
+  email: process.env.EXPO_PUBLIC_CONTACT_EMAIL || 'care@kavena.example',
+  address: process.env.EXPO_PUBLIC_CONTACT_ADDRESS || '26 July St., Downtown, Cairo',
+};
+
+/** Base address of the web maps directions page; the store locator adds `daddr`. */
+export const directionsUrl: string = process.env.EXPO_PUBLIC_DIRECTIONS_URL || 'https://maps.google.com/maps';
+
+/** Facebook sign-in: the app id and the provider's addresses (a local simulation in development). */
+export const facebook = {
+  appId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || 'kavena-dev-app',
+  loginUrl: process.env.EXPO_PUBLIC_FACEBOOK_LOGIN_URL || `${baseUrl}facebook/dialog/oauth`,
+  graphUrl: process.env.EXPO_PUBLIC_FACEBOOK_GRAPH_URL || `${baseUrl}facebook`,
+};
