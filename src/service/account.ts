@@ -1,0 +1,57 @@
+import { request } from '../core/request';
+import { buildQuery } from './http';
+import { defaultShopConfig, type ShopConfig } from './OstrelWorker';
+
+export interface RegisterRequest {
+  username: string;
+  email: string;
+  firstName: string;
+  lastName: string;
+  password: string;
+}
+
+/** Every answer is the server's JSON, or `{ error }` when nothing could be read. */
+export interface AccountClient {
+  login(email: string, password: string): Promise<unknown>;
+  register(record: RegisterRequest): Promise<unknown>;
+  /** Ends the sign-in token on the server, so a token copied off the device stops working. */
+  logout(customerToken: string): Promise<unknown>;
+}
+
+export function createAccountClient(config: ShopConfig): AccountClient {
+  const { apiToken: token, timeoutMs } = config;
+  const get = (path: string, query: Parameters<typeof buildQuery>[0]) =>
+    request(config.baseUrlApi + path + buildQuery(query), { timeoutMs });
+
+  return {
+    // The shop's login endpoint takes the password in the query; this request must never be logged.
+    login: (email, password) =>
+      get('/customer/login.php', [
+        ['email', email],
+        ['user_pass', password],
+        ['token', token],
+      ]),
+
+    register: (record) =>
+      get('/customer/register.php', [
+        ['username', record.username],
+        ['email', record.email],
+        ['first_name', record.firstName],
+        ['last_name', record.lastName],
+        ['user_pass', record.password],
+        ['token', token],
+      ]),
+
+    logout: (customerToken) =>
+      get('/customer/logout.php', [
+        ['token', token],
+        ['customer_token', customerToken],
+      ]),
+  };
+}
+
+const account = createAccountClient(defaultShopConfig);
+
+export const login = account.login;
+export const register = account.register;
+export const logout = account.logout;

@@ -1,0 +1,41 @@
+import { request } from '../core/request';
+import { createHttp, encodeValue, type Id, type NoResult } from './http';
+import { defaultShopConfig, type ShopConfig } from './OstrelWorker';
+
+export interface ScreenRequests {
+  /** The home slider's slides (`id`, `url`), or `{ error }` when nothing could be read. */
+  getSliderList(): Promise<unknown>;
+  /** The customer's record, whose "shipping addresses" list feeds the address refresh. */
+  fetchCustomer(id: Id, customerToken: string): Promise<unknown | NoResult>;
+}
+
+export function createScreenRequests(config: ShopConfig): ScreenRequests {
+  const http = createHttp(config);
+  const { apiToken: token, storeCode, timeoutMs } = config;
+
+  return {
+    // The slider endpoint reads the language from a bare key ("&en"), with no "=" and no value.
+    getSliderList: () =>
+      request(`${config.baseUrlApi}/slider/list.php?token=${encodeValue(token)}&${encodeValue(storeCode)}`, {
+        timeoutMs,
+      }),
+
+    // Asked right after an address was added or deleted; a cached copy would show the old list.
+    fetchCustomer: (id, customerToken) =>
+      http.get(
+        '/customer/data.php',
+        [
+          ['type', 'Id'],
+          ['var', id],
+          ['token', token],
+          ['customer_token', customerToken],
+        ],
+        { 'Cache-Control': 'no-cache' },
+      ),
+  };
+}
+
+const screenRequests = createScreenRequests(defaultShopConfig);
+
+export const getSliderList = screenRequests.getSliderList;
+export const fetchCustomer = screenRequests.fetchCustomer;
