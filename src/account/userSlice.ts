@@ -1,0 +1,197 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+import type { AppThunk } from '../core/hooks';
+import { OstrelWorker, fetchCustomer, logout as endSession, type Id } from '../service';
+import { addressesOf, asUser, type Address, type User } from './types';
+
+export interface UserState {
+  /** The signed-in customer; null means signed out. */
+  user: User | null;
+  /** The sign-in token the shop issued; it authorises every customer-scoped call. Never log it. */
+  token: string | null;
+  addresses: Address[];
+  /** The shop's reason for the last refused profile update. */
+  error: string;
+}
+
+export const userInitialState: UserState = { user: null, token: null, addresses: [], error: '' };
+
+export const LOGIN_SUCCESS = 'LOGIN_SUCCESS';
+export const LOGOUT = 'LOGOUT';
+export const UPDATE_USER = 'UPDATE_USER';
+export const ADD_NEW_ADDRESS = 'ADD_NEW_ADDRESS';
+export const DELETE_ADDRESS = 'DELETE_ADDRESS';
+export const UPDATE_USER_DATA = 'UPDATE_USER_DATA';
+export const UPDATE_DATA_FAILED = 'UPDATE_DATA_FAILED';
+
+/** Stores a sign-in: the customer record and the token of the sign-in or registration answer. */
+export const login = createAction(LOGIN_SUCCESS, (user: User, token: string | null | undefined) => ({
+  payload: { user, token: typeof token === 'string' ? token : null },
+}));
+/** The plain sign-out action; other slices (the past orders in carts) listen to it too. */
+export const logoutAction = createAction(LOGOUT);
+export const updateUserAddresses = createAction(UPDATE_USER, (addresses: Address[]) => ({
+  payload: { addresses },
+}));
+export const addNewAddressSuccess = createAction(ADD_NEW_ADDRESS);
+export const deleteAddressSuccess = createAction(DELETE_ADDRESS);
+export const updateUserDataSuccess = createAction(UPDATE_USER_DATA);
+export const updateDataFailed = createAction<string>(UPDATE_DATA_FAILED);
+
+export const userReducer = createReducer(userInitialState, (builder) => {
+  builder
+    .addCase(login, (state, { payload }) => {
+      state.user = payload.user;
+      state.token = payload.token;
+    })
+    .addCase(logoutAction, () => userInitialState)
+    .addCase(updateUserAddresses, (state, { payload }) => {
+      state.addresses = payload.addresses;
+    })
+    .addCase(updateDataFailed, (state, { payload }) => {
+      state.error = typeof payload === 'string' ? payload : '';
+    });
+  // ADD_NEW_ADDRESS, DELETE_ADDRESS and UPDATE_USER_DATA change nothing: the screens refresh
+  // the addresses from the shop afterwards, which is the only list they trust.
+});
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const succeeded = (answer: unknown) => isRecord(answer) && answer.status === 'success';
+
+/**
+ * Signs the customer out here at once, then asks the shop to end the token so a copy of it
+ * stops working; the shop's answer changes nothing, and an offline sign-out still signs out.
+ */
+export const logout = (): AppThunk<void> => (dispatch, getState) => {
+  const { token } = getState().user;
+  dispatch(logoutAction());
+  if (token) {
+    try {
+      endSession(token).catch(() => undefined);
+    } catch {
+      // Nothing to undo: the customer is signed out on this device either way.
+    }
+  }
+};
+
+/**
+ * Refreshes the saved addresses. An answer that lands after the customer signed out or another
+ * customer signed in belongs to someone else and is dropped; so is anything that is not a
+ * customer record, so a failed refresh keeps the list.
+ */
+export const updateUser =
+  (id: Id): AppThunk =>
+  async (dispatch, getState) => {
+    const { token } = getState().user;
+    if (!token) return;
+    try {
+      const answer = await fetchCustomer(id, token);
+      if (getState().user.token !== token) return;
+      const addresses = addressesOf(answer);
+      if (addresses) dispatch(updateUserAddresses(addresses));
+    } catch {
+      // A refresh that cannot be read leaves the list as it was.
+    }
+  };
+
+/** Resolves true when the shop deleted the address. */
+export const deleteAddress =
+  ({ addressId, email }: { addressId: Id; email?: string }): AppThunk<Promise<boolean>> =>
+  async (dispatch, getState) => {
+    try {
+      const answer = await OstrelWorker.deleteAddress({ addressId, email }, getState().user.token ?? '');
+      if (!succeeded(answer)) return false;
+      dispatch(deleteAddressSuccess());
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+export interface NewAddress {
+  email: string;
+  firstname: string;
+  lastname: string;
+  phone: string;
+  address_1: string;
+  region: string;
+  region_id: Id;
+  city_id: Id;
+  city: string;
+}
+
+/** Resolves true when the shop stored the address. */
+export const addNewAddress =
+  (address: NewAddress): AppThunk<Promise<boolean>> =>
+  async (dispatch, getState) => {
+    try {
+      const { address_1, ...rest } = address;
+      const answer = await OstrelWorker.addNewAddress({ ...rest, street: address_1 }, getState().user.token ?? '');
+      if (!succeeded(answer)) return false;
+      dispatch(addNewAddressSuccess());
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+export interface UserDataUpdate {
+  /** The e-mail as it stood before this edit. */
+  email: string;
+  /** The current password, as typed. */
+  password: string;
+  firstname: string;
+  lastname: string;
+  oldEmail?: string;
+  change_password: boolean;
+  new_password?: string;
+  new_email?: string;
+}
+
+/** The part of a navigation object the profile update needs. */
+export interface Navigator {
+  navigate(route: string, params?: Record<string, unknown>): void;
+}
+
+/**
+ * Sends a profile update. Accepted: the customer signs in again with the new details, so the
+ * login screen opens with `isLogout` and signs out there. Refused or unanswered: the reason
+ * (or "") is kept in `error` and nothing navigates. Resolves true when accepted.
+ */
+export const updateUserData =
+  (update: UserDataUpdate, navigation: Navigator): AppThunk<Promise<boolean>> =>
+  async (dispatch, getState) => {
+    let answer: unknown;
+    try {
+      answer = await OstrelWorker.updateUserData(update, getState().user.token ?? '');
+    } catch {
+      answer = undefined;
+    }
+    if (!succeeded(answer)) {
+      const reason = isRecord(answer) && typeof answer.reason === 'string' ? answer.reason : '';
+      dispatch(updateDataFailed(reason));
+      return false;
+    }
+    dispatch(updateUserDataSuccess());
+    try {
+      navigation.navigate('LoginScreen', { isLogout: true });
+    } catch {
+      // The update went through; a navigator that is gone cannot take the customer further.
+    }
+    return true;
+  };
+
+const isTextOrNull = (value: unknown) => value === null || typeof value === 'string';
+
+/** The shape a saved `user` entry must have before it replaces the live slice. */
+export function isUserState(value: unknown): value is UserState {
+  if (!isRecord(value)) return false;
+  const { user, token, addresses, error } = value;
+  return (
+    (user === null || asUser(user) !== undefined) &&
+    isTextOrNull(token) &&
+    Array.isArray(addresses) &&
+    addresses.every(isRecord) &&
+    typeof error === 'string'
+  );
+}
