@@ -1,0 +1,295 @@
+import { makePersistedStore, makeStore } from '../app/store';
+import type { KeyValueStore } from '../core/persistence';
+import type { Product } from '../catalogue/types';
+import { restoreStore } from '../core/persistence';
+import { toast } from '../core/toast';
+import { closedPortUrl, startLoopbackServer, type LoopbackServer } from '../service/loopbackServer';
+import type { OstrelWorkerApi } from '../service';
+import {
+  addCartItem,
+  addCartItemAction,
+  buildOrderBody,
+  cartsInitialState,
+  cartsReducer,
+  createOrder,
+  emptyCart,
+  fetchCartPending,
+  fetchMyOrder,
+  fetchMyOrderDone,
+  getShippingCoast,
+  isCartsState,
+  removeCartItem,
+  shippingCostReceived,
+  type CartsState,
+} from './cartsSlice';
+import type { OrderShipping } from './types';
+
+jest.mock('../core/toast', () => ({ toast: jest.fn() }));
+
+// The slice talks to the real client, pointed at a loopback server per test.
+const mockWorker: { current?: OstrelWorkerApi } = {};
+jest.mock('../service', () => {
+  const actual = jest.requireActual('../service');
+  return {
+    ...actual,
+    OstrelWorker: new Proxy({}, { get: (_target, key) => (mockWorker.current as never)[key] }),
+  };
+});
+const { createOstrelWorker } = jest.requireActual('../service') as typeof import('../service');
+const pointAt = (baseUrlApi: string) => {
+  mockWorker.current = createOstrelWorker({ baseUrlApi, apiToken: 'apitoken', storeCode: 'en', timeoutMs: 2000 });
+};
+
+const toastMock = toast as jest.Mock;
+beforeEach(() => toastMock.mockClear());
+
+const product = (id: Product['id'], price: unknown = 100, weight: unknown = 2, extra: object = {}): Product =>
+  ({ id, name: `P${id}`, price, weight, configurable_options: [], ...extra }) as Product;
+
+const apply = (actions: { type: string }[], state: CartsState = cartsInitialState) =>
+  actions.reduce((s, a) => cartsReducer(s, a), state);
+
+const withCart = (...lines: [Product, number][]): CartsState => ({
+  ...cartsInitialState,
+  cartItems: lines.map(([p, quantity]) => ({ product: p, quantity })),
+  total: lines.reduce((n, [, q]) => n + q, 0),
+  totalPrice: lines.reduce((n, [p, q]) => n + Number(p.price) * q, 0),
+  totalWeight: lines.reduce((n, [p, q]) => n + Number(p.weight) * q, 0),
+});
+
+const A = product(1, 100, 2);
+const B = product(2, 50, 1);
+const orders = [{ id: 7, number: '1007', line_items: [] }];
+
+describe('carts reducer', () => {
+  test.each<[string, CartsState, { type: string }, Partial<CartsState>]>([
+    ['first add makes a line', cartsInitialState, addCartItemAction(A),
+      { cartItems: [{ product: A, quantity: 1 }], total: 1, totalPrice: 100, totalWeight: 2 }],
+    ['a second add raises the line', withCart([A, 1]), addCartItemAction(A),
+      { cartItems: [{ product: A, quantity: 2 }], total: 2, totalPrice: 200, totalWeight: 4 }],
+    ['removing one of three units keeps the line', withCart([A, 3]), removeCartItem(A),
+      { cartItems: [{ product: A, quantity: 2 }], total: 2, totalPrice: 200, totalWeight: 4 }],
+    ['removing the last unit drops the line, the others keep their order', withCart([A, 1], [B, 2], [product(3), 1]),
+      removeCartItem(A),
+      { cartItems: [{ product: B, quantity: 2 }, { product: product(3), quantity: 1 }], total: 3, totalPrice: 200, totalWeight: 4 }],
+    ['EMPTY_CART keeps the orders', { ...withCart([A, 2]), myOrders: orders as never, shippingCost: { amount: 30 } },
+      emptyCart(), { cartItems: [], total: 0, totalPrice: 0, totalWeight: 0, shippingCost: 0, myOrders: orders as never }],
+    ['SHIPPINGS_COAST stores the answer', cartsInitialState, shippingCostReceived({ amount: 45 }), { shippingCost: { amount: 45 } }],
+    ['SHIPPINGS_COAST without an answer leaves it absent', cartsInitialState, shippingCostReceived(undefined), { shippingCost: undefined }],
+    ['FETCH_CART_PENDING', cartsInitialState, fetchCartPending(), { isFetching: true }],
+    ['FETCH_MY_ORDER', { ...cartsInitialState, isFetching: true }, fetchMyOrderDone(orders as never), { myOrders: orders as never, isFetching: false }],
+    ['LOGOUT forgets the orders and keeps the cart', { ...withCart([A, 2]), myOrders: orders as never, isFetching: true },
+      { type: 'LOGOUT' }, { ...withCart([A, 2]), myOrders: [], isFetching: false }],
+  ])('%s', (_name, state, action, expected) => {
+    expect(cartsReducer(state, action)).toEqual({ ...state, ...expected });
+  });
+
+  test.each([
+    ['an unknown action', withCart([A, 1]), { type: 'SOMETHING_ELSE' }],
+    ['removing a product not in the cart', withCart([A, 1]), removeCartItem(B)],
+    ['adding at the limit', withCart([A, 10]), addCartItemAction(A)],
+    ['an action without a product id', withCart([A, 1]), addCartItemAction({ name: 'x' } as never)],
+  ])('%s leaves the state as it was', (_name, state, action) => {
+    expect(cartsReducer(state, action)).toBe(state);
+  });
+
+  test('a plain add and an add with chosen options make one line with the plain record', () => {
+    const chosen = { ...A, configurable_options: [{ key: 93, value: 5 }] } as Product;
+    expect(apply([addCartItemAction(A), addCartItemAction(chosen)]).cartItems).toEqual([{ product: A, quantity: 2 }]);
+  });
+
+  test('ids compare by value: "12" and 12 are one line, removed by either form', () => {
+    const s = apply([addCartItemAction(product(12)), addCartItemAction(product('12')), addCartItemAction(product(' 12'))]);
+    expect(s.cartItems).toHaveLength(1);
+    expect(s.cartItems[0].quantity).toBe(3);
+    expect(apply([removeCartItem(product('12'))], s).cartItems[0].quantity).toBe(2);
+    expect(apply([addCartItemAction(product('12a'))], s).cartItems).toHaveLength(2);
+  });
+
+  test.each([
+    ['"0" price', '0', 2, 0, 2],
+    ['text price', '250', '1.5', 250, 1.5],
+    ['missing price and weight', undefined, undefined, 0, 0],
+    ['non-numeric price', 'call us', 'heavy', 0, 0],
+    ['null price', null, 3, 0, 3],
+  ])('%s counts in the totals as a number, never NaN', (_name, price, weight, totalPrice, totalWeight) => {
+    const p = { id: 5, name: 'P5', price, weight, configurable_options: [] } as Product;
+    const s = apply([addCartItemAction(p)], withCart([B, 1]));
+    expect(s).toMatchObject({ total: 2, totalPrice: 50 + totalPrice, totalWeight: 1 + totalWeight });
+    expect(apply([removeCartItem(p), removeCartItem(B)], s)).toMatchObject({ total: 0, totalPrice: 0, totalWeight: 0 });
+  });
+});
+
+describe('addCartItem', () => {
+  test('twelve adds give one line of 10; the last two show the limit warning, not the confirmation', () => {
+    const store = makeStore();
+    const results = Array.from({ length: 12 }, () => store.dispatch(addCartItem(A)));
+    expect(results).toEqual([...Array(10).fill(true), false, false]);
+    expect(store.getState().carts).toMatchObject({
+      cartItems: [{ product: A, quantity: 10 }],
+      total: 10,
+      totalPrice: 1000,
+      totalWeight: 20,
+    });
+    const texts = toastMock.mock.calls.map(([text]) => text);
+    expect(texts).toEqual([
+      ...Array(10).fill('Product: P1 has been added to cart.'),
+      "You can't add more than 10 product",
+      "You can't add more than 10 product",
+    ]);
+  });
+
+  test('the limit counts a product whose id once came as text', () => {
+    const store = makeStore({ carts: withCart([product('12'), 10]) });
+    expect(store.dispatch(addCartItem(product(12)))).toBe(false);
+    expect(toastMock).toHaveBeenCalledWith("You can't add more than 10 product");
+  });
+});
+
+describe('saved cart', () => {
+  test('after a restart over the same device store the cart and the orders are back', async () => {
+    const data = new Map<string, string>();
+    const device: KeyValueStore = {
+      multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
+      multiSet: async (pairs) => pairs.forEach(([k, v]) => data.set(k, v)),
+    };
+    const first = makePersistedStore(device);
+    await first.persistor.ready;
+    first.store.dispatch(addCartItem(A));
+    first.store.dispatch(addCartItem(product('2', '50', '1')));
+    first.store.dispatch(fetchMyOrderDone(orders as never));
+    first.store.dispatch(shippingCostReceived(undefined));
+    await first.persistor.flush();
+    first.persistor.stop();
+
+    const second = makePersistedStore(device);
+    await second.persistor.ready;
+    expect(second.store.getState().carts).toEqual(first.store.getState().carts);
+    second.persistor.stop();
+  });
+
+  test('restore brings back the cart and its orders; a foreign shape is refused', () => {
+    const saved = { ...withCart([A, 2]), myOrders: orders };
+    const store = makeStore();
+    store.dispatch(restoreStore({ carts: JSON.parse(JSON.stringify(saved)) }));
+    expect(store.getState().carts).toEqual(saved);
+    expect(isCartsState(JSON.parse(JSON.stringify({ ...cartsInitialState, shippingCost: undefined })))).toBe(true);
+  });
+
+  test.each([
+    ['no lines', { ...cartsInitialState, cartItems: undefined }],
+    ['a line without product id', { ...cartsInitialState, cartItems: [{ product: {}, quantity: 1 }] }],
+    ['a quantity of 0', { ...cartsInitialState, cartItems: [{ product: A, quantity: 0 }] }],
+    ['a total as text', { ...cartsInitialState, total: '3' }],
+    ['orders not a list', { ...cartsInitialState, myOrders: {} }],
+    ['a list', []],
+  ])('isCartsState refuses %s', (_name, value) => {
+    expect(isCartsState(value)).toBe(false);
+  });
+});
+
+describe('order body', () => {
+  const shipping: OrderShipping = {
+    id: 0, phone: '0100', address_1: 'Street 1', region: 'Cairo', region_id: 3,
+    city: 'Nasr', city_id: '', state: 'Cairo', country: 'EG',
+  };
+  const base = {
+    user: { id: 44 }, token: 'customer-token', paymentMethod: 'cod', shipping,
+    cartItems: [
+      { product: { ...A, configurable_options: [{ key: 93, value: 5 }] } as Product, quantity: 2 },
+      { product: { id: 3, price: 1 } as Product, quantity: 1 },
+    ],
+  };
+
+  test('fields in the shop\'s order; options only where the record has them', () => {
+    const body = buildOrderBody({ ...base, coupon: { amount: 10, type: 'percent', code: 'SAVE' }, shippingCost: { amount: 30 } });
+    expect(Object.keys(body)).toEqual(['token', 'customer_id', 'set_paid', 'payment_method', 'shipping',
+      'line_items', 'customer_note', 'couponcode', 'shippingCost']);
+    expect(body).toMatchObject({
+      token: 'customer-token', customer_id: 44, set_paid: false, payment_method: 'cod', customer_note: '',
+      couponcode: 'SAVE', shippingCost: { amount: 30 },
+      line_items: [{ product_id: 1, quantity: 2, configurable_options: [{ key: 93, value: 5 }] }, { product_id: 3, quantity: 1 }],
+    });
+    expect('configurable_options' in body.line_items[1]).toBe(false);
+  });
+
+  test('no coupon sends "" and a failed shipping calculation leaves the cost out', () => {
+    const body = buildOrderBody({ ...base, coupon: undefined, shippingCost: undefined });
+    expect(body.couponcode).toBe('');
+    expect('shippingCost' in body).toBe(false);
+  });
+});
+
+describe('operations against the shop', () => {
+  let server: LoopbackServer;
+  beforeAll(async () => {
+    server = await startLoopbackServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => pointAt(server.baseUrl));
+
+  test('getShippingCoast stores the answer; no answer leaves it absent', async () => {
+    const store = makeStore();
+    server.reply({ json: { amount: 45 } });
+    await store.dispatch(getShippingCoast({ region: 'ALX', weight: 7 }));
+    expect(server.last().query).toBe('region=ALX&weight=7&token=apitoken');
+    expect(store.getState().carts.shippingCost).toEqual({ amount: 45 });
+
+    server.reply({ text: 'not json' });
+    await store.dispatch(getShippingCoast({ region: 'ALX', weight: 7 }));
+    expect(store.getState().carts.shippingCost).toBeUndefined();
+  });
+
+  describe('fetchMyOrder', () => {
+    const signedIn = { user: { user: { id: 44 }, token: 'customer-token' } } as never;
+
+    test.each([
+      ['a list of orders', { json: orders }, orders],
+      ['a refusal', { json: { code: 'x', message: 'no' } }, []],
+      ['an unreadable answer', { text: '<html>' }, []],
+    ])('%s', async (_name, reply, expected) => {
+      const store = makeStore(signedIn);
+      server.reply(reply);
+      await store.dispatch(fetchMyOrder({ id: 44 }));
+      expect(server.last().query).toBe('type=Id&var=44&token=apitoken&customer_token=customer-token');
+      expect(store.getState().carts).toMatchObject({ myOrders: expected, isFetching: false });
+    });
+
+    test('an answer that arrives after sign-out does not bring the orders back', async () => {
+      const store = makeStore(signedIn);
+      server.reply({ json: orders });
+      const pending = store.dispatch(fetchMyOrder({ id: 44 }));
+      expect(store.getState().carts.isFetching).toBe(true);
+      store.dispatch({ type: 'LOGOUT' });
+      await pending;
+      expect(store.getState().carts).toMatchObject({ myOrders: [], isFetching: false });
+    });
+  });
+
+  describe('createOrder', () => {
+    const body = buildOrderBody({
+      user: { id: 44 }, token: 't', paymentMethod: 'cod', cartItems: [{ product: A, quantity: 1 }],
+      shipping: {} as OrderShipping, coupon: undefined, shippingCost: 0,
+    });
+
+    test.each([
+      ['an accepted order', { creation_status: true, order_id: 900 }, { kind: 'created', orderId: 900 }],
+      ['a refused order', { creation_status: false }, { kind: 'refused' }],
+      ['a payment page', { payitcheckout: 'https://pay.example/1', fawryUrl: 'https://fawry.example/2' },
+        { kind: 'paymentPage', url: 'https://pay.example/1' }],
+      ['a fawry page', { fawryUrl: 'https://fawry.example/2' }, { kind: 'paymentPage', url: 'https://fawry.example/2' }],
+    ])('%s', async (_name, json, expected) => {
+      server.reply({ json });
+      const result = await makeStore().dispatch(createOrder(body));
+      expect(result).toMatchObject(expected);
+      expect(JSON.parse(server.last().body)).toEqual(body);
+    });
+
+    test('no answer at all resolves to a failure the payment step can show', async () => {
+      server.reply({ text: 'Fatal error' });
+      await expect(makeStore().dispatch(createOrder(body))).resolves.toEqual({ kind: 'failed' });
+      pointAt(await closedPortUrl());
+      await expect(makeStore().dispatch(createOrder(body))).resolves.toEqual({ kind: 'failed' });
+    });
+  });
+});

@@ -1,0 +1,63 @@
+import { makeStore } from '../app/store';
+import { restoreStore } from '../core/persistence';
+import { startLoopbackServer, type LoopbackServer } from '../service/loopbackServer';
+import type { OstrelWorkerApi } from '../service';
+import {
+  fetchPayments,
+  paymentFetchFailure,
+  paymentFetchSuccess,
+  paymentFetching,
+  paymentsInitialState,
+  paymentsReducer,
+  type PaymentsState,
+} from './paymentsSlice';
+
+const mockWorker: { current?: OstrelWorkerApi } = {};
+jest.mock('../service', () => {
+  const actual = jest.requireActual('../service');
+  return {
+    ...actual,
+    OstrelWorker: new Proxy({}, { get: (_target, key) => (mockWorker.current as never)[key] }),
+  };
+});
+const { createOstrelWorker } = jest.requireActual('../service') as typeof import('../service');
+
+const cod = { code: 'cod', name: 'Cash on delivery', arabicName: 'الدفع عند الاستلام' };
+const fawry = { code: 'fawry', name: 'Fawry', arabicName: 'فوري' };
+const held: PaymentsState = { list: [cod], isFetching: true };
+
+test.each<[string, PaymentsState, { type: string }, PaymentsState]>([
+  ['PAYMENT_FETCHING', paymentsInitialState, paymentFetching(), { list: [], isFetching: true }],
+  ['PAYMENT_FETCH_SUCCESS', held, paymentFetchSuccess([fawry, cod]), { list: [fawry, cod], isFetching: false }],
+  ['PAYMENT_FETCH_FAILURE keeps the list', held, paymentFetchFailure(), { list: [cod], isFetching: false, finish: true }],
+])('%s', (_name, state, action, expected) => {
+  expect(paymentsReducer(state, action)).toEqual(expected);
+});
+
+test('an unknown action keeps the state; the methods are not restored', () => {
+  expect(paymentsReducer(held, { type: 'OTHER' })).toBe(held);
+  const store = makeStore({ payments: held });
+  store.dispatch(restoreStore({ payments: { list: [fawry], isFetching: false } }));
+  expect(store.getState().payments.list).toEqual([cod]);
+});
+
+describe('fetchPayments', () => {
+  let server: LoopbackServer;
+  beforeAll(async () => {
+    server = await startLoopbackServer();
+    mockWorker.current = createOstrelWorker({ baseUrlApi: server.baseUrl, apiToken: 'apitoken', storeCode: 'en' });
+  });
+  afterAll(() => server.close());
+
+  test.each([
+    ['a list of methods', { json: [cod, { name: 'no code' }, fawry] }, { list: [cod, fawry], isFetching: false }],
+    ['a refusal', { json: { code: 'denied', message: 'no' } }, { list: [cod], isFetching: false, finish: true }],
+    ['no result', { text: 'oops' }, { list: [cod], isFetching: false, finish: true }],
+  ])('%s', async (_name, reply, expected) => {
+    const store = makeStore({ payments: { list: [cod], isFetching: false } });
+    server.reply(reply);
+    await store.dispatch(fetchPayments());
+    expect(server.last().path).toBe('/payment/methods.php');
+    expect(store.getState().payments).toEqual(expected);
+  });
+});

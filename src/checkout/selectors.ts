@@ -1,0 +1,103 @@
+import { createSelector } from '@reduxjs/toolkit';
+import type { RootState } from '../app/store';
+import { toAmount } from '../core/format';
+import type { AppliedCoupon, CartItem, CouponDiscount } from './types';
+
+const numericId = (id: unknown): number | undefined => {
+  if (typeof id === 'number') return Number.isFinite(id) ? id : undefined;
+  if (typeof id === 'string' && id.trim() !== '') {
+    const n = Number(id);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+};
+
+/**
+ * Product ids arrive as numbers or as decimal text, sometimes both for one product, so they are
+ * compared by value: "12" and 12 are the same product.
+ */
+export function sameProductId(a: unknown, b: unknown): boolean {
+  const x = numericId(a);
+  const y = numericId(b);
+  if (x !== undefined && y !== undefined) return x === y;
+  return a === b && (typeof a === 'string' || typeof a === 'number');
+}
+
+/** Units of one product in the cart; 0 when it has no line. */
+export function quantityInCart(cartItems: readonly CartItem[], productId: unknown): number {
+  let units = 0;
+  for (const line of cartItems) {
+    if (sameProductId(line.product.id, productId)) units += line.quantity;
+  }
+  return units;
+}
+
+/** The products slice's coupon record, or undefined when it holds none (or something foreign). */
+export function readCoupon(value: unknown): AppliedCoupon | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const record = value as Record<string, unknown>;
+  return {
+    amount: record.amount,
+    type: record.type,
+    code: typeof record.code === 'string' ? record.code : '',
+  };
+}
+
+/**
+ * The discount a coupon gives while the coupon field shows `fieldText`. The cart step passes its
+ * field text: a code typed over the applied one gives nothing until it is checked. Without a
+ * field text the applied coupon counts as it stands.
+ */
+export function couponDiscount(coupon: AppliedCoupon | undefined, fieldText?: string): CouponDiscount {
+  if (!coupon) return { value: 0, isPercent: false };
+  const isPercent = coupon.type === 'percent';
+  if ((fieldText ?? coupon.code) !== coupon.code) return { value: 0, isPercent };
+  const amount = toAmount(coupon.amount);
+  return { value: isPercent ? amount / 100 : amount, isPercent };
+}
+
+/** The total the cart shows with the discount taken off; for display, so no floor at zero. */
+export function totalAfterCoupon(totalPrice: number, discount: CouponDiscount): number {
+  return discount.isPercent ? totalPrice - discount.value * totalPrice : totalPrice - discount.value;
+}
+
+export const selectCarts = (state: RootState) => state.carts;
+export const selectCartItems = (state: RootState) => state.carts.cartItems;
+export const selectCartUnits = (state: RootState) => state.carts.total;
+export const selectCartTotalPrice = (state: RootState) => state.carts.totalPrice;
+export const selectCartTotalWeight = (state: RootState) => state.carts.totalWeight;
+export const selectShippingCost = (state: RootState) => state.carts.shippingCost;
+export const selectMyOrders = (state: RootState) => state.carts.myOrders;
+export const selectOrdersFetching = (state: RootState) => state.carts.isFetching;
+
+/** The shipping cost in EGP; 0 while there is no answer. */
+export const selectShippingAmount = createSelector([selectShippingCost], (cost) =>
+  typeof cost === 'object' && cost !== null ? toAmount(cost.amount) : 0,
+);
+
+/** Units of one product in the cart: `selectCartQuantityOf(state, product.id)`. */
+export const selectCartQuantityOf = createSelector(
+  [selectCartItems, (_state: RootState, productId: unknown) => productId],
+  (cartItems, productId) => quantityInCart(cartItems, productId),
+);
+
+export const selectIsInCart = createSelector(
+  [selectCartItems, (_state: RootState, productId: unknown) => productId],
+  (cartItems, productId) => cartItems.some((line) => sameProductId(line.product.id, productId)),
+);
+
+export const selectAppliedCoupon = createSelector(
+  [(state: RootState) => (state.products as { coupon?: unknown }).coupon],
+  readCoupon,
+);
+
+export const selectCouponDiscount = createSelector(
+  [selectAppliedCoupon, (_state: RootState, fieldText?: string) => fieldText],
+  couponDiscount,
+);
+
+/** The cart total with the coupon taken off: `selectTotalAfterCoupon(state, fieldText)`. */
+export const selectTotalAfterCoupon = createSelector(
+  [selectCartTotalPrice, selectCouponDiscount],
+  totalAfterCoupon,
+);

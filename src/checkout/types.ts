@@ -1,0 +1,102 @@
+import type { Product } from '../catalogue/types';
+import type { Id } from '../service';
+
+export interface CartItem {
+  /** The record of the product's first add, options chosen in the dialog included. */
+  product: Product;
+  /** 1 to `Constants.LimitAddToCart`. */
+  quantity: number;
+}
+
+/** The shipping calculation's answer exactly as it came: `amount` is the cost in EGP. */
+export type ShippingAnswer = Record<string, unknown> & { amount?: unknown };
+
+/** 0 after the cart was emptied, absent when the last calculation brought nothing. */
+export type ShippingCost = ShippingAnswer | 0 | undefined;
+
+export interface OrderLine {
+  name?: string;
+  total?: string | number;
+}
+
+/** One past order as the orders endpoint returns it. */
+export interface OrderRecord {
+  id: Id;
+  number?: string | number;
+  /** Begins "YYYY-MM-DD". */
+  date_created?: string;
+  status?: string;
+  payment_method_title?: string;
+  total?: string | number;
+  currency?: string;
+  line_items?: OrderLine[];
+}
+
+/** The delivery details of the order, as the delivery step collects them. */
+export type OrderShipping = {
+  /** The saved address's id, or 0 for an address typed in. */
+  id: Id;
+  phone: string;
+  address_1: string;
+  region: string;
+  region_id: Id;
+  city: string;
+  city_id: Id;
+  state: string;
+  country: string;
+};
+
+export type OrderLineItem = {
+  product_id: Id;
+  quantity: number;
+  configurable_options?: unknown;
+};
+
+/** What the payment step sends to create an order; field order is the server's. */
+export type OrderBody = {
+  /** The customer's own sign-in token, not the API token. */
+  token: string;
+  customer_id: unknown;
+  set_paid: false;
+  payment_method: string;
+  shipping: OrderShipping;
+  line_items: OrderLineItem[];
+  customer_note: string;
+  couponcode: string;
+  shippingCost?: ShippingAnswer | 0;
+};
+
+/**
+ * How order creation ended, for the payment step:
+ * - `paymentPage`: an online method's hosted page to open;
+ * - `created`: the shop accepted the order (`creation_status` true);
+ * - `refused`: an answer came, but it neither created the order nor named a page;
+ * - `failed`: no answer at all (no connection, time-out, unreadable body); show `CreateOrderError`.
+ */
+export type OrderResult =
+  | { kind: 'paymentPage'; url: string }
+  | { kind: 'created'; orderId: unknown; answer: Record<string, unknown> }
+  | { kind: 'refused'; answer: unknown }
+  | { kind: 'failed' };
+
+/** One payment method the shop offers. */
+export interface PaymentMethod {
+  /** "cod", "payitcheckout" and "fawry" are the ones checkout acts on. */
+  code: string;
+  name?: string;
+  arabicName?: string;
+}
+
+/** The applied coupon as the products slice keeps it. */
+export interface AppliedCoupon {
+  amount: unknown;
+  /** "percent" makes `amount` a percentage; anything else a sum in EGP. */
+  type?: unknown;
+  code: string;
+}
+
+/** The discount a coupon takes off: a fraction of the total, or a sum in EGP. */
+export interface CouponDiscount {
+  value: number;
+  isPercent: boolean;
+}

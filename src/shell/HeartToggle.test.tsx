@@ -1,0 +1,43 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+import { makeStore } from '../app/store';
+import type { Product } from '../catalogue/types';
+import { toast } from '../core/toast';
+import { WishListIcon } from './HeartToggle';
+
+jest.mock('../core/toast', () => ({ toast: jest.fn() }));
+
+const product = { id: 8, name: 'Fridge', price: 9000, configurable_options: [] } as Product;
+
+function renderHeart(store = makeStore()) {
+  render(
+    <Provider store={store}>
+      <WishListIcon product={product} />
+    </Provider>,
+  );
+  return store;
+}
+
+const tint = () => StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style).tintColor;
+
+test('two taps mark and unmark the product, with one toast from the first', () => {
+  const store = renderHeart();
+  expect(tint()).toBeUndefined();
+
+  fireEvent.press(screen.getByTestId('wish-list-heart'));
+  expect(store.getState().wishList.wishListItems).toEqual([{ product }]);
+  expect(tint()).toBe('rgba(252, 31, 74, 1)');
+
+  fireEvent.press(screen.getByTestId('wish-list-heart'));
+  expect(store.getState().wishList.total).toBe(0);
+  expect(tint()).toBeUndefined();
+  expect(toast).toHaveBeenCalledTimes(1);
+  expect(toast).toHaveBeenCalledWith('Product: Fridge has been added to your wishlist.');
+});
+
+test('a product listed under its id as text shows as marked', () => {
+  renderHeart(makeStore({ wishList: { wishListItems: [{ product: { ...product, id: '8' } }], total: 1, totalPrice: 0 } }));
+  expect(tint()).toBe('rgba(252, 31, 74, 1)');
+  expect(screen.getByTestId('wish-list-heart').props.accessibilityState).toMatchObject({ selected: true });
+});
