@@ -1,0 +1,27 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { makeStore } from '../app/store';
+import { restoreStore } from '../core/persistence';
+import { filtersInitialState as initial, filtersReducer, handleSortingModal, selectSorting, type FiltersState } from './filtersSlice';
+
+describe('filters reducer', () => {
+  test('starts with the shop\'s "postion" code and no filters', () => {
+    expect(makeStore().getState().filters).toEqual({ sortingModal: false, sort_by: 'postion', filtering_attributes: [] });
+  });
+
+  test.each<[string, FiltersState, UnknownAction, FiltersState]>([
+    ['opens the sorting list', initial, handleSortingModal(), { ...initial, sortingModal: true }],
+    ['closes it again', { ...initial, sortingModal: true }, handleSortingModal(), initial],
+    ['picks an order', initial, selectSorting('price'), { ...initial, sort_by: 'price' }],
+    ['ignores an order that is no text', initial, { type: 'SORTED_BY', payload: { sort_by: 3 } }, initial],
+  ])('%s', (_name, state, action, next) => {
+    expect(filtersReducer(state, action)).toEqual(next);
+  });
+
+  test('unknown actions and the restore action leave the slice as it is', () => {
+    expect(filtersReducer(initial, { type: 'SOMETHING_ELSE' })).toBe(initial);
+    const store = makeStore();
+    store.dispatch(selectSorting('price'));
+    store.dispatch(restoreStore({ filters: initial }));
+    expect(store.getState().filters.sort_by).toBe('price');
+  });
+});

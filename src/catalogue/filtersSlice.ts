@@ -1,0 +1,39 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
+/** A chosen attribute filter: an attribute code and one of its option values. */
+export interface AttributeChoice {
+  code: string;
+  value: string | number;
+}
+
+export interface FiltersState {
+  sortingModal: boolean;
+  /** The sort code every product page request carries; one value for the whole app. */
+  sort_by: string;
+  filtering_attributes: AttributeChoice[];
+}
+
+export const filtersInitialState: FiltersState = {
+  sortingModal: false,
+  // The shop's own spelling: this is what page requests carry until the customer picks an
+  // order (the request's fallback for an empty code is "position", which is never reached).
+  sort_by: 'postion',
+  filtering_attributes: [],
+};
+
+export const SORTING_MODAL = 'SORTING_MODAL';
+export const SORTED_BY = 'SORTED_BY';
+
+/** Opens the sorting list when it is closed and closes it when it is open. */
+export const handleSortingModal = createAction(SORTING_MODAL);
+export const selectSorting = createAction(SORTED_BY, (sort_by: string) => ({ payload: { sort_by } }));
+
+export const filtersReducer = createReducer(filtersInitialState, (builder) => {
+  builder
+    .addCase(handleSortingModal, (state) => {
+      state.sortingModal = !state.sortingModal;
+    })
+    .addCase(selectSorting, (state, { payload }) => {
+      if (typeof payload?.sort_by === 'string') state.sort_by = payload.sort_by;
+    });
+});

@@ -1,0 +1,79 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+import type { AppThunk } from '../core/hooks';
+import { OstrelWorker, type Id } from '../service';
+import { asProducts, isRecord, isRefusal, type HomeSection } from './types';
+
+/** The home sections in the order of the shop's home layout document. */
+export type LayoutsState = HomeSection[];
+
+export const layoutsInitialState: LayoutsState = [];
+
+/** Products per home section. */
+export const SECTION_PAGE_SIZE = 10;
+
+export const HOME_LAYOUT_SUCCESS = 'HOME_LAYOUT_SUCCESS';
+export const LAYOUT_FETCHING = 'LAYOUT_FETCHING';
+export const LAYOUT_FETCH_SUCCESS = 'LAYOUT_FETCH_SUCCESS';
+
+export const homeLayoutSuccess = createAction<HomeSection[]>(HOME_LAYOUT_SUCCESS);
+export const layoutFetching = createAction(LAYOUT_FETCHING, (index: number) => ({
+  payload: undefined,
+  meta: { index },
+}));
+export const layoutFetchSuccess = createAction(LAYOUT_FETCH_SUCCESS, (payload: unknown[], index: number) => ({
+  payload,
+  meta: { index },
+}));
+
+const sectionAt = (state: LayoutsState, index: unknown) =>
+  typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < state.length ? state[index] : null;
+
+export const layoutsReducer = createReducer(layoutsInitialState, (builder) => {
+  builder
+    .addCase(homeLayoutSuccess, (_state, { payload }) => (Array.isArray(payload) ? payload : []))
+    .addCase(layoutFetching, (state, { meta }) => {
+      const section = sectionAt(state, meta?.index);
+      if (section) section.isFetching = true;
+    })
+    .addCase(layoutFetchSuccess, (state, { payload, meta }) => {
+      const section = sectionAt(state, meta?.index);
+      if (!section) return;
+      // The shop sometimes wraps a section's products in one more list.
+      section.list = asProducts(Array.isArray(payload) ? payload.flat(1) : []);
+      section.isFetching = false;
+    });
+});
+
+/**
+ * Downloads the home layout document. Without one the slice stays as it was and the operation
+ * still ends normally, so the splash screen goes on.
+ */
+export const fetchHomeLayout = (): AppThunk => async (dispatch) => {
+  let answer: unknown;
+  try {
+    answer = await OstrelWorker.getHomeLayout();
+  } catch {
+    return;
+  }
+  if (isRecord(answer) && Array.isArray(answer.HorizonLayout)) {
+    dispatch(homeLayoutSuccess(answer.HorizonLayout.filter(isRecord) as HomeSection[]));
+  }
+};
+
+/**
+ * Downloads the products of the section at `index`. A failed download leaves the section
+ * marked as fetching with no products, so the home screen keeps its placeholder cards.
+ */
+export const fetchProductsLayout =
+  (category: Id = '', tag: string | number = '', page = 1, index = 0): AppThunk =>
+  async (dispatch) => {
+    dispatch(layoutFetching(index));
+    let answer: unknown;
+    try {
+      answer = await OstrelWorker.productsByCategoryTag(category, String(tag ?? ''), SECTION_PAGE_SIZE, page);
+    } catch {
+      return;
+    }
+    if (answer === undefined || isRefusal(answer) || !Array.isArray(answer)) return;
+    dispatch(layoutFetchSuccess(answer, index));
+  };

@@ -1,0 +1,341 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+import type { AppThunk } from '../core/hooks';
+import { Languages } from '../core/strings';
+import { OstrelWorker, type Id } from '../service';
+import { NO_DATA_TEXT } from './categoriesSlice';
+import { asProducts, asReviews, idKey, isRecord, isRefusal, type Product, type Review } from './types';
+
+/** The coupon applied in the cart; `type` "percent" makes `amount` a percentage. */
+export interface Coupon {
+  amount: number | string;
+  type?: string;
+  code: string;
+}
+
+export type CouponProgress = typeof GET_COUPON_CODE_PENDING | typeof GET_COUPON_CODE_FAIL;
+
+/** One search as asked or as shown: the text and the last page of it. */
+export interface SearchPage {
+  text: string;
+  page: number;
+}
+
+export interface ProductsState {
+  /** A search, a review download or a coupon check is under way (not a category page). */
+  isFetching: boolean;
+  /** Failure text of the last category page. */
+  error: string;
+  /** Failure text of the last review download or coupon check. */
+  message?: string;
+  list: Product[];
+  /** false once a page came back empty: nothing more to page in. */
+  stillFetch: boolean;
+  productsByName: Product[];
+  reviews?: Review[];
+  coupon?: Coupon;
+  /** Progress of the coupon check, watched by the cart step. */
+  type?: CouponProgress;
+  /**
+   * The listing `list` belongs to (category, order, filters, and which load of it). Pages asked
+   * for another listing are dropped on arrival; null after CLEAR_PRODUCTS.
+   */
+  listing: string | null;
+  /** The latest search asked; an answer to any other is stale. */
+  searchAsked: SearchPage | null;
+  /** What `productsByName` holds. */
+  searchShown: SearchPage | null;
+}
+
+export const productsInitialState: ProductsState = {
+  isFetching: false,
+  error: '',
+  list: [],
+  stillFetch: true,
+  productsByName: [],
+  listing: null,
+  searchAsked: null,
+  searchShown: null,
+};
+
+export const PRODUCTS_PER_PAGE = 20;
+
+export const FETCH_PRODUCTS_LISTING = 'FETCH_PRODUCTS_LISTING';
+export const FETCH_PRODUCTS_SUCCESS = 'FETCH_PRODUCTS_SUCCESS';
+export const REFRESH_PRODUCTS_SUCCESS = 'REFRESH_PRODUCTS_SUCCESS';
+export const FETCH_PRODUCTS_FAILURE = 'FETCH_PRODUCTS_FAILURE';
+export const CLEAR_PRODUCTS = 'CLEAR_PRODUCTS';
+export const FETCH_PRODUCTS_BY_NAME_PENDING = 'FETCH_PRODUCTS_BY_NAME_PENDING';
+export const FETCH_PRODUCTS_BY_NAME_SUCCESS = 'FETCH_PRODUCTS_BY_NAME_SUCCESS';
+export const FETCH_PRODUCTS_BY_NAME_FAILURE = 'FETCH_PRODUCTS_BY_NAME_FAILURE';
+export const FETCH_REVIEWS_PENDING = 'FETCH_REVIEWS_PENDING';
+export const FETCH_REVIEWS_SUCCESS = 'FETCH_REVIEWS_SUCCESS';
+export const FETCH_REVIEWS_FAILURE = 'FETCH_REVIEWS_FAILURE';
+export const GET_COUPON_CODE_PENDING = 'GET_COUPON_CODE_PENDING';
+export const GET_COUPON_CODE_SUCCESS = 'GET_COUPON_CODE_SUCCESS';
+export const GET_COUPON_CODE_FAIL = 'GET_COUPON_CODE_FAIL';
+export const CLEAN_OLD_COUPON = 'CLEAN_OLD_COUPON';
+
+const withListing = <T extends object>(fields: T, listing: string | null) => ({ payload: { ...fields, listing } });
+
+/** Starts a listing afresh (first page, reload, another order): earlier pages in flight go stale. */
+export const startListing = createAction(FETCH_PRODUCTS_LISTING, (listing: string) => ({ payload: { listing } }));
+export const fetchProductsSuccess = createAction(FETCH_PRODUCTS_SUCCESS, (items: Product[], listing: string | null) =>
+  withListing({ items }, listing),
+);
+export const refreshProductsSuccess = createAction(
+  REFRESH_PRODUCTS_SUCCESS,
+  (items: Product[], listing: string | null) => withListing({ items }, listing),
+);
+export const fetchProductsFailure = createAction(FETCH_PRODUCTS_FAILURE, (error: string, listing: string | null) =>
+  withListing({ error }, listing),
+);
+export const clearProducts = createAction(CLEAR_PRODUCTS);
+export const fetchProductsByNamePending = createAction(FETCH_PRODUCTS_BY_NAME_PENDING, (asked: SearchPage) => ({
+  payload: asked,
+}));
+export const fetchProductsByNameSuccess = createAction(
+  FETCH_PRODUCTS_BY_NAME_SUCCESS,
+  (productsByName: Product[], asked: SearchPage) => ({ payload: { ...asked, productsByName } }),
+);
+export const fetchProductsByNameFailure = createAction(
+  FETCH_PRODUCTS_BY_NAME_FAILURE,
+  (message: string, asked: SearchPage) => ({ payload: { ...asked, message } }),
+);
+export const fetchReviewsPending = createAction(FETCH_REVIEWS_PENDING);
+export const fetchReviewsSuccess = createAction(FETCH_REVIEWS_SUCCESS, (reviews: Review[]) => ({
+  payload: { reviews },
+}));
+export const fetchReviewsFailure = createAction(FETCH_REVIEWS_FAILURE, (message: string) => ({
+  payload: { message },
+}));
+export const getCouponCodePending = createAction(GET_COUPON_CODE_PENDING);
+export const getCouponCodeSuccess = createAction(
+  GET_COUPON_CODE_SUCCESS,
+  (amount: number | string, code: string, discountType?: string) => ({ payload: { amount, code, discountType } }),
+);
+export const getCouponCodeFail = createAction(GET_COUPON_CODE_FAIL, (message: string) => ({ payload: { message } }));
+/** Takes the coupon off: what the cart and the order body read becomes amount 0, code "". */
+export const cleanOldCoupon = createAction(CLEAN_OLD_COUPON);
+
+const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
+const sameSearch = (a: SearchPage | null, b: { text?: unknown; page?: unknown }) =>
+  a !== null && a.text === b.text && a.page === b.page;
+
+export const productsReducer = createReducer(productsInitialState, (builder) => {
+  builder
+    .addCase(startListing, (state, { payload }) => {
+      state.listing = payload.listing;
+    })
+    .addCase(fetchProductsSuccess, (state, { payload }) => {
+      if (payload.listing !== state.listing) return;
+      const items = Array.isArray(payload.items) ? payload.items : [];
+      state.isFetching = false;
+      state.error = '';
+      state.list.push(...items);
+      state.stillFetch = items.length > 0;
+    })
+    .addCase(refreshProductsSuccess, (state, { payload }) => {
+      if (payload.listing !== state.listing) return;
+      const items = Array.isArray(payload.items) ? payload.items : [];
+      state.isFetching = false;
+      state.error = '';
+      state.list = items;
+      state.stillFetch = items.length > 0;
+    })
+    .addCase(fetchProductsFailure, (state, { payload }) => {
+      if (payload.listing !== state.listing) return;
+      state.isFetching = false;
+      state.error = textOr(payload.error, NO_DATA_TEXT);
+    })
+    // The applied coupon belongs to the cart, not to the listing: opening a product list must
+    // not silently take it off, nor lose where a running coupon check stands.
+    .addCase(clearProducts, (state) => {
+      const next: ProductsState = { ...productsInitialState };
+      if (state.coupon !== undefined) next.coupon = state.coupon;
+      if (state.type !== undefined) next.type = state.type;
+      return next;
+    })
+    .addCase(fetchProductsByNamePending, (state, { payload }) => {
+      state.isFetching = true;
+      state.error = '';
+      state.message = '';
+      state.searchAsked = { text: payload.text, page: payload.page };
+    })
+    .addCase(fetchReviewsPending, (state) => {
+      state.isFetching = true;
+      state.error = '';
+      state.message = '';
+    })
+    .addCase(fetchProductsByNameSuccess, (state, { payload }) => {
+      // The customer has searched for something else since: this page is not for the list shown.
+      if (!sameSearch(state.searchAsked, payload)) return;
+      const items = Array.isArray(payload.productsByName) ? payload.productsByName : [];
+      const shown = state.searchShown;
+      const further = shown !== null && shown.text === payload.text && payload.page > shown.page;
+      state.isFetching = false;
+      state.productsByName = further ? [...state.productsByName, ...items] : items;
+      state.searchShown = { text: payload.text, page: payload.page };
+    })
+    .addCase(fetchReviewsSuccess, (state, { payload }) => {
+      state.isFetching = false;
+      state.reviews = Array.isArray(payload.reviews) ? payload.reviews : [];
+    })
+    .addCase(fetchProductsByNameFailure, (state, { payload }) => {
+      if (!sameSearch(state.searchAsked, payload)) return;
+      state.isFetching = false;
+      state.error = '';
+      state.message = textOr(payload.message, '');
+    })
+    .addCase(fetchReviewsFailure, (state, { payload }) => {
+      state.isFetching = false;
+      state.error = '';
+      state.message = textOr(payload.message, '');
+    })
+    .addCase(getCouponCodePending, (state) => {
+      state.isFetching = true;
+      state.error = '';
+      state.type = GET_COUPON_CODE_PENDING;
+    })
+    .addCase(getCouponCodeSuccess, (state, { payload }) => {
+      state.isFetching = false;
+      state.error = '';
+      state.coupon = { amount: payload.amount, type: payload.discountType, code: textOr(payload.code, '') };
+    })
+    .addCase(getCouponCodeFail, (state, { payload }) => {
+      state.isFetching = false;
+      state.type = GET_COUPON_CODE_FAIL;
+      state.message = textOr(payload.message, '');
+    })
+    .addCase(cleanOldCoupon, (state) => {
+      state.coupon = { amount: 0, code: '' };
+    });
+  // RESTORE_STORE is not handled: the saved entry is never read back, every run starts afresh.
+});
+
+async function ask(call: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return await call();
+  } catch {
+    return undefined;
+  }
+}
+
+const requestFailed = () => textOr(Languages.ErrorMessageRequest, NO_DATA_TEXT);
+
+export interface ProductsRequest {
+  categoryId: Id;
+  per_page?: number;
+  page: number;
+  filtering_attributes?: unknown[];
+  sort_by?: string;
+  /** [lowest, highest]; missing asks the whole range, an empty list sends no bounds. */
+  price?: readonly number[] | null;
+  /** Replace the list with this page instead of appending it. */
+  refresh?: boolean;
+}
+
+// What a listing is: the price range is left out on purpose, since the product list sends none
+// with the first page and its (empty) range with the later ones of the same listing.
+const listingKey = (request: ProductsRequest) =>
+  JSON.stringify([idKey(request.categoryId), request.sort_by ?? '', request.filtering_attributes ?? []]);
+
+let listingCount = 0;
+const newListing = (key: string) => `${key}#${++listingCount}`;
+
+/** A page of the selected category's products: appended, or in place of the list on a reload. */
+export const fetchProductsByCategoryId =
+  (request: ProductsRequest): AppThunk =>
+  async (dispatch, getState) => {
+    const key = listingKey(request);
+    const current = getState().products.listing;
+    let listing: string;
+    if (request.refresh || request.page <= 1 || current === null) {
+      listing = newListing(key);
+      dispatch(startListing(listing));
+    } else if (current.startsWith(`${key}#`)) {
+      listing = current;
+    } else {
+      // A further page of a listing the customer has left: nothing would take it.
+      return;
+    }
+    const answer = await ask(() =>
+      OstrelWorker.productsByCategoryId({
+        categoryId: request.categoryId,
+        per_page: request.per_page ?? PRODUCTS_PER_PAGE,
+        page: request.page,
+        filtering_attributes: request.filtering_attributes ?? [],
+        sort_by: request.sort_by,
+        price: request.price,
+      }),
+    );
+    if (answer === undefined) {
+      dispatch(fetchProductsFailure(NO_DATA_TEXT, listing));
+    } else if (isRefusal(answer)) {
+      dispatch(fetchProductsFailure(textOr(answer.message, NO_DATA_TEXT), listing));
+    } else if (!Array.isArray(answer)) {
+      dispatch(fetchProductsFailure(NO_DATA_TEXT, listing));
+    } else {
+      const items = asProducts(answer);
+      dispatch(request.refresh ? refreshProductsSuccess(items, listing) : fetchProductsSuccess(items, listing));
+    }
+  };
+
+/**
+ * Searches products by name. Only a further page of the text already shown is appended; a new
+ * text (or the same one asked again) starts at page 1 and replaces the results.
+ */
+export const fetchProductsByName =
+  (text: string, per_page = 20, page = 1): AppThunk =>
+  async (dispatch, getState) => {
+    const shown = getState().products.searchShown;
+    const further = shown !== null && shown.text === text && page > shown.page;
+    const asked: SearchPage = { text, page: further ? page : 1 };
+    dispatch(fetchProductsByNamePending(asked));
+    const answer = await ask(() => OstrelWorker.productsByName(text, per_page, asked.page));
+    if (answer === undefined || (!isRefusal(answer) && !Array.isArray(answer))) {
+      dispatch(fetchProductsByNameFailure(requestFailed(), asked));
+    } else if (isRefusal(answer)) {
+      dispatch(fetchProductsByNameFailure(textOr(answer.message, requestFailed()), asked));
+    } else {
+      dispatch(fetchProductsByNameSuccess(asProducts(answer), asked));
+    }
+  };
+
+export const fetchReviewsByProductId =
+  (productId: Id): AppThunk =>
+  async (dispatch) => {
+    dispatch(fetchReviewsPending());
+    const answer = await ask(() => OstrelWorker.reviewsByProductId(productId));
+    if (answer === undefined || (!isRefusal(answer) && !Array.isArray(answer))) {
+      dispatch(fetchReviewsFailure(requestFailed()));
+    } else if (isRefusal(answer)) {
+      dispatch(fetchReviewsFailure(textOr(answer.message, requestFailed())));
+    } else {
+      dispatch(fetchReviewsSuccess(asReviews(answer)));
+    }
+  };
+
+const isNumeric = (value: unknown): value is number | string =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)));
+
+/** Checks a coupon code with the shop; a discount of 0 means the code is not valid. */
+export const getCouponAmount =
+  (code: string): AppThunk =>
+  async (dispatch) => {
+    dispatch(getCouponCodePending());
+    const answer = await ask(() => OstrelWorker.applyCoupon(code));
+    if (!isRecord(answer)) {
+      dispatch(getCouponCodeFail(requestFailed()));
+    } else if (answer.status === 'fail') {
+      dispatch(getCouponCodeFail(textOr(answer.reason, requestFailed())));
+    } else if (!isNumeric(answer.discount)) {
+      // Without a readable discount the cart would take NaN off its total.
+      dispatch(getCouponCodeFail(requestFailed()));
+    } else if (Number(answer.discount) === 0) {
+      dispatch(getCouponCodeFail(textOr(Languages.invalidCouponCode, 'This coupon code is invalid')));
+    } else {
+      const discountType = typeof answer.discountType === 'string' ? answer.discountType : undefined;
+      dispatch(getCouponCodeSuccess(answer.discount, code, discountType));
+    }
+  };
