@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { persistStore, withRestore, type KeyValueStore, type SavedSlices } from '../core/persistence';
+import { persistStore, withRestore, type KeyValueStore, type SavedSlices, type SecretStore } from '../core/persistence';
+import { secureStorage } from '../platform/secureStorage';
 import { categoriesReducer, isCategoriesState } from '../catalogue/categoriesSlice';
 import { productsReducer } from '../catalogue/productsSlice';
 import { layoutsReducer } from '../catalogue/layoutsSlice';
@@ -16,16 +17,19 @@ import { citiesReducer, isCitiesState } from '../account/citiesSlice';
 import { cartsReducer, isCartsState } from '../checkout/cartsSlice';
 import { paymentsReducer } from '../checkout/paymentsSlice';
 
-/** The saved slices; `products` is written but never read back, so every run starts afresh. */
-export const savedSlices: SavedSlices = {
+/**
+ * The saved slices; `products` is written but never read back, so every run starts afresh.
+ * The customer's sign-in token stays out of the plain entry and goes to the secure store.
+ */
+export const savedSlicesWith = (secrets: SecretStore): SavedSlices => ({
   categories: { restore: true, isValid: isCategoriesState },
   products: { restore: false },
-  user: { restore: true, isValid: isUserState },
+  user: { restore: true, isValid: isUserState, secret: { field: 'token', store: secrets } },
   carts: { restore: true, isValid: isCartsState },
   wishList: { restore: true, isValid: isWishListState },
   language: { restore: true, isValid: isLanguageState },
   cities: { restore: true, isValid: isCitiesState },
-};
+});
 
 // The fourteen slices, in their order.
 export const rootReducer = combineReducers({
@@ -60,8 +64,11 @@ export type AppStore = ReturnType<typeof makeStore>;
 export type AppDispatch = AppStore['dispatch'];
 
 /** A store with its saved slices kept on the device (AsyncStorage unless told otherwise). */
-export function makePersistedStore(storage: KeyValueStore = AsyncStorage as unknown as KeyValueStore) {
+export function makePersistedStore(
+  storage: KeyValueStore = AsyncStorage as unknown as KeyValueStore,
+  secrets: SecretStore = secureStorage,
+) {
   const store = makeStore();
-  const persistor = persistStore(store, storage, savedSlices);
+  const persistor = persistStore(store, storage, savedSlicesWith(secrets));
   return { store, persistor };
 }

@@ -168,3 +168,59 @@ describe('saved slices', () => {
     expect(store.getState()).toMatchObject({ cart: ['a'], clicks: 1 });
   });
 });
+
+describe('a secret field', () => {
+  const login = createAction<string | null>('LOGIN');
+  const user = createReducer({ name: 'Sara', token: null as string | null }, (b) =>
+    b.addCase(login, (s, a) => ({ ...s, token: a.payload })),
+  );
+  const secretSlices = (store: Map<string, string>) => ({
+    user: {
+      restore: true,
+      secret: {
+        field: 'token',
+        store: {
+          getItem: async (k: string) => store.get(k) ?? null,
+          setItem: async (k: string, v: string) => void store.set(k, v),
+          deleteItem: async (k: string) => void store.delete(k),
+        },
+      },
+    },
+  });
+  const makeUserStore = () => configureStore({ reducer: combineReducers({ user: withRestore('user', user) }) });
+
+  test('never reaches the plain entry, and comes back from the secret store', async () => {
+    const storage = memoryStorage();
+    const keychain = new Map<string, string>();
+    const first = makeUserStore();
+    const p1 = persistStore(first, storage, secretSlices(keychain), { delayMs: 1 });
+    await p1.ready;
+    first.dispatch(login('s3cret-token'));
+    await p1.flush();
+    p1.stop();
+    expect(storage.data.get(keyFor('user'))).not.toContain('s3cret-token');
+    expect(keychain.get(keyFor('user'))).toBe('s3cret-token');
+
+    const second = makeUserStore();
+    const p2 = persistStore(second, storage, secretSlices(keychain), { delayMs: 1 });
+    await p2.ready;
+    expect(second.getState().user.token).toBe('s3cret-token');
+    second.dispatch(login(null));
+    await p2.flush();
+    expect(keychain.has(keyFor('user'))).toBe(false);
+    p2.stop();
+  });
+
+  test('an old entry with the token in the clear is moved out at once', async () => {
+    const storage = memoryStorage({ [keyFor('user')]: entry({ name: 'Sara', token: 'old-token' }) });
+    const keychain = new Map<string, string>();
+    const store = makeUserStore();
+    const p = persistStore(store, storage, secretSlices(keychain), { delayMs: 1 });
+    await p.ready;
+    expect(store.getState().user.token).toBe('old-token');
+    await p.flush();
+    expect(storage.data.get(keyFor('user'))).not.toContain('old-token');
+    expect(keychain.get(keyFor('user'))).toBe('old-token');
+    p.stop();
+  });
+});

@@ -18,6 +18,13 @@ export interface KeyValueStore {
   multiSet(pairs: [string, string][]): Promise<void>;
 }
 
+/** Where a slice's secret field goes instead of the plain entry (the phone's keychain). */
+export interface SecretStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
 export interface SavedSlice {
   /** false: written like the others but never read back (the product lists). */
   restore: boolean;
@@ -25,6 +32,8 @@ export interface SavedSlice {
   isValid?: (value: unknown) => boolean;
   /** Turns an entry written by an older release into the current shape. */
   migrate?: (value: unknown, fromVersion: number) => unknown;
+  /** A field kept out of the plain entry (written as null there) and held in a secret store. */
+  secret?: { field: string; store: SecretStore };
 }
 
 export type SavedSlices = Record<string, SavedSlice>;
@@ -91,6 +100,8 @@ export function persistStore(
   const sliceOf = (name: string) => (store.getState() as Record<string, unknown>)[name];
   const atStart = new Map(names.map((n) => [n, sliceOf(n)]));
   const lastWritten = new Map(atStart);
+  const lastSecret = new Map<string, unknown>();
+  const rewrite = new Set<string>();
   let restoring = true;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let writes = 0;
@@ -100,16 +111,35 @@ export function persistStore(
     if (timer) clearTimeout(timer);
     timer = undefined;
     const pairs: [string, string][] = [];
+    const secrets: (() => Promise<void>)[] = [];
     for (const name of names) {
-      const value = sliceOf(name);
+      let value = sliceOf(name);
       if (value === lastWritten.get(name)) continue;
       lastWritten.set(name, value);
+      const secret = slices[name].secret;
+      if (secret && typeof value === 'object' && value !== null) {
+        const hidden = (value as Record<string, unknown>)[secret.field];
+        if (hidden !== lastSecret.get(name)) {
+          lastSecret.set(name, hidden);
+          secrets.push(() =>
+            typeof hidden === 'string' && hidden !== ''
+              ? secret.store.setItem(keyFor(name), hidden)
+              : secret.store.deleteItem(keyFor(name)),
+          );
+        }
+        value = { ...(value as Record<string, unknown>), [secret.field]: null };
+      }
       pairs.push([keyFor(name), JSON.stringify({ v: ENTRY_VERSION, state: value })]);
     }
     if (pairs.length === 0) return writing;
     writes += pairs.length;
     // A failed write is dropped: the state in memory stays the truth for this run.
-    writing = writing.then(() => storage.multiSet(pairs)).catch(() => undefined);
+    writing = writing
+      .then(async () => {
+        for (const write of secrets) await write().catch(() => undefined);
+        await storage.multiSet(pairs);
+      })
+      .catch(() => undefined);
     return writing;
   };
 
@@ -118,6 +148,26 @@ export function persistStore(
     if (names.some((n) => sliceOf(n) !== lastWritten.get(n))) timer = setTimeout(flush, delayMs);
   };
   const unsubscribe = store.subscribe(schedule);
+
+  // Puts the secret back into a restored value. An entry from before the secret store
+  // existed may still hold it in the clear: it is kept and moves out at the next write.
+  const withSecret = async (name: string, value: unknown, slice: SavedSlice) => {
+    const secret = slice.secret;
+    if (!secret || typeof value !== 'object' || value === null) return value;
+    let hidden: string | null = null;
+    try {
+      hidden = await secret.store.getItem(keyFor(name));
+    } catch {
+      hidden = null;
+    }
+    const record = value as Record<string, unknown>;
+    if (hidden) {
+      lastSecret.set(name, hidden);
+      return { ...record, [secret.field]: hidden };
+    }
+    if (record[secret.field]) rewrite.add(name);
+    return record;
+  };
 
   const ready = (async () => {
     let found: Record<string, unknown> = {};
@@ -128,14 +178,15 @@ export function persistStore(
       for (const name of restorable) {
         if (sliceOf(name) !== atStart.get(name)) continue;
         const decoded = decode(byKey.get(keyFor(name)) ?? null, slices[name]);
-        if (decoded.ok) found[name] = decoded.value;
+        if (!decoded.ok) continue;
+        found[name] = await withSecret(name, decoded.value, slices[name]);
       }
     } catch {
       // An unreadable device store: every slice keeps its initial value, as on first start.
       found = {};
     }
     if (Object.keys(found).length > 0) store.dispatch(restoreStore(found));
-    for (const name of Object.keys(found)) lastWritten.set(name, sliceOf(name));
+    for (const name of Object.keys(found)) if (!rewrite.has(name)) lastWritten.set(name, sliceOf(name));
     restoring = false;
     schedule();
   })();
