@@ -1,6 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AppThunk } from '../core/hooks';
-import { OstrelWorker, fetchCustomer, logout as endSession, type Id } from '../service';
+import { OstrelWorker, fetchCustomer, logout as endSession, type Id, type UpdateUserDataRequest } from '../service';
 import { addressesOf, asUser, type Address, type User } from './types';
 
 export interface UserState {
@@ -135,18 +135,8 @@ export const addNewAddress =
     }
   };
 
-export interface UserDataUpdate {
-  /** The e-mail as it stood before this edit. */
-  email: string;
-  /** The current password, as typed. */
-  password: string;
-  firstname: string;
-  lastname: string;
-  oldEmail?: string;
-  change_password: boolean;
-  new_password?: string;
-  new_email?: string;
-}
+/** The profile edit as the shop's update call takes it. */
+export type UserDataUpdate = UpdateUserDataRequest;
 
 /** The part of a navigation object the profile update needs. */
 export interface Navigator {
