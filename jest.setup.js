@@ -9,3 +9,13 @@ for (const name of ['fetch', 'Headers', 'Request', 'Response']) {
   const original = globalThis[`original${name[0]}${name.slice(1)}`] ?? globalThis[`original${name}`];
   if (original) Object.defineProperty(globalThis, name, { value: original, writable: true, configurable: true });
 }
+
+// The keychain has no native side under Jest: keep its entries in memory per test file.
+jest.mock('expo-secure-store', () => {
+  const entries = new Map();
+  return {
+    getItemAsync: async (key) => entries.get(key) ?? null,
+    setItemAsync: async (key, value) => void entries.set(key, value),
+    deleteItemAsync: async (key) => void entries.delete(key),
+  };
+});

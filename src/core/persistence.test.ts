@@ -1,5 +1,5 @@
 import { combineReducers, configureStore, createAction, createReducer } from '@reduxjs/toolkit';
-import { keyFor, persistStore, restoreStore, withRestore, type KeyValueStore } from './persistence';
+import { keyFor, persistStore, secretKeyFor, restoreStore, withRestore, type KeyValueStore } from './persistence';
 
 // A small store of the same make as the app's: two saved slices, one written-only, one unsaved.
 const add = createAction<string>('ADD');
@@ -199,7 +199,7 @@ describe('a secret field', () => {
     await p1.flush();
     p1.stop();
     expect(storage.data.get(keyFor('user'))).not.toContain('s3cret-token');
-    expect(keychain.get(keyFor('user'))).toBe('s3cret-token');
+    expect(keychain.get(secretKeyFor('user'))).toBe('s3cret-token');
 
     const second = makeUserStore();
     const p2 = persistStore(second, storage, secretSlices(keychain), { delayMs: 1 });
@@ -207,7 +207,7 @@ describe('a secret field', () => {
     expect(second.getState().user.token).toBe('s3cret-token');
     second.dispatch(login(null));
     await p2.flush();
-    expect(keychain.has(keyFor('user'))).toBe(false);
+    expect(keychain.has(secretKeyFor('user'))).toBe(false);
     p2.stop();
   });
 
@@ -220,7 +220,7 @@ describe('a secret field', () => {
     expect(store.getState().user.token).toBe('old-token');
     await p.flush();
     expect(storage.data.get(keyFor('user'))).not.toContain('old-token');
-    expect(keychain.get(keyFor('user'))).toBe('old-token');
+    expect(keychain.get(secretKeyFor('user'))).toBe('old-token');
     p.stop();
   });
 });

@@ -11,6 +11,8 @@ export const restoreStore = createAction<Record<string, unknown>>(RESTORE_STORE)
 
 export const ENTRY_VERSION = 1;
 export const keyFor = (slice: string) => `@kavena/${slice}`;
+// The phone's keychain takes only letters, digits, ".", "-" and "_" in a key.
+export const secretKeyFor = (slice: string) => `kavena.${slice}.secret`;
 
 /** The part of AsyncStorage this module needs; tests hand in a map-backed one. */
 export interface KeyValueStore {
@@ -123,8 +125,8 @@ export function persistStore(
           lastSecret.set(name, hidden);
           secrets.push(() =>
             typeof hidden === 'string' && hidden !== ''
-              ? secret.store.setItem(keyFor(name), hidden)
-              : secret.store.deleteItem(keyFor(name)),
+              ? secret.store.setItem(secretKeyFor(name), hidden)
+              : secret.store.deleteItem(secretKeyFor(name)),
           );
         }
         value = { ...(value as Record<string, unknown>), [secret.field]: null };
@@ -156,7 +158,7 @@ export function persistStore(
     if (!secret || typeof value !== 'object' || value === null) return value;
     let hidden: string | null = null;
     try {
-      hidden = await secret.store.getItem(keyFor(name));
+      hidden = await secret.store.getItem(secretKeyFor(name));
     } catch {
       hidden = null;
     }
