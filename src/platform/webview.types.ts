@@ -1,0 +1,15 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface PaymentWebViewProps {
+  /** Address of the hosted payment page. */
+  uri: string;
+  /** Text the page posted; only messages from the origin of `uri` arrive here. */
+  onMessage: (text: string) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface WebViewApi {
+  PaymentWebView: ComponentType<PaymentWebViewProps>;
+}

@@ -1,0 +1,78 @@
+import { Children, forwardRef } from 'react';
+import {
+  StyleSheet,
+  Text as RNText,
+  TextInput as RNTextInput,
+  type TextInputProps,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
+import { startAlign, writingDirection } from './direction';
+import { APP_FONT_NAMES, fontFaceFor } from './fonts';
+
+function plainText(children: React.ReactNode): string | undefined {
+  const parts: string[] = [];
+  Children.forEach(children, (c) => {
+    if (typeof c === 'string' || typeof c === 'number') parts.push(String(c));
+  });
+  return parts.length ? parts.join('') : undefined;
+}
+
+/**
+ * The face chosen from the weight (each weight of a Google font is its own family, and
+ * Android will not synthesize bold over a custom family), plus direction and start alignment.
+ */
+export function kitTextStyle(style: TextStyle | undefined, text?: string): TextStyle {
+  const flat = style ?? {};
+  const own: TextStyle = { writingDirection, textAlign: startAlign };
+  if (APP_FONT_NAMES.has(flat.fontFamily)) {
+    return { ...own, ...flat, fontFamily: fontFaceFor(flat.fontWeight, text), fontWeight: undefined };
+  }
+  return { ...own, ...flat };
+}
+
+/** The text every screen draws with. */
+export const Text = forwardRef<RNText, TextProps>(function Text({ style, children, ...rest }, ref) {
+  const flat = StyleSheet.flatten(style) as TextStyle | undefined;
+  return (
+    <RNText ref={ref} {...rest} style={kitTextStyle(flat, plainText(children))}>
+      {children}
+    </RNText>
+  );
+});
+
+/** A text field that follows the reading direction; forms build on it. */
+export const TextField = forwardRef<RNTextInput, TextInputProps>(function TextField({ style, ...rest }, ref) {
+  const flat = StyleSheet.flatten(style) as TextStyle | undefined;
+  return <RNTextInput ref={ref} {...rest} style={kitTextStyle(flat, rest.value)} />;
+});
+
+export interface KitTextInputProps extends TextInputProps {
+  inputStyle?: TextInputProps['style'];
+}
+
+/** The light pill-shaped single-line field. */
+export const TextInput = forwardRef<RNTextInput, KitTextInputProps>(function TextInput({ inputStyle, ...rest }, ref) {
+  return (
+    <TextField
+      ref={ref}
+      placeholderTextColor="#bbb"
+      autoCorrect={false}
+      underlineColorAndroid="transparent"
+      style={[styles.pill, inputStyle]}
+      {...rest}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  pill: {
+    height: 40,
+    borderRadius: 20,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ddd',
+    backgroundColor: '#fafafa',
+    paddingHorizontal: 20,
+    color: '#333',
+  },
+});

@@ -1,0 +1,44 @@
+// The UI kit: the shared controls every screen draws with. Controls that need shop state
+// (cart and wish-list counts) take the numbers as inputs; the kit reads no store.
+export { Text, TextField, TextInput, kitTextStyle, type KitTextInputProps } from './Text';
+export { useKitFonts, fontFaceFor } from './fonts';
+export { isRTL, startAlign, endAlign, writingDirection, mirrored, chevronBack, chevronForward } from './direction';
+export { Icon, IconIO, FontAwesome, Ionicons, MaterialCommunityIcons, MaterialIcons, type IconName } from './Icon';
+export { Badge } from './Badge';
+export {
+  Button,
+  ButtonIndex,
+  FlatButton,
+  ShopButton,
+  BuyNowButton,
+  type ButtonProps,
+  type ButtonIndexProps,
+  type ShopButtonProps,
+  type BuyNowButtonProps,
+} from './Button';
+export {
+  TabBarIcon,
+  ToolbarIcon,
+  CartIcon,
+  NavigationBarIcon,
+  CartIcons,
+  HeaderBackButton,
+  type TabBarIconProps,
+  type NavigationBarIconProps,
+  type CartIconsProps,
+} from './HeaderIcons';
+export {
+  TabBar,
+  tabBarVisible,
+  ROUTES_WITHOUT_TAB,
+  ROUTES_WITH_TAB_BAR,
+  DEFAULT_TAB_ICONS,
+  type TabBarProps,
+  type TabIconArgs,
+} from './TabBar';
+export { Rating } from './Rating';
+export { Spinner, Spinkit, LogoSpinner, Mode, type SpinnerMode } from './Spinner';
+export { Empty } from './Empty';
+export { ProductPrice, discountText, type PricedProduct } from './ProductPrice';
+export { ImageCache } from './ImageCache';
+export { HtmlView, WebView, type HtmlViewProps } from './HtmlView';
