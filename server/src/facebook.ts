@@ -1,0 +1,141 @@
+import crypto from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { Settings } from './config.ts';
+import { escapeHtml } from './http.ts';
+
+export interface FacebookProfile {
+  id: string;
+  email?: string;
+  name?: string;
+  first_name?: string;
+  last_name?: string;
+}
+
+/**
+ * Checks a Facebook access token with the provider before anyone is signed in: the token must be
+ * valid and issued to our app (debug_token), and the person is taken from the provider's /me answer.
+ */
+export async function verifyFacebookToken(settings: Settings, graphBase: string, accessToken: string): Promise<FacebookProfile> {
+  const get = async (path: string): Promise<any> => {
+    const res = await fetch(`${graphBase}${path}`, { signal: AbortSignal.timeout(8000) });
+    const body = await res.json().catch(() => null);
+    if (!res.ok || !body || body.error) throw new Error('provider refused');
+    return body;
+  };
+  const appToken = `${settings.facebookAppId}|${settings.facebookAppSecret}`;
+  const debug = await get(`/debug_token?input_token=${encodeURIComponent(accessToken)}&access_token=${encodeURIComponent(appToken)}`);
+  if (!debug.data?.is_valid || String(debug.data.app_id) !== settings.facebookAppId) throw new Error('token not for this app');
+  const me = await get(`/me?fields=id,email,name,first_name,last_name&access_token=${encodeURIComponent(accessToken)}`);
+  if (!me.id || String(me.id) !== String(debug.data.user_id)) throw new Error('token and profile differ');
+  return { id: String(me.id), email: me.email, name: me.name, first_name: me.first_name, last_name: me.last_name };
+}
+
+interface SimToken {
+  profile: Required<FacebookProfile>;
+  expires: number;
+}
+
+/** Whether a redirect may receive a token: our own and the configured web origins, or an app's own scheme. */
+export function redirectAllowed(uri: string, allowedOrigins: Set<string>): boolean {
+  let u: URL;
+  try {
+    u = new URL(uri);
+  } catch {
+    return false;
+  }
+  if (u.protocol === 'http:' || u.protocol === 'https:') return allowedOrigins.has(u.origin);
+  return !['javascript:', 'data:', 'file:', 'blob:', 'vbscript:', 'about:'].includes(u.protocol);
+}
+
+/** A stand-in for Facebook's login dialog and Graph API, so the Facebook path runs without the internet. */
+export function facebookSimulator(app: FastifyInstance, settings: Settings, allowedOrigins: () => Set<string>): void {
+  const tokens = new Map<string, SimToken>();
+  const page = (title: string, body: string) =>
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${title}</title><style>body{font-family:system-ui,sans-serif;background:#f0f2f5;margin:0;padding:24px}
+.box{max-width:380px;margin:0 auto;background:#fff;border-radius:8px;padding:20px;box-shadow:0 1px 3px #0003}
+h1{color:#1877f2;font-size:22px;margin:0 0 6px}label{display:block;margin:12px 0 4px;color:#444;font-size:14px}
+input{width:100%;box-sizing:border-box;padding:10px;font-size:16px;border:1px solid #ccd;border-radius:6px}
+button{margin-top:16px;width:100%;padding:12px;font-size:16px;border:0;border-radius:6px;background:#1877f2;color:#fff}
+button.cancel{background:#e4e6eb;color:#333}p.note{color:#666;font-size:13px}</style></head><body><div class="box">${body}</div></body></html>`;
+
+  app.get('/facebook/dialog/oauth', async (req, reply) => {
+    const q = req.query as Record<string, string | undefined>;
+    const redirect = q.redirect_uri ?? '';
+    if (!redirectAllowed(redirect, allowedOrigins())) {
+      reply.status(400).type('text/html').send(page('Facebook', '<h1>facebook</h1><p>This redirect address is not registered for the app.</p>'));
+      return;
+    }
+    const hidden = ['redirect_uri', 'state', 'client_id']
+      .map((k) => `<input type="hidden" name="${k}" value="${escapeHtml(q[k] ?? '')}">`)
+      .join('');
+    reply.type('text/html').send(
+      page(
+        'Log in with Facebook',
+        `<h1>facebook</h1><p class="note">Test sign-in for the local shop. Pick the person to sign in as.</p>
+<form method="post" action="/facebook/dialog/oauth">${hidden}
+<label for="name">Name</label><input id="name" name="name" value="Test Facebook User" maxlength="80" required>
+<label for="email">E-mail</label><input id="email" name="email" type="email" value="fb.tester@kavena.example" maxlength="254" required>
+<button type="submit" name="action" value="allow">Continue</button>
+<button type="submit" name="action" value="cancel" class="cancel" formnovalidate>Cancel</button></form>`,
+      ),
+    );
+  });
+
+  app.post('/facebook/dialog/oauth', async (req, reply) => {
+    const b = (req.body ?? {}) as Record<string, string | undefined>;
+    const redirect = b.redirect_uri ?? '';
+    if (!redirectAllowed(redirect, allowedOrigins())) {
+      reply.status(400).type('text/html').send(page('Facebook', '<p>This redirect address is not registered for the app.</p>'));
+      return;
+    }
+    const frag = new URLSearchParams();
+    if (b.action === 'cancel') {
+      frag.set('error', 'access_denied');
+      frag.set('error_reason', 'user_denied');
+    } else {
+      const email = String(b.email ?? '').trim().slice(0, 254);
+      const name = String(b.name ?? '').trim().slice(0, 80) || 'Facebook User';
+      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
+        reply.status(400).type('text/html').send(page('Facebook', '<p>Please go back and enter a valid e-mail address.</p>'));
+        return;
+      }
+      const [first, ...rest] = name.split(/\s+/);
+      const id = BigInt('0x' + crypto.createHash('sha256').update(email.toLowerCase()).digest('hex').slice(0, 13)).toString();
+      const token = 'EAAsim' + crypto.randomBytes(24).toString('base64url');
+      tokens.set(token, { profile: { id, email, name, first_name: first, last_name: rest.join(' ') }, expires: Date.now() + 3600_000 });
+      frag.set('access_token', token);
+      frag.set('token_type', 'bearer');
+      frag.set('expires_in', '3600');
+    }
+    if (b.state) frag.set('state', b.state);
+    reply.redirect(`${redirect}#${frag.toString()}`, 302);
+  });
+
+  const lookup = (token: unknown): SimToken | undefined => {
+    const t = typeof token === 'string' ? tokens.get(token) : undefined;
+    return t && t.expires > Date.now() ? t : undefined;
+  };
+  const oauthError = { error: { message: 'Invalid OAuth access token.', type: 'OAuthException', code: 190 } };
+
+  app.get('/facebook/me', async (req, reply) => {
+    const q = req.query as Record<string, string | undefined>;
+    const t = lookup(q.access_token);
+    if (!t) return reply.status(400).send(oauthError);
+    const fields = (q.fields ?? 'id,name').split(',').map((f) => f.trim()).filter(Boolean);
+    const out: Record<string, string> = { id: t.profile.id };
+    for (const f of fields) if (f in t.profile) out[f] = t.profile[f as keyof FacebookProfile] as string;
+    return out;
+  });
+
+  app.get('/facebook/debug_token', async (req, reply) => {
+    const q = req.query as Record<string, string | undefined>;
+    if (q.access_token !== `${settings.facebookAppId}|${settings.facebookAppSecret}`) return reply.status(400).send(oauthError);
+    const t = lookup(q.input_token);
+    return {
+      data: t
+        ? { app_id: settings.facebookAppId, type: 'USER', is_valid: true, user_id: t.profile.id, expires_at: Math.floor(t.expires / 1000), scopes: ['email', 'public_profile'] }
+        : { is_valid: false, error: { code: 190, message: 'Invalid OAuth access token.' } },
+    };
+  });
+}

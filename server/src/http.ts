@@ -1,0 +1,169 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import type { DB } from './db.ts';
+import type { Settings } from './config.ts';
+import { hashToken, sameSecret } from './passwords.ts';
+
+/**
+ * How a route reports a refusal in its body. The app reads the body whatever the HTTP status,
+ * and each family of calls looks at different fields.
+ */
+export type RefusalShape = 'code' | 'status' | 'error' | 'order';
+
+export interface RouteConfig {
+  refusal: RefusalShape;
+  /** Where the app-wide token travels; false for calls that carry none (static-looking files). */
+  apiToken: 'query' | 'body' | false;
+}
+
+export class Refusal extends Error {
+  constructor(readonly httpStatus: number, readonly code: string, message: string) {
+    super(message);
+  }
+}
+
+export function refusalBody(shape: RefusalShape, code: string, message: string): Record<string, unknown> {
+  switch (shape) {
+    case 'code':
+      return { code, message };
+    case 'status':
+      return { status: 'fail', code, reason: message };
+    case 'error':
+      return { error: message, code };
+    case 'order':
+      return { creation_status: false, status: 'fail', code, reason: message };
+  }
+}
+
+export function shapeOf(req: FastifyRequest): RefusalShape {
+  const cfg = req.routeOptions?.config as Partial<RouteConfig> | undefined;
+  return cfg?.refusal ?? 'code';
+}
+
+function fieldName(err: { instancePath?: string; params?: Record<string, unknown> }): string {
+  const missing = err.params?.missingProperty;
+  if (typeof missing === 'string') return missing;
+  const p = (err.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.');
+  return p || 'request';
+}
+
+/** Turns a schema failure into a sentence a customer can read (the app shows it as it stands). */
+export function validationMessage(err: FastifyError): string {
+  const v = err.validation?.[0] as
+    | { keyword: string; instancePath?: string; params?: Record<string, unknown>; message?: string }
+    | undefined;
+  if (!v) return 'The request is not valid';
+  const f = fieldName(v);
+  switch (v.keyword) {
+    case 'required':
+      return `${f} is required`;
+    case 'maxLength':
+      return `${f} must be at most ${v.params?.limit} characters`;
+    case 'minLength':
+      return v.params?.limit === 1 ? `${f} must not be empty` : `${f} must be at least ${v.params?.limit} characters`;
+    case 'format':
+      return v.params?.format === 'email' ? 'Please enter a valid e-mail address' : `${f} is not valid`;
+    case 'type':
+      return `${f} must be ${v.params?.type === 'integer' ? 'a whole number' : `a ${v.params?.type}`}`;
+    case 'minimum':
+    case 'maximum':
+      return `${f} must be ${v.keyword === 'minimum' ? 'at least' : 'at most'} ${v.params?.limit}`;
+    case 'maxItems':
+      return `${f} may hold at most ${v.params?.limit} entries`;
+    case 'minItems':
+      return `${f} must not be empty`;
+    case 'enum':
+      return `${f} must be one of ${(v.params?.allowedValues as unknown[] | undefined)?.join(', ')}`;
+    default:
+      return `${f} is not valid`;
+  }
+}
+
+export function errorHandler(err: FastifyError, req: FastifyRequest, reply: FastifyReply): void {
+  const shape = shapeOf(req);
+  if (err instanceof Refusal) {
+    reply.status(err.httpStatus).send(refusalBody(shape, err.code, err.message));
+    return;
+  }
+  if (err.validation) {
+    reply.status(400).send(refusalBody(shape, 'invalid_input', validationMessage(err)));
+    return;
+  }
+  const status = err.statusCode ?? 500;
+  if (status === 413) {
+    reply.status(413).send(refusalBody(shape, 'too_large', 'The request is too large'));
+    return;
+  }
+  if (status >= 400 && status < 500) {
+    const msg = err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' ? 'The request must be sent as JSON' : 'The request could not be read';
+    reply.status(status).send(refusalBody(shape, 'bad_request', msg));
+    return;
+  }
+  // Only the route pattern is logged: query strings carry passwords and tokens.
+  console.error(`[shop] ${req.method} ${req.routeOptions?.url ?? '?'} failed:`, err);
+  reply.status(500).send(refusalBody(shape, 'server_error', 'Something went wrong on our side. Please try again.'));
+}
+
+export function checkApiToken(settings: Settings, req: FastifyRequest): void {
+  const cfg = req.routeOptions?.config as Partial<RouteConfig> | undefined;
+  if (!cfg?.apiToken) return;
+  const source = (cfg.apiToken === 'query' ? req.query : req.body) as Record<string, unknown> | undefined;
+  const given = source && typeof source.token === 'string' ? source.token : '';
+  if (!given || !sameSecret(given, settings.apiToken)) throw new Refusal(401, 'invalid_token', 'This app is not allowed to use the shop. Please update the app.');
+}
+
+export interface CustomerRow {
+  id: number;
+  email: string;
+  username: string;
+  first_name: string;
+  last_name: string;
+  password_hash: string | null;
+  facebook_id: string | null;
+  created_at: string;
+}
+
+/** The customer that a sign-in token belongs to; refuses unknown and expired tokens. */
+export function customerFromToken(db: DB, token: unknown): CustomerRow {
+  if (typeof token !== 'string' || token.length < 20 || token.length > 200)
+    throw new Refusal(401, 'not_signed_in', 'Please sign in to continue');
+  const row = db
+    .prepare(
+      `SELECT c.* FROM customer_tokens t JOIN customers c ON c.id = t.customer_id
+       WHERE t.token_hash = ? AND t.expires_at > ?`,
+    )
+    .get(hashToken(token), Date.now()) as CustomerRow | undefined;
+  if (!row) throw new Refusal(401, 'not_signed_in', 'Your session has ended. Please sign in again');
+  return row;
+}
+
+export function storeCode(value: unknown): 'en' | 'ar' {
+  return value === 'ar' ? 'ar' : 'en';
+}
+
+/** Egypt's local time with its offset, the way the shop's records write dates. */
+export function cairoIso(date = new Date()): string {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Africa/Cairo',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hourCycle: 'h23',
+    })
+      .formatToParts(date)
+      .map((p) => [p.type, p.value]),
+  );
+  const local = Date.UTC(+parts.year, +parts.month - 1, +parts.day, +parts.hour, +parts.minute, +parts.second);
+  const offsetMin = Math.round((local - Math.floor(date.getTime() / 1000) * 1000) / 60000);
+  const sign = offsetMin >= 0 ? '+' : '-';
+  const abs = Math.abs(offsetMin);
+  const off = `${sign}${String(Math.floor(abs / 60)).padStart(2, '0')}:${String(abs % 60).padStart(2, '0')}`;
+  return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:${parts.second}${off}`;
+}
+
+export function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+}

@@ -1,0 +1,35 @@
+/** Counts events per key over a sliding window; kept in memory, which is enough for one shop process. */
+export class SlidingCounter {
+  private readonly hits = new Map<string, number[]>();
+  constructor(private readonly windowMs: number, private readonly maxKeys = 100_000) {}
+
+  count(key: string, now = Date.now()): number {
+    const list = this.hits.get(key);
+    if (!list) return 0;
+    const fresh = list.filter((t) => now - t < this.windowMs);
+    if (fresh.length) this.hits.set(key, fresh);
+    else this.hits.delete(key);
+    return fresh.length;
+  }
+
+  add(key: string, now = Date.now()): void {
+    if (this.hits.size >= this.maxKeys && !this.hits.has(key)) {
+      // Under a flood of distinct keys drop the oldest entry rather than grow without bound.
+      const oldest = this.hits.keys().next().value;
+      if (oldest !== undefined) this.hits.delete(oldest);
+    }
+    const list = this.hits.get(key) ?? [];
+    list.push(now);
+    this.hits.set(key, list);
+  }
+
+  reset(key: string): void {
+    this.hits.delete(key);
+  }
+
+  /** Minutes until the oldest counted event leaves the window. */
+  minutesLeft(key: string, now = Date.now()): number {
+    const first = this.hits.get(key)?.[0] ?? now;
+    return Math.max(1, Math.ceil((this.windowMs - (now - first)) / 60000));
+  }
+}

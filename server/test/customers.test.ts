@@ -1,0 +1,157 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { DEMO_EMAIL, DEMO_PASSWORD, TOKEN, freshShop, getJson, qs } from './helpers.ts';
+
+type Shop = Awaited<ReturnType<typeof freshShop>>;
+let shop: Shop;
+let api: string;
+let demo: { id: number; token: string };
+let other: { id: number; token: string; email: string };
+
+const login = (email: string, pass: string) => getJson(`${api}/customer/login.php?${qs({ email, user_pass: pass, token: TOKEN })}`);
+const call = (path: string, q: Record<string, unknown>) => getJson(`${api}${path}?${qs({ ...q })}`);
+
+before(async () => {
+  shop = await freshShop({ loginLimitPerEmail: 3 });
+  api = shop.apiUrl;
+  const d = await login(DEMO_EMAIL, DEMO_PASSWORD);
+  demo = { id: d.body.user.id, token: d.body.token };
+  const email = 'omar.second@example.com';
+  const r = await call('/customer/register.php', { username: '', email, first_name: 'Omar', last_name: 'Farouk', user_pass: 'second-pass-123', token: TOKEN });
+  assert.equal(r.body.status, 'success', JSON.stringify(r.body));
+  other = { id: r.body.user_id, token: r.body.token, email };
+});
+after(() => shop.stop());
+
+describe('sign-in and sign-up', () => {
+  test('a sign-in token is 32 random bytes, stored only as a hash, fresh each time', async () => {
+    assert.equal(Buffer.from(demo.token, 'base64url').length, 32);
+    const rows = shop.db.prepare('SELECT token_hash FROM customer_tokens').all() as { token_hash: string }[];
+    assert.ok(rows.every((r) => r.token_hash !== demo.token));
+    const hash = (shop.db.prepare('SELECT password_hash FROM customers WHERE id = ?').get(demo.id) as { password_hash: string }).password_hash;
+    assert.match(hash, /^scrypt\$131072\$8\$1\$/);
+  });
+
+  test('the new customer reads their own record with the token from sign-up', async () => {
+    const r = await call('/customer/data.php', { type: 'Id', var: other.id, token: TOKEN, customer_token: other.token });
+    assert.deepEqual([r.body.email, r.body.first_name, r.body['shipping addresses']], [other.email, 'Omar', []]);
+  });
+
+  const refusedSignUps: [string, Record<string, string>, RegExp][] = [
+    ['a taken e-mail (any case)', { email: DEMO_EMAIL.toUpperCase(), user_pass: 'long-enough-1' }, /already exists/],
+    ['a password shorter than 8', { email: 'short@example.com', user_pass: 'abc1234' }, /at least 8/],
+    ['a bad e-mail', { email: 'not-an-email', user_pass: 'long-enough-1' }, /valid e-mail/],
+    ['empty names', { email: 'n@example.com', user_pass: 'long-enough-1', first_name: ' ' }, /first and last name/],
+  ];
+  for (const [name, fields, reason] of refusedSignUps)
+    test(`sign-up refuses ${name}`, async () => {
+      const r = await call('/customer/register.php', { username: '', first_name: 'A', last_name: 'B', token: TOKEN, ...fields });
+      assert.equal(r.body.status, 'fail');
+      assert.match(r.body.reason, reason);
+    });
+
+  test('a wrong password is refused, then the account is rate-limited', async () => {
+    const email = other.email;
+    for (let i = 0; i < 3; i++) {
+      const r = await login(email, 'wrong-password');
+      assert.deepEqual([r.body.status, r.body.reason], ['fail', 'The e-mail or password is not correct']);
+    }
+    const limited = await login(email, 'second-pass-123');
+    assert.equal(limited.status, 429);
+    assert.match(limited.body.reason, /Too many sign-in attempts/);
+    // Another account from the same address is not locked by it.
+    assert.equal((await login(DEMO_EMAIL, DEMO_PASSWORD)).body.status, 'success');
+  });
+
+  test('logout ends the token on the server', async () => {
+    const s = await login(DEMO_EMAIL, DEMO_PASSWORD);
+    const out = await call('/customer/logout.php', { token: TOKEN, customer_token: s.body.token });
+    assert.equal(out.body.status, 'success');
+    const after = await call('/customer/data.php', { type: 'Id', var: demo.id, token: TOKEN, customer_token: s.body.token });
+    assert.equal(after.body.status, 'fail');
+  });
+});
+
+describe("one customer cannot touch another's data", () => {
+  const crossCases: [string, () => [string, Record<string, unknown>]][] = [
+    ['read by id', () => ['/customer/data.php', { type: 'Id', var: demo.id, token: TOKEN, customer_token: other.token }]],
+    ['read by e-mail', () => ['/customer/data.php', { type: 'Email', var: DEMO_EMAIL, token: TOKEN, customer_token: other.token }]],
+    ['list orders', () => ['/customer/orders.php', { type: 'Id', var: demo.id, token: TOKEN, customer_token: other.token }]],
+    ['add an address', () => ['/address/add.php', { email: DEMO_EMAIL, firstname: 'x', lastname: 'y', phone: '01000000000', street: 's', region_id: 'CAI', region: 'Cairo', city: 'c', city_id: '', country_id: 'EG', token: TOKEN, customer_token: other.token }]],
+    ['update the profile', () => ['/customer/update.php', { email: DEMO_EMAIL, password: DEMO_PASSWORD, firstname: 'x', lastname: 'y', change_password: false, new_password: '', new_email: 'evil@example.com', token: TOKEN, customer_token: other.token }]],
+    ['delete an address', () => {
+      const a = shop.db.prepare('SELECT id FROM addresses WHERE customer_id = ? LIMIT 1').get(demo.id) as { id: number };
+      return ['/address/delete.php', { address_id: a.id, token: TOKEN, customer_token: other.token }];
+    }],
+    ['read with a made-up token', () => ['/customer/data.php', { type: 'Id', var: demo.id, token: TOKEN, customer_token: 'A'.repeat(43) }]],
+  ];
+  for (const [name, build] of crossCases)
+    test(name, async () => {
+      const [path, q] = build();
+      const r = await call(path, q);
+      assert.equal(r.body.status, 'fail', JSON.stringify(r.body));
+      assert.equal(typeof r.body.reason, 'string');
+    });
+
+  test("the demo customer's data is unchanged afterwards", async () => {
+    const r = await call('/customer/data.php', { type: 'Id', var: demo.id, token: TOKEN, customer_token: demo.token });
+    assert.deepEqual([r.body.email, r.body.first_name, r.body['shipping addresses'].length], [DEMO_EMAIL, 'Nadia', 2]);
+  });
+});
+
+describe('profile update', () => {
+  test('refuses a wrong current password', async () => {
+    const r = await call('/customer/update.php', { email: DEMO_EMAIL, password: 'not-the-password', firstname: 'Nadia', lastname: 'Kamal', change_password: false, new_password: '', new_email: DEMO_EMAIL, token: TOKEN, customer_token: demo.token });
+    assert.deepEqual([r.body.status, r.body.reason], ['fail', 'The current password is not correct']);
+  });
+
+  test('a new password ends every session of the customer', async () => {
+    const email = 'third@example.com';
+    const reg = await call('/customer/register.php', { username: '', email, first_name: 'Hala', last_name: 'Nabil', user_pass: 'third-pass-123', token: TOKEN });
+    const r = await call('/customer/update.php', { email, password: 'third-pass-123', firstname: 'Hala', lastname: 'Nabil', change_password: true, new_password: 'new-third-pass', new_email: email, token: TOKEN, customer_token: reg.body.token });
+    assert.equal(r.body.status, 'success', JSON.stringify(r.body));
+    const old = await call('/customer/data.php', { type: 'Id', var: reg.body.user_id, token: TOKEN, customer_token: reg.body.token });
+    assert.equal(old.body.status, 'fail');
+  });
+
+  test('a successful update changes the names and keeps the session when the sign-in is unchanged', async () => {
+    const r = await call('/customer/update.php', { email: DEMO_EMAIL, password: DEMO_PASSWORD, firstname: 'نادية', lastname: 'كمال', change_password: false, new_password: 'whatever', new_email: DEMO_EMAIL, token: TOKEN, customer_token: demo.token });
+    assert.equal(r.body.status, 'success', JSON.stringify(r.body));
+    const d = await call('/customer/data.php', { type: 'Id', var: demo.id, token: TOKEN, customer_token: demo.token });
+    assert.equal(d.body.first_name, 'نادية');
+    const pw = await call('/customer/update.php', { email: DEMO_EMAIL, password: DEMO_PASSWORD, firstname: 'Nadia', lastname: 'Kamal', change_password: true, new_password: 'abc', new_email: DEMO_EMAIL, token: TOKEN, customer_token: demo.token });
+    assert.match(pw.body.reason, /at least 8/);
+  });
+});
+
+describe('Facebook sign-in through the simulated provider', () => {
+  async function facebookToken(email: string, redirect = `${shop.url}/fb-done`): Promise<string | undefined> {
+    const form = new URLSearchParams({ redirect_uri: redirect, state: 's1', client_id: 'any', name: 'Layla Said', email, action: 'allow' });
+    const res = await fetch(`${shop.facebookUrl}/dialog/oauth`, { method: 'POST', body: form, redirect: 'manual', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    if (res.status !== 302) return undefined;
+    const loc = new URL(res.headers.get('location')!);
+    return new URLSearchParams(loc.hash.slice(1)).get('access_token') ?? undefined;
+  }
+
+  test('the dialog page shows and /me answers the asked fields', async () => {
+    const page = await fetch(`${shop.facebookUrl}/dialog/oauth?${qs({ client_id: 'x', redirect_uri: 'kavena://fb', state: 'z' })}`);
+    assert.match(await page.text(), /<form/);
+    const t = await facebookToken('layla@example.com');
+    const me = await getJson(`${shop.facebookUrl}/me?fields=${encodeURIComponent('email,name, first_name, last_name')}&access_token=${t}`);
+    assert.deepEqual(Object.keys(me.body).sort(), ['email', 'first_name', 'id', 'last_name', 'name']);
+  });
+
+  test('a redirect to a foreign web site gets no token', async () => {
+    assert.equal(await facebookToken('layla@example.com', 'https://evil.example/steal'), undefined);
+  });
+
+  test('socialLogin takes the person from the provider, not from the query', async () => {
+    const t = await facebookToken('layla@example.com');
+    const r = await call('/customer/socialLogin.php', { email: DEMO_EMAIL, firstname: 'Nadia', lastname: 'Kamal', token: TOKEN, access_token: t });
+    assert.equal(r.body.user.email, 'layla@example.com');
+    const d = await call('/customer/data.php', { type: 'Email', var: 'layla@example.com', token: TOKEN, customer_token: r.body.token });
+    assert.deepEqual([d.body.first_name, d.body.last_name], ['Layla', 'Said']);
+    const again = await call('/customer/socialLogin.php', { email: 'layla@example.com', firstname: 'L', lastname: 'S', token: TOKEN, access_token: await facebookToken('layla@example.com') });
+    assert.equal(again.body.user.id, r.body.user.id);
+  });
+});

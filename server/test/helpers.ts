@@ -1,0 +1,55 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { DEV_API_TOKEN, settingsFromEnv, type Settings } from '../src/config.ts';
+import { startShop, type RunningShop } from '../src/shop.ts';
+
+export const TOKEN = DEV_API_TOKEN;
+export { DEMO_EMAIL, DEMO_PASSWORD } from '../src/seedData.ts';
+
+/** A shop on 127.0.0.1 with free ports and a fresh database in a temp folder. */
+export async function freshShop(overrides: Partial<Settings> = {}): Promise<RunningShop & { dir: string; stop: () => Promise<void> }> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavena-shop-'));
+  const settings: Settings = {
+    ...settingsFromEnv({}),
+    host: '127.0.0.1',
+    port: 0,
+    paymentPort: 0,
+    databaseFile: path.join(dir, 'shop.db'),
+    webDir: path.join(dir, 'no-web'),
+    ...overrides,
+  };
+  const shop = await startShop(settings);
+  return {
+    ...shop,
+    dir,
+    stop: async () => {
+      await shop.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Builds a query string the way the app does: keys in order, values UTF-8 percent-encoded. */
+export function qs(pairs: Record<string, unknown>): string {
+  return Object.entries(pairs)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&');
+}
+
+export async function getJson(url: string, init?: RequestInit): Promise<{ status: number; body: any; headers: Headers }> {
+  const res = await fetch(url, init);
+  const textBody = await res.text();
+  let body: any;
+  try {
+    body = JSON.parse(textBody);
+  } catch {
+    body = textBody;
+  }
+  return { status: res.status, body, headers: res.headers };
+}
+
+export function postJson(url: string, body: unknown) {
+  return getJson(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+}
