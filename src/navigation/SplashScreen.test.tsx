@@ -1,0 +1,87 @@
+import React from 'react';
+import { act, render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { makeStore } from '../app/store';
+import { updateConnectionStatus } from '../shell';
+import { SplashScreen } from './SplashScreen';
+
+const mockCalls: string[] = [];
+let mockFinishHomeLayout: () => void = () => {};
+
+jest.mock('../catalogue', () => ({
+  fetchHomeLayout: () => () => {
+    mockCalls.push('fetchHomeLayout');
+    return new Promise<void>((resolve) => {
+      mockFinishHomeLayout = resolve;
+    });
+  },
+  fetchCategories: () => async () => {
+    mockCalls.push('fetchCategories');
+  },
+}));
+jest.mock('../account', () => ({
+  fetchCities: () => async () => {
+    mockCalls.push('fetchCities');
+  },
+}));
+jest.mock('./linking', () => ({ startLinkState: async () => mockLinked }));
+
+let mockLinked: object | undefined;
+
+function renderSplash(connected = true) {
+  const store = makeStore();
+  store.dispatch(updateConnectionStatus(connected));
+  const navigation = { reset: jest.fn() };
+  render(
+    <Provider store={store}>
+      <SplashScreen navigation={navigation as never} route={{ key: 's', name: 'SplashScreen' } as never} />
+    </Provider>,
+  );
+  return { store, navigation };
+}
+
+async function homeLayoutAnswers() {
+  await act(async () => mockFinishHomeLayout());
+}
+
+beforeEach(() => {
+  mockCalls.length = 0;
+  mockLinked = undefined;
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+it('waits for the home layout, starts categories and governorates, and moves on 2000 ms later', async () => {
+  const { navigation } = renderSplash();
+  expect(mockCalls).toEqual(['fetchHomeLayout']);
+  act(() => jest.advanceTimersByTime(5000));
+  expect(navigation.reset).not.toHaveBeenCalled();
+
+  await homeLayoutAnswers();
+  expect(mockCalls).toEqual(['fetchHomeLayout', 'fetchCategories', 'fetchCities']);
+  act(() => jest.advanceTimersByTime(1999));
+  expect(navigation.reset).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(1));
+  expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'HomeScreen' }] });
+});
+
+it('offline it stays, and moves on 2000 ms after the connection returns', async () => {
+  const { store, navigation } = renderSplash(false);
+  await homeLayoutAnswers();
+  act(() => jest.advanceTimersByTime(60_000));
+  expect(navigation.reset).not.toHaveBeenCalled();
+
+  act(() => {
+    store.dispatch(updateConnectionStatus(true));
+  });
+  act(() => jest.advanceTimersByTime(2000));
+  expect(navigation.reset).toHaveBeenCalledTimes(1);
+});
+
+it('lands on the page a deep link named', async () => {
+  mockLinked = { routes: [{ name: 'TabStack', state: { routes: [{ name: 'Tab' }, { name: 'MyOrders' }] } }] };
+  const { navigation } = renderSplash();
+  await homeLayoutAnswers();
+  act(() => jest.advanceTimersByTime(2000));
+  expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'HomeScreen', state: mockLinked }] });
+});

@@ -1,0 +1,72 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Platform, StyleSheet, UIManager, View, useWindowDimensions } from 'react-native';
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Images } from '../core/config';
+import { Timer } from '../core/timers';
+import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { fetchHomeLayout, fetchCategories } from '../catalogue';
+import { fetchCities } from '../account';
+import { selectIsConnected } from '../shell';
+import { startLinkState } from './linking';
+import type { RootParams } from './routes';
+
+export const SPLASH_DELAY_MS = 2000;
+
+/** The start picture over the whole window; also shown while saved slices and fonts load. */
+export function SplashPicture() {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.fill} testID="splash" accessibilityLabel="kavena">
+      <Image source={Images.splashScreen} style={[styles.fill, { width }]} resizeMode="cover" />
+    </View>
+  );
+}
+
+type Props = NativeStackScreenProps<RootParams, 'SplashScreen'>;
+
+/**
+ * Loads the home layout (and waits for it), starts the categories and the governorates, then
+ * moves on to the drawer shell 2000 ms later, on the page a deep link named if there was one.
+ * Offline it waits: when the connection returns it moves on by itself.
+ */
+export function SplashScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const isConnected = useAppSelector(selectIsConnected);
+  const [loaded, setLoaded] = useState(false);
+  const linked = useRef<PartialState<NavigationState> | undefined>(undefined);
+
+  useEffect(() => {
+    if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
+    let mounted = true;
+    (async () => {
+      const [, link] = await Promise.all([dispatch(fetchHomeLayout()), startLinkState()]);
+      linked.current = link;
+      dispatch(fetchCategories());
+      // Nothing else loads the governorates the delivery and address pickers list.
+      dispatch(fetchCities());
+      if (mounted) setLoaded(true);
+    })();
+    return () => {
+      mounted = false;
+    };
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (!loaded || !isConnected) return undefined;
+    const timer = Timer.setTimeout(() => {
+      navigation.reset({
+        index: 0,
+        routes: [linked.current ? { name: 'HomeScreen', state: linked.current } : { name: 'HomeScreen' }],
+      });
+    }, SPLASH_DELAY_MS);
+    // A connection lost during the wait holds the splash again until it returns.
+    return () => clearTimeout(timer);
+  }, [loaded, isConnected, navigation]);
+
+  return <SplashPicture />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#000' },
+});

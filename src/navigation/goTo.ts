@@ -1,0 +1,67 @@
+import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { navigationRef } from './navigationRef';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+const TAB_NAMES = ['Default', 'Search', 'Wishlist', 'CartScreen'];
+
+/** Tab-stack routes reachable from anywhere: the tab whose stack lists them. */
+const TAB_OF: Record<string, string> = {
+  Home: 'Default',
+  CategoryScreen: 'Default',
+  SearchScreen: 'Search',
+  WishListScreen: 'Wishlist',
+};
+
+// A product or category page is pushed even when one is open already (another record);
+// every other page is a place to return to, as the shop's screens expect of `navigate`.
+const PUSHED = new Set(['DetailScreen', 'CategoryScreen']);
+
+function routeNamesOf(state: AnyState): readonly string[] {
+  return (state as NavigationState).routeNames ?? state.routes.map((r) => r.name);
+}
+
+/** The navigators from the root down to the focused screen. */
+function focusedChain(root: AnyState): AnyState[] {
+  const chain: AnyState[] = [];
+  let current: AnyState | undefined = root;
+  while (current) {
+    chain.push(current);
+    const route: AnyState['routes'][number] | undefined = current.routes[current.index ?? current.routes.length - 1];
+    current = route?.state as AnyState | undefined;
+  }
+  return chain;
+}
+
+/**
+ * The action that shows `name`: the nearest navigator that lists it, counting outward from
+ * the focused screen, handles it; a tab (or a tab-stack page) named from a page above the
+ * tabs (the login page, the settings page) is reached through the tab navigator. Undefined
+ * when nothing lists the name, and then nothing happens.
+ */
+export function actionFor(root: AnyState, name: string, params?: object) {
+  const pop = !PUSHED.has(name);
+  if (focusedChain(root).some((state) => routeNamesOf(state).includes(name))) {
+    return CommonActions.navigate({ name, params, pop });
+  }
+  if (TAB_NAMES.includes(name)) {
+    return CommonActions.navigate({ name: 'Tab', params: { screen: name, params }, pop: true });
+  }
+  const tab = TAB_OF[name];
+  if (tab) {
+    return CommonActions.navigate({ name: 'Tab', params: { screen: tab, params: { screen: name, params, pop } }, pop: true });
+  }
+  return undefined;
+}
+
+/** Shows a route by name from wherever the customer is (see `actionFor`). */
+export function goTo(name: string, params?: object): void {
+  if (!navigationRef.isReady()) return;
+  const root = navigationRef.getRootState();
+  const action = root ? actionFor(root, name, params) : undefined;
+  if (action) navigationRef.dispatch(action);
+}
+
+export function goBack(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}

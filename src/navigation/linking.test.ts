@@ -1,0 +1,165 @@
+import { getStateFromPath as rnGetStateFromPath } from '@react-navigation/native';
+import { getPathFromState, homeStateForPath, linkingConfig, rememberStartPath, toPath } from './linking';
+import { deepestRoute, shortTitle } from './focus';
+import { actionFor } from './goTo';
+
+const stateOf = (path: string) => rnGetStateFromPath(path, linkingConfig)!;
+
+describe('addresses', () => {
+  it.each([
+    ['/', 'Home', undefined],
+    ['/category/10', 'CategoryScreen', { id: '10' }],
+    ['/product/3', 'DetailScreen', { id: '3' }],
+    ['/search', 'SearchScreen', undefined],
+    ['/search/product/7', 'DetailScreen', { id: '7' }],
+    ['/wishlist', 'WishListScreen', undefined],
+    ['/cart', 'CartScreen', undefined],
+    ['/cart/login?onCart=true', 'LoginScreen', { onCart: true }],
+    ['/login', 'LoginScreen', undefined],
+    ['/signup', 'SignUpScreen', undefined],
+    ['/orders', 'MyOrders', undefined],
+    ['/settings', 'SettingScreen', undefined],
+    ['/profile', 'ProfileScreen', undefined],
+    ['/addresses', 'AddressesScreen', undefined],
+    ['/about', 'AboutUsScreen', undefined],
+    ['/contact', 'ContactUsScreen', undefined],
+    ['/stores', 'StoresScreen', undefined],
+  ])('%s opens %s and gives the same address back', (path, name, params) => {
+    const state = stateOf(path);
+    const leaf = deepestRoute(state.routes[0] as never);
+    expect(leaf.name).toBe(name);
+    if (params) expect(leaf.params).toEqual(params);
+    expect(getPathFromState(state)).toBe(path);
+  });
+
+  it('keeps the page below a linked page so back has somewhere to go', () => {
+    const pages = (stateOf('/category/10').routes[0].state!.routes[0].state!.routes[0].state!.routes[0].state!
+      .routes as { name: string }[]).map((r) => r.name);
+    expect(pages).toEqual(['Home', 'CategoryScreen']);
+    const above = (stateOf('/orders').routes[0].state!.routes[0].state!.routes as { name: string }[]).map((r) => r.name);
+    expect(above).toEqual(['Tab', 'MyOrders']);
+  });
+
+  it('puts the id in the address and leaves the record out', () => {
+    const product = { id: 3, name: 'Fridge', images: ['a.png'] };
+    const state = stateOf('/product/3');
+    const leaf = state.routes[0].state!.routes[0].state!.routes[0].state!.routes[0].state!.routes[1] as {
+      params?: object;
+    };
+    leaf.params = { id: '3', product };
+    expect(getPathFromState(state)).toBe('/product/3');
+  });
+
+  it('keeps the address the page was opened with while the splash shows', () => {
+    rememberStartPath('/category/10?lang=ar');
+    expect(getPathFromState({ index: 0, routes: [{ name: 'SplashScreen' }] } as never)).toBe('/category/10?lang=ar');
+  });
+
+  it.each([
+    ['kavena://cart', '/cart'],
+    ['https://shop.example/category/4?lang=ar', '/category/4?lang=ar'],
+    ['http://127.0.0.1:8765', '/'],
+    ['/stores', '/stores'],
+  ])('reads %s as the page %s', (url, path) => {
+    expect(toPath(url)).toBe(path);
+  });
+
+  it('turns a deep link into the drawer shell state the splash resets to', () => {
+    expect(deepestRoute({ name: 'HomeScreen', state: homeStateForPath('kavena://cart') } as never).name).toBe('CartScreen');
+    expect(deepestRoute({ name: 'HomeScreen', state: homeStateForPath('/nothing/here') } as never).name).not.toBe(
+      'SplashScreen',
+    );
+  });
+});
+
+describe('header titles', () => {
+  it.each([
+    ['Refrigerators & Co', 'Refrigerators &...'],
+    ['TV', 'TV...'],
+    ['', '...'],
+    [12, '12...'],
+  ])('%p beside the back button reads %p', (name, title) => {
+    expect(shortTitle(name)).toBe(title);
+  });
+});
+
+describe('navigating by name', () => {
+  // Root > drawer > page stack > tabs > the Default stack, with a product open.
+  const onProduct = {
+    index: 0,
+    routeNames: ['SplashScreen', 'HomeScreen'],
+    routes: [
+      {
+        name: 'HomeScreen',
+        state: {
+          index: 0,
+          routeNames: ['TabStack'],
+          routes: [
+            {
+              name: 'TabStack',
+              state: {
+                index: 0,
+                routeNames: ['Tab', 'LoginScreen', 'SettingScreen', 'MyOrders', 'DetailScreen'],
+                routes: [
+                  {
+                    name: 'Tab',
+                    state: {
+                      index: 0,
+                      routeNames: ['Default', 'Search', 'Wishlist', 'CartScreen'],
+                      routes: [
+                        {
+                          name: 'Default',
+                          state: {
+                            index: 1,
+                            routeNames: ['Home', 'CategoryScreen', 'DetailScreen', 'LoginScreen'],
+                            routes: [{ name: 'Home' }, { name: 'DetailScreen' }],
+                          },
+                        },
+                      ],
+                    },
+                  },
+                ],
+              },
+            },
+          ],
+        },
+      },
+    ],
+  };
+  const onSettings = {
+    ...onProduct,
+    routes: [
+      {
+        name: 'HomeScreen',
+        state: {
+          index: 0,
+          routeNames: ['TabStack'],
+          routes: [
+            {
+              name: 'TabStack',
+              state: {
+                index: 1,
+                routeNames: ['Tab', 'LoginScreen', 'SettingScreen'],
+                routes: [{ name: 'Tab' }, { name: 'SettingScreen' }],
+              },
+            },
+          ],
+        },
+      },
+    ],
+  };
+
+  it.each([
+    ['a tab from a tab page', onProduct, 'CartScreen', { name: 'CartScreen', pop: true }],
+    ['another product', onProduct, 'DetailScreen', { name: 'DetailScreen', pop: false }],
+    ['the home tab from the settings page', onSettings, 'Default', { name: 'Tab', params: { screen: 'Default' } }],
+    ['a category from the settings page', onSettings, 'CategoryScreen', { name: 'Tab', params: { screen: 'Default' } }],
+  ])('%s', (_case, state, name, expected) => {
+    const action = actionFor(state as never, name, name === 'CategoryScreen' ? { id: '4' } : undefined);
+    expect((action as { payload?: object } | undefined)?.payload).toMatchObject(expected);
+  });
+
+  it('does nothing for a name no navigator lists', () => {
+    expect(actionFor(onProduct as never, 'NoSuchScreen')).toBeUndefined();
+  });
+});

@@ -1,0 +1,55 @@
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../ui';
+import NetInfo from '@react-native-community/netinfo';
+import { Color } from '../core/config';
+import { Languages } from '../core/strings';
+import { toast } from '../core/toast';
+import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { selectIsConnected, updateConnectionStatus } from './netInfoSlice';
+
+export const REGAIN_MESSAGE = 'Regain internet connection';
+
+/** Keeps `netInfo` current and shows a red band at the bottom while the device is offline. */
+export function MyNetInfo() {
+  const dispatch = useAppDispatch();
+  const isConnected = useAppSelector(selectIsConnected);
+  const skipFirstToast = useRef(true);
+
+  useEffect(() => {
+    const unsubscribe = NetInfo.addEventListener((state) => {
+      // "Unknown" (null) is not a lost connection: the band would flash on every start.
+      const connected = state.isConnected !== false;
+      dispatch(updateConnectionStatus(connected));
+      if (!connected) return;
+      if (skipFirstToast.current) {
+        skipFirstToast.current = false;
+        return;
+      }
+      toast(REGAIN_MESSAGE);
+    });
+    return unsubscribe;
+  }, [dispatch]);
+
+  if (isConnected) return null;
+  return (
+    <View style={styles.band} testID="no-connection" accessibilityRole="alert" aria-live="assertive">
+      <Text style={styles.text}>{Languages.noConnection}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    backgroundColor: Color.error,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 2,
+    zIndex: 30,
+  },
+  text: { color: '#fff', fontWeight: 'bold', fontSize: 8, textAlign: 'center' },
+});
