@@ -27,12 +27,13 @@ function realServerAvailable() {
 }
 
 if (!(process.env.E2E_NO_BUILD === '1' && fs.existsSync(path.join(webDir, 'index.html')))) {
-  // --clear: Metro's cache does not key on EXPO_PUBLIC_* values, so a bundle built for
-  // another port would keep calling that port's API.
+  // The web build talks to the origin that serves it, so one build fits any port. --clear:
+  // Metro's cache does not key on EXPO_PUBLIC_* values, so a bundle once built with an
+  // explicit address would keep calling it.
   const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_PUBLIC_BASE_URL: `http://${host}:${port}/` },
+    env: { ...process.env, CI: '1', EXPO_PUBLIC_BASE_URL: '' },
   });
   if (built.status !== 0) process.exit(built.status ?? 1);
 }

@@ -20,7 +20,7 @@ npx expo export --platform android --output-dir .expo-native/android >/dev/null
 npx expo export --platform ios --output-dir .expo-native/ios >/dev/null
 rm -rf .expo-native
 echo "== web build"
-npx expo export --platform web --output-dir dist >/dev/null
+npx expo export --platform web --output-dir dist --clear >/dev/null
 echo "== browser journeys"
-npx playwright test
+E2E_NO_BUILD=1 npx playwright test
 echo "== all checks passed"

@@ -11,8 +11,7 @@ if [ ! -d server/node_modules ] || [ server/package-lock.json -nt server/node_mo
 fi
 export PORT="${PORT:-8080}"
 export HOST="${HOST:-127.0.0.1}"
-export EXPO_PUBLIC_BASE_URL="${EXPO_PUBLIC_BASE_URL:-http://$HOST:$PORT/}"
 echo "Building the web app..."
-npx expo export --platform web --output-dir dist >/dev/null
+npx expo export --platform web --output-dir dist --clear >/dev/null
 export WEB_DIR="$PWD/dist"
 exec npm --prefix server run start --silent

@@ -39,8 +39,15 @@ export function checkBaseUrl(raw: string | undefined, dev: boolean): string {
 
 const isDev = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
 
+// In the browser the shop server also serves the web app, so with no address set the
+// page's own origin is the shop: one build then works on whatever host and port serve it.
+const pageOrigin =
+  process.env.EXPO_OS === 'web' && typeof window !== 'undefined' && window.location?.origin?.startsWith('http')
+    ? `${window.location.origin}/`
+    : undefined;
+
 /** Root address of the shop server; ends in "/". */
-export const baseUrl: string = checkBaseUrl(process.env.EXPO_PUBLIC_BASE_URL, isDev);
+export const baseUrl: string = checkBaseUrl(process.env.EXPO_PUBLIC_BASE_URL || pageOrigin, isDev);
 
 /** Every backend path is appended to this; it has no trailing "/". */
 export const baseUrlApi: string = `${baseUrl}api`;
