@@ -88,6 +88,22 @@ test('settings opens from the header with its title, and back returns to the hom
   await expectHomeTab(page);
 });
 
+test('the settings menu leads to the about page and the store locations', async ({ page }) => {
+  await openInLanguage(page, 'en');
+  await expectHomeTab(page);
+  await page.getByTestId('header-settings').click();
+  await page.getByTestId('setting-AboutUsScreen').click();
+  // The settings page stays mounted under the new page: look only at what is on screen.
+  const title = page.getByTestId('header-title').filter({ visible: true });
+  await expect(title).toHaveText('About Us');
+  await expect(page).toHaveURL(/\/about$/);
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await expect(title).toHaveText('Settings');
+  await page.getByTestId('setting-StoresScreen').click();
+  await expect(title).toHaveText('Store Locations');
+  await expect(page).toHaveURL(/\/stores$/);
+});
+
 test('a deep link to the cart waits for the splash, lands on the cart and survives a reload', async ({ page }) => {
   await openInLanguage(page, 'en', '/cart');
   await expect(page.getByTestId('splash')).toBeVisible();

@@ -1,7 +1,8 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../ui';
 import { isRTL } from '../core/direction';
+import { Languages } from '../core/strings';
 import type {
   CartScreenProps,
   CategoryDrawerProps,
@@ -69,8 +70,36 @@ export function Profile(_props: RouteParamsProps) {
   return <NotBuilt name="ProfileScreen" />;
 }
 
-export function Setting(_props: SettingScreenProps) {
-  return <NotBuilt name="SettingScreen" />;
+// Until the full settings menu lands, the routes that no other control reaches (about us,
+// store locations) are offered here so they are never left unreachable.
+const SETTING_LINKS = [
+  { route: 'AboutUsScreen', label: () => Languages.AboutUs },
+  { route: 'StoresScreen', label: () => Languages.StoresLocations },
+  { route: 'ContactUsScreen', label: () => Languages.ContactUs },
+] as const;
+
+export function Setting({ rootNavigation }: SettingScreenProps) {
+  return (
+    <ScrollView contentContainerStyle={styles.page} testID="placeholder-SettingScreen">
+      <View style={styles.card}>
+        <Text style={styles.name}>SettingScreen</Text>
+        <Text style={styles.text}>{NOT_BUILT}</Text>
+      </View>
+      <View style={styles.links}>
+        {SETTING_LINKS.map(({ route, label }) => (
+          <Pressable
+            key={route}
+            accessibilityRole="link"
+            testID={`setting-${route}`}
+            onPress={() => rootNavigation.navigate(route)}
+            style={styles.link}
+          >
+            <Text style={styles.linkText}>{label()}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </ScrollView>
+  );
 }
 
 export function Addresses(_props: RouteParamsProps) {
@@ -108,5 +137,8 @@ const styles = StyleSheet.create({
   name: { fontSize: 18, fontWeight: 'bold', color: '#333' },
   text: { fontSize: 14, color: 'rgba(0,0,0,0.5)', textAlign: 'center' },
   detail: { fontSize: 12, color: 'rgba(0,0,0,0.3)' },
+  links: { alignSelf: 'stretch', marginTop: 32 },
+  link: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(0,0,0,0.12)' },
+  linkText: { fontSize: 16, color: '#333' },
   drawer: { flex: 1, paddingTop: 48, paddingHorizontal: 20, gap: 8, backgroundColor: '#fff' },
 });
