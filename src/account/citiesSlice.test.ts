@@ -1,7 +1,7 @@
 import { makeStore, type RootState } from '../app/store';
 import { restoreStore } from '../core/persistence';
 import { OstrelWorker } from '../service';
-import { citiesInitialState, citiesReducer, fetchCities, fetchCitiesSuccess, isCitiesState } from './citiesSlice';
+import { citiesInitialState, citiesReducer, ensureCities, fetchCities, fetchCitiesSuccess, isCitiesState } from './citiesSlice';
 
 jest.mock('../service', () => ({
   ...jest.requireActual('../service'),
@@ -61,5 +61,18 @@ describe('fetchCities', () => {
     const before = store.getState().cities;
     await store.dispatch(fetchCities());
     expect(store.getState().cities).toBe(before);
+  });
+});
+
+describe('ensureCities', () => {
+  test('an empty list is loaded once, however many pickers ask at the same time', async () => {
+    getCities.mockReset();
+    getCities.mockResolvedValue([cairo]);
+    const store = makeStore();
+    await Promise.all([store.dispatch(ensureCities()), store.dispatch(ensureCities())]);
+    expect(getCities).toHaveBeenCalledTimes(1);
+    expect(store.getState().cities).toEqual([cairo]);
+    await store.dispatch(ensureCities());
+    expect(getCities).toHaveBeenCalledTimes(1);
   });
 });

@@ -30,6 +30,16 @@ export const fetchCities = (): AppThunk => async (dispatch) => {
   }
 };
 
+/** For the governorate pickers: loads the list when they find it empty, once at a time. */
+let loading: Promise<void> | undefined;
+export const ensureCities = (): AppThunk => (dispatch, getState) => {
+  if (getState().cities.length > 0) return Promise.resolve();
+  loading ??= dispatch(fetchCities()).finally(() => {
+    loading = undefined;
+  });
+  return loading;
+};
+
 export function isCitiesState(value: unknown): value is CitiesState {
   return Array.isArray(value) && value.every(isGovernorate);
 }
