@@ -19,3 +19,20 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: async (key) => void entries.delete(key),
   };
 });
+
+// Connectivity under Jest: a fake monitor whose reports a test sends with `report(isConnected)`.
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = [];
+  return {
+    __esModule: true,
+    default: {
+      addEventListener: jest.fn((listener) => {
+        listeners.push(listener);
+        return () => listeners.splice(listeners.indexOf(listener), 1);
+      }),
+      fetch: jest.fn(async () => ({ isConnected: true })),
+    },
+    report: (isConnected) => listeners.forEach((l) => l({ isConnected })),
+    listenerCount: () => listeners.length,
+  };
+});

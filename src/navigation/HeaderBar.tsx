@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DrawerActions } from '@react-navigation/native';
 import { HeaderBackButton, Icon, NavigationBarIcon, Text } from '../ui';
-import { Config, Images } from '../core/config';
+import { Config, Images, Styles } from '../core/config';
 import { Languages } from '../core/strings';
 import { isRTL } from '../core/direction';
 import { useAppSelector } from '../core/hooks';
@@ -30,7 +30,7 @@ export function DrawerButton() {
       // Dispatched from the focused screen outwards, so it reaches the drawer from any depth.
       onPress={() => navigationRef.isReady() && navigationRef.dispatch(DrawerActions.toggleDrawer())}
     >
-      <Image source={isRTL ? Images.homeRtl : Images.home} style={styles.toolbarIcon} />
+      <Image source={isRTL ? Images.homeRtl : Images.home} style={[Styles.Common.toolbarIcon, styles.white]} />
     </Pressable>
   );
 }
@@ -181,17 +181,7 @@ const styles = StyleSheet.create({
   end: { justifyContent: 'flex-end' },
   middle: { flex: 0, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  toolbarIcon: {
-    width: 17,
-    height: 17,
-    resizeMode: 'contain',
-    opacity: 0.8,
-    marginStart: 8,
-    marginEnd: 12,
-    marginTop: 8,
-    marginBottom: 12,
-    tintColor: '#fff',
-  },
+  white: { tintColor: '#fff' },
   navIcon: { width: 30, height: 56, marginEnd: 15, marginStart: -5, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 120, height: 40, resizeMode: 'contain' },
   recordName: { color: '#fff', fontSize: 18, maxWidth: 170 },

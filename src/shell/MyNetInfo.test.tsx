@@ -1,41 +1,6 @@
-import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { makeStore } from '../app/store';
-import { MyToast } from './MyToast';
-import { MyNetInfo, REGAIN_MESSAGE } from './MyNetInfo';
-
-jest.mock('@react-native-community/netinfo', () => {
-  const listeners: ((state: { isConnected: boolean | null }) => void)[] = [];
-  return {
-    __esModule: true,
-    default: {
-      addEventListener: jest.fn((listener: (state: { isConnected: boolean | null }) => void) => {
-        listeners.push(listener);
-        return () => listeners.splice(listeners.indexOf(listener), 1);
-      }),
-    },
-    report: (isConnected: boolean | null) => listeners.forEach((l) => l({ isConnected })),
-    listenerCount: () => listeners.length,
-  };
-});
-
-const netInfo = jest.requireMock('@react-native-community/netinfo') as {
-  report(isConnected: boolean | null): void;
-  listenerCount(): number;
-};
-
-function renderOverlays() {
-  const store = makeStore();
-  const view = render(
-    <Provider store={store}>
-      <MyToast />
-      <MyNetInfo />
-    </Provider>,
-  );
-  return { store, ...view };
-}
-
+import { netInfo, renderOverlays } from './overlaysTesting';
+import { act, screen } from '@testing-library/react-native';
+import { REGAIN_MESSAGE } from './MyNetInfo';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
