@@ -56,6 +56,13 @@ export interface Persistor {
   stop(): void;
 }
 
+const running = new Set<Persistor>();
+
+/** Writes what every running persistor holds back; for a restart that must not lose it. */
+export function flushAll(): Promise<void> {
+  return Promise.all([...running].map((p) => p.flush())).then(() => undefined);
+}
+
 /** Gives a slice reducer the restore step: the stored value replaces the live one. */
 export function withRestore<S>(name: string, reducer: Reducer<S>): Reducer<S> {
   return (state, action) => {
@@ -193,15 +200,18 @@ export function persistStore(
     schedule();
   })();
 
-  return {
+  const persistor: Persistor = {
     ready,
     flush,
     get writes() {
       return writes;
     },
     stop() {
+      running.delete(persistor);
       unsubscribe();
       if (timer) clearTimeout(timer);
     },
   };
+  running.add(persistor);
+  return persistor;
 }

@@ -1,3 +1,5 @@
+import { makePersistedStore } from '../app/store';
+import { keyFor, type KeyValueStore } from '../core/persistence';
 import { rtl } from '../platform/rtl';
 import {
   isLanguageState,
@@ -51,4 +53,19 @@ test.each<[string, unknown, boolean]>([
   ['the old placeholder record', {}, false],
 ])('saved entry check: %s', (_name, value, ok) => {
   expect(isLanguageState(value)).toBe(ok);
+});
+
+test('the choice is on the device before the app restarts', async () => {
+  const entries = new Map<string, string>();
+  const storage: KeyValueStore = {
+    multiGet: async (keys) => keys.map((k) => [k, entries.get(k) ?? null] as const),
+    multiSet: async (pairs) => pairs.forEach(([k, v]) => entries.set(k, v)),
+  };
+  const { store, persistor } = makePersistedStore(storage);
+  await persistor.ready;
+  let savedAtRestart: string | undefined;
+  setRTLAndRestart.mockImplementation(() => (savedAtRestart = entries.get(keyFor('language'))));
+  await store.dispatch(switchLanguage('Arabic'));
+  persistor.stop();
+  expect(JSON.parse(savedAtRestart ?? '{}').state).toEqual({ lang: 'Arabic', rtl: false });
 });

@@ -1,6 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { RootState } from '../app/store';
 import type { AppThunk } from '../core/hooks';
+import { flushAll } from '../core/persistence';
 import { rtl as platformRtl } from '../platform/rtl';
 
 export type LanguageName = 'English' | 'Arabic';
@@ -37,6 +38,8 @@ export const switchLanguage =
   async (dispatch) => {
     const arabic = lang === 'Arabic';
     dispatch(switchLanguageAction(arabic ? 'Arabic' : 'English', arabic));
+    // The restart ends this process: the choice must be on the device before it goes.
+    await flushAll();
     try {
       platformRtl.setRTLAndRestart(arabic);
     } catch {
