@@ -1,14 +1,23 @@
 import { makeStore, type RootState } from '../app/store';
 import { restoreStore } from '../core/persistence';
-import { OstrelWorker } from '../service';
+import type { OstrelWorkerApi } from '../service';
+import { closedPortUrl, startLoopbackServer, type LoopbackServer, type Reply } from '../service/loopbackServer';
 import { citiesInitialState, citiesReducer, ensureCities, fetchCities, fetchCitiesSuccess, isCitiesState } from './citiesSlice';
 
-jest.mock('../service', () => ({
-  ...jest.requireActual('../service'),
-  OstrelWorker: { getCities: jest.fn() },
-}));
+// The slice talks to the real client, pointed at a loopback server per test.
+const mockWorker: { current?: OstrelWorkerApi } = {};
+jest.mock('../service', () => {
+  const actual = jest.requireActual('../service');
+  return {
+    ...actual,
+    OstrelWorker: new Proxy({}, { get: (_target, key) => (mockWorker.current as never)[key] }),
+  };
+});
+const { createOstrelWorker } = jest.requireActual('../service') as typeof import('../service');
+const pointAt = (baseUrlApi: string) => {
+  mockWorker.current = createOstrelWorker({ baseUrlApi, apiToken: 'apitoken', storeCode: 'en', timeoutMs: 2000 });
+};
 
-const getCities = OstrelWorker.getCities as jest.Mock;
 const cairo = { id: 1, value: 'Cairo' };
 const giza = { id: '2', value: 'Giza' };
 
@@ -40,39 +49,53 @@ test.each<[string, unknown, boolean]>([
   expect(isCitiesState(value)).toBe(ok);
 });
 
-describe('fetchCities', () => {
-  const storeWithCities = () => makeStore({ cities: [cairo] } as Partial<RootState>);
-
-  test('a list of governorates replaces the list, leaving out unusable entries', async () => {
-    getCities.mockResolvedValue([giza, { id: 3 }, null, { id: 4, value: 'Alexandria' }]);
-    const store = storeWithCities();
-    await store.dispatch(fetchCities());
-    expect(store.getState().cities).toEqual([giza, { id: 4, value: 'Alexandria' }]);
+describe('operations against the shop', () => {
+  let server: LoopbackServer;
+  beforeAll(async () => {
+    server = await startLoopbackServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.reset();
+    pointAt(server.baseUrl);
   });
 
-  test.each<[string, unknown]>([
-    ['no result', undefined],
-    ['an empty list', []],
-    ['a refusal', { code: 'rest_error', message: 'down' }],
-    ['a list of nothing usable', [{ name: 'Cairo' }]],
-  ])('%s keeps the list there is', async (_name, answer) => {
-    getCities.mockResolvedValue(answer);
-    const store = storeWithCities();
-    const before = store.getState().cities;
-    await store.dispatch(fetchCities());
-    expect(store.getState().cities).toBe(before);
-  });
-});
+  describe('fetchCities', () => {
+    const storeWithCities = () => makeStore({ cities: [cairo] } as Partial<RootState>);
 
-describe('ensureCities', () => {
-  test('an empty list is loaded once, however many pickers ask at the same time', async () => {
-    getCities.mockReset();
-    getCities.mockResolvedValue([cairo]);
-    const store = makeStore();
-    await Promise.all([store.dispatch(ensureCities()), store.dispatch(ensureCities())]);
-    expect(getCities).toHaveBeenCalledTimes(1);
-    expect(store.getState().cities).toEqual([cairo]);
-    await store.dispatch(ensureCities());
-    expect(getCities).toHaveBeenCalledTimes(1);
+    test('a list of governorates replaces the list, leaving out unusable entries', async () => {
+      server.reply({ json: [giza, { id: 3 }, null, { id: 4, value: 'Alexandria' }] });
+      const store = storeWithCities();
+      await store.dispatch(fetchCities());
+      expect(server.last().path).toBe('/address/regions_en.json');
+      expect(store.getState().cities).toEqual([giza, { id: 4, value: 'Alexandria' }]);
+    });
+
+    test.each<[string, Reply | 'offline']>([
+      ['an unreadable answer', { text: '<html>' }],
+      ['no connection', 'offline'],
+      ['an empty list', { json: [] }],
+      ['a refusal', { json: { code: 'rest_error', message: 'down' } }],
+      ['a list of nothing usable', { json: [{ name: 'Cairo' }] }],
+    ])('%s keeps the list there is', async (_name, reply) => {
+      if (reply === 'offline') pointAt(await closedPortUrl());
+      else server.reply(reply);
+      const store = storeWithCities();
+      const before = store.getState().cities;
+      await store.dispatch(fetchCities());
+      expect(store.getState().cities).toBe(before);
+    });
+  });
+
+  describe('ensureCities', () => {
+    test('an empty list is loaded once, however many pickers ask at the same time', async () => {
+      server.reply({ json: [cairo] });
+      const store = makeStore();
+      await Promise.all([store.dispatch(ensureCities()), store.dispatch(ensureCities())]);
+      expect(server.requests).toHaveLength(1);
+      expect(store.getState().cities).toEqual([cairo]);
+      await store.dispatch(ensureCities());
+      expect(server.requests).toHaveLength(1);
+    });
   });
 });

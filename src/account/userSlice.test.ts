@@ -1,7 +1,8 @@
 import { makePersistedStore, makeStore, type RootState } from '../app/store';
 import type { KeyValueStore } from '../core/persistence';
 import { restoreStore } from '../core/persistence';
-import { OstrelWorker, fetchCustomer, logout as endSession } from '../service';
+import type { AccountClient, OstrelWorkerApi, ScreenRequests } from '../service';
+import { closedPortUrl, startLoopbackServer, type LoopbackServer, type Reply } from '../service/loopbackServer';
 import { switchLanguageAction } from '../shell/languageSlice';
 import { modalInitialState, toggleModal } from '../shell/modalSlice';
 import { netInfoInitialState, updateConnectionStatus } from '../shell/netInfoSlice';
@@ -23,31 +24,44 @@ import {
   type UserState,
 } from './userSlice';
 
-jest.mock('../service', () => ({
-  ...jest.requireActual('../service'),
-  OstrelWorker: { deleteAddress: jest.fn(), addNewAddress: jest.fn(), updateUserData: jest.fn() },
-  fetchCustomer: jest.fn(),
-  logout: jest.fn(),
-}));
-
-const shop = OstrelWorker as unknown as Record<'deleteAddress' | 'addNewAddress' | 'updateUserData', jest.Mock>;
-const fetchCustomerMock = fetchCustomer as jest.Mock;
-const endSessionMock = endSession as jest.Mock;
+// The slice talks to the real clients, pointed at a loopback server per test. The sign-out call
+// is not awaited by the slice, so each one is kept here for the test to settle.
+const mockShop: {
+  worker?: Partial<OstrelWorkerApi>;
+  screens?: ScreenRequests;
+  account?: Pick<AccountClient, 'logout'>;
+  signOuts: Promise<unknown>[];
+} = { signOuts: [] };
+jest.mock('../service', () => {
+  const actual = jest.requireActual('../service');
+  return {
+    ...actual,
+    OstrelWorker: new Proxy({}, { get: (_target, key) => (mockShop.worker as never)[key] }),
+    fetchCustomer: (id: never, customerToken: never) => (mockShop.screens as never as ScreenRequests).fetchCustomer(id, customerToken),
+    logout: (customerToken: string) => {
+      const call = (mockShop.account as never as AccountClient).logout(customerToken);
+      mockShop.signOuts.push(call);
+      return call;
+    },
+  };
+});
+const { createOstrelWorker, createScreenRequests, createAccountClient } = jest.requireActual(
+  '../service',
+) as typeof import('../service');
+const pointAt = (baseUrlApi: string) => {
+  const config = { baseUrlApi, apiToken: 'apitoken', storeCode: 'en', timeoutMs: 2000 };
+  mockShop.worker = createOstrelWorker(config);
+  mockShop.screens = createScreenRequests(config);
+  mockShop.account = createAccountClient(config);
+};
+const signOutsSettled = () => Promise.allSettled(mockShop.signOuts.splice(0));
 
 const amira = { id: 7, email: 'amira@example.com', first_name: 'Amira', last_name: 'Said' };
 const home = { id: 31, address_1: '5 Nile St.', city: 'Dokki', state: 'Giza', phone: '01000000000' };
 const signedIn: UserState = { user: amira, token: 'tok-amira', addresses: [home], error: 'old reason' };
 
-beforeEach(() => jest.clearAllMocks());
-
 function storeWith(user: UserState) {
   return makeStore({ user } as Partial<RootState>);
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 describe('user reducer', () => {
@@ -122,182 +136,234 @@ test('after a restart the customer, language and cities are back; the rest start
   ]);
 });
 
-describe('logout', () => {
-  test('signs out at once and asks the shop to end that token', () => {
-    endSessionMock.mockResolvedValue({ status: 'success' });
-    const store = storeWith(signedIn);
-    store.dispatch(logout());
-    expect(store.getState().user).toEqual(userInitialState);
-    expect(endSessionMock).toHaveBeenCalledWith('tok-amira');
+describe('operations against the shop', () => {
+  let server: LoopbackServer;
+  let offline: string;
+  beforeAll(async () => {
+    server = await startLoopbackServer();
+    offline = await closedPortUrl();
   });
-
-  test('a refused or failing server call still leaves the customer signed out', async () => {
-    endSessionMock.mockRejectedValue(new Error('offline'));
-    const store = storeWith(signedIn);
-    expect(() => store.dispatch(logout())).not.toThrow();
-    await Promise.resolve();
-    expect(store.getState().user).toEqual(userInitialState);
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.reset();
+    pointAt(server.baseUrl);
   });
+  afterEach(signOutsSettled);
 
-  test('signing out twice (menu, then login screen) sends no empty token', () => {
-    const store = storeWith(userInitialState);
-    store.dispatch(logout());
-    expect(endSessionMock).not.toHaveBeenCalled();
-  });
-
-  test('signing out and in as another customer shows no addresses until a refresh', () => {
-    const store = storeWith(signedIn);
-    store.dispatch(logout());
-    store.dispatch(login({ id: 8 }, 'tok-omar'));
-    expect(store.getState().user.addresses).toEqual([]);
-  });
-});
-
-describe('updateUser', () => {
-  test('asks for the customer with the sign-in token and takes "shipping addresses"', async () => {
-    fetchCustomerMock.mockResolvedValue({ ...amira, 'shipping addresses': [home, { city: 'no id' }, 'junk'] });
-    const store = storeWith({ ...signedIn, addresses: [] });
-    await store.dispatch(updateUser(7));
-    expect(fetchCustomerMock).toHaveBeenCalledWith(7, 'tok-amira');
-    expect(store.getState().user.addresses).toEqual([home]);
-    // The rest of the record is not stored: the user changes only at sign-in.
-    expect(store.getState().user.user).toBe(amira);
-  });
-
-  test('a customer record without the key means no saved addresses', async () => {
-    fetchCustomerMock.mockResolvedValue({ ...amira });
-    const store = storeWith(signedIn);
-    await store.dispatch(updateUser(7));
-    expect(store.getState().user.addresses).toEqual([]);
-  });
-
-  test.each<[string, unknown]>([
-    ['no result', undefined],
-    ['a refusal', { status: 'fail', reason: 'Invalid token' }],
-    ['a code and message', { code: 'rest_error', message: 'down' }],
-    ['a list', [home]],
-  ])('%s keeps the list as it was', async (_name, answer) => {
-    fetchCustomerMock.mockResolvedValue(answer);
-    const store = storeWith(signedIn);
-    const before = store.getState().user;
-    await store.dispatch(updateUser(7));
-    expect(store.getState().user).toBe(before);
-  });
-
-  test.each<[string, (store: ReturnType<typeof storeWith>) => void]>([
-    ['the customer signed out', (store) => store.dispatch(logoutAction())],
-    ['another customer signed in', (store) => store.dispatch(login({ id: 8 }, 'tok-omar'))],
-  ])('an answer that lands after %s is dropped', async (_name, meanwhile) => {
-    const answer = deferred<unknown>();
-    fetchCustomerMock.mockReturnValue(answer.promise);
-    const store = storeWith(signedIn);
-    const refresh = store.dispatch(updateUser(7));
-    meanwhile(store);
-    const before = store.getState().user;
-    answer.resolve({ ...amira, 'shipping addresses': [home, { id: 32 }] });
-    await refresh;
-    expect(store.getState().user).toBe(before);
-  });
-
-  test('overlapping refreshes: the last answer to arrive wins', async () => {
-    const a = deferred<unknown>();
-    const b = deferred<unknown>();
-    fetchCustomerMock.mockReturnValueOnce(a.promise).mockReturnValueOnce(b.promise);
-    const store = storeWith(signedIn);
-    const first = store.dispatch(updateUser(7));
-    const second = store.dispatch(updateUser(7));
-    b.resolve({ 'shipping addresses': [{ id: 2 }] });
-    await second;
-    a.resolve({ 'shipping addresses': [{ id: 1 }] });
-    await first;
-    expect(store.getState().user.addresses).toEqual([{ id: 1 }]);
-  });
-
-  test('signed out: nothing is asked', async () => {
-    const store = storeWith(userInitialState);
-    await store.dispatch(updateUser(7));
-    expect(fetchCustomerMock).not.toHaveBeenCalled();
-  });
-});
-
-describe('address add and delete', () => {
-  const form = {
-    email: 'amira@example.com',
-    firstname: 'Amira',
-    lastname: 'Said',
-    phone: '01000000000',
-    address_1: '5 Nile St.',
-    region: 'Giza',
-    region_id: 3,
-    city_id: '',
-    city: 'Dokki',
+  const queryOf = (index: number) => Object.fromEntries(new URLSearchParams(server.requests[index].query));
+  /** Every call's answer; OFFLINE points the clients where nothing listens. */
+  const OFFLINE = 'no connection';
+  const answerAll = (reply: Reply | typeof OFFLINE) => {
+    if (reply === OFFLINE) pointAt(offline);
+    else server.reply(reply);
   };
 
-  test('an add sends the street as address_1 and the token, and changes nothing in the slice', async () => {
-    shop.addNewAddress.mockResolvedValue({ status: 'success' });
-    const store = storeWith(signedIn);
-    const before = store.getState().user;
-    await expect(store.dispatch(addNewAddress(form))).resolves.toBe(true);
-    const { address_1: _dropped, ...rest } = form;
-    expect(shop.addNewAddress).toHaveBeenCalledWith({ ...rest, street: '5 Nile St.' }, 'tok-amira');
-    expect(store.getState().user).toBe(before);
+  describe('logout', () => {
+    test('signs out at once and asks the shop to end that token', async () => {
+      server.reply({ json: { status: 'success' } });
+      const store = storeWith(signedIn);
+      store.dispatch(logout());
+      expect(store.getState().user).toEqual(userInitialState);
+      await signOutsSettled();
+      expect(server.last().path).toBe('/customer/logout.php');
+      expect(queryOf(0).customer_token).toBe('tok-amira');
+    });
+
+    test.each<[string, Reply | typeof OFFLINE | 'a client that rejects']>([
+      ['a refusal', { json: { status: 'fail', reason: 'Invalid token' } }],
+      ['an unreadable answer', { text: '<html>' }],
+      ['no connection', OFFLINE],
+      // The real client never rejects; this guards the sign-out against one that does.
+      ['a client that rejects', 'a client that rejects'],
+    ])('%s still leaves the customer signed out', async (_name, reply) => {
+      if (reply === 'a client that rejects') mockShop.account = { logout: () => Promise.reject(new Error('offline')) };
+      else answerAll(reply);
+      const store = storeWith(signedIn);
+      expect(() => store.dispatch(logout())).not.toThrow();
+      await signOutsSettled();
+      expect(store.getState().user).toEqual(userInitialState);
+    });
+
+    test('signing out twice (menu, then login screen) sends no empty token', async () => {
+      const store = storeWith(userInitialState);
+      store.dispatch(logout());
+      await signOutsSettled();
+      expect(server.requests).toHaveLength(0);
+    });
+
+    test('signing out and in as another customer shows no addresses until a refresh', () => {
+      const store = storeWith(signedIn);
+      store.dispatch(logout());
+      store.dispatch(login({ id: 8 }, 'tok-omar'));
+      expect(store.getState().user.addresses).toEqual([]);
+    });
   });
 
-  test('a delete sends the address id and e-mail with the token', async () => {
-    shop.deleteAddress.mockResolvedValue({ status: 'success' });
-    const store = storeWith(signedIn);
-    await expect(store.dispatch(deleteAddress({ addressId: 31, email: amira.email }))).resolves.toBe(true);
-    expect(shop.deleteAddress).toHaveBeenCalledWith({ addressId: 31, email: amira.email }, 'tok-amira');
-    expect(store.getState().user.addresses).toEqual([home]);
+  describe('updateUser', () => {
+    test('asks for the customer with the sign-in token and takes "shipping addresses"', async () => {
+      server.reply({ json: { ...amira, 'shipping addresses': [home, { city: 'no id' }, 'junk'] } });
+      const store = storeWith({ ...signedIn, addresses: [] });
+      await store.dispatch(updateUser(7));
+      expect(server.last().path).toBe('/customer/data.php');
+      expect(queryOf(0)).toMatchObject({ type: 'Id', var: '7', customer_token: 'tok-amira' });
+      expect(store.getState().user.addresses).toEqual([home]);
+      // The rest of the record is not stored: the user changes only at sign-in.
+      expect(store.getState().user.user).toBe(amira);
+    });
+
+    test('a customer record without the key means no saved addresses', async () => {
+      server.reply({ json: { ...amira } });
+      const store = storeWith(signedIn);
+      await store.dispatch(updateUser(7));
+      expect(store.getState().user.addresses).toEqual([]);
+    });
+
+    test.each<[string, Reply | typeof OFFLINE]>([
+      ['an unreadable answer', { text: '<html>' }],
+      ['no connection', OFFLINE],
+      ['a refusal', { json: { status: 'fail', reason: 'Invalid token' } }],
+      ['a code and message', { json: { code: 'rest_error', message: 'down' } }],
+      ['a list', { json: [home] }],
+    ])('%s keeps the list as it was', async (_name, reply) => {
+      answerAll(reply);
+      const store = storeWith(signedIn);
+      const before = store.getState().user;
+      await store.dispatch(updateUser(7));
+      expect(store.getState().user).toBe(before);
+    });
+
+    test.each<[string, (store: ReturnType<typeof storeWith>) => void]>([
+      ['the customer signed out', (store) => store.dispatch(logout())],
+      ['another customer signed in', (store) => store.dispatch(login({ id: 8 }, 'tok-omar'))],
+    ])('an answer that lands after %s is dropped', async (_name, meanwhile) => {
+      server.queue({ hold: true });
+      const store = storeWith(signedIn);
+      const refresh = store.dispatch(updateUser(7));
+      await server.arrived(1);
+      meanwhile(store);
+      const before = store.getState().user;
+      server.release(0, { json: { ...amira, 'shipping addresses': [home, { id: 32 }] } });
+      await refresh;
+      expect(store.getState().user).toBe(before);
+    });
+
+    test('overlapping refreshes: the last answer to arrive wins', async () => {
+      server.queue({ hold: true }, { hold: true });
+      const store = storeWith(signedIn);
+      const first = store.dispatch(updateUser(7));
+      await server.arrived(1);
+      const second = store.dispatch(updateUser(7));
+      await server.arrived(2);
+      server.release(1, { json: { 'shipping addresses': [{ id: 2 }] } });
+      await second;
+      server.release(0, { json: { 'shipping addresses': [{ id: 1 }] } });
+      await first;
+      expect(store.getState().user.addresses).toEqual([{ id: 1 }]);
+    });
+
+    test('signed out: nothing is asked', async () => {
+      const store = storeWith(userInitialState);
+      await store.dispatch(updateUser(7));
+      expect(server.requests).toHaveLength(0);
+    });
   });
 
-  test.each<[string, unknown]>([
-    ['no result', undefined],
-    ['a refusal', { status: 'fail', reason: 'nope' }],
-    ['a thrown call', new Error('boom')],
-  ])('%s: add and delete report false and stay silent', async (_name, answer) => {
-    for (const mock of [shop.addNewAddress, shop.deleteAddress]) {
-      if (answer instanceof Error) mock.mockRejectedValue(answer);
-      else mock.mockResolvedValue(answer);
-    }
-    const store = storeWith(signedIn);
-    await expect(store.dispatch(addNewAddress(form))).resolves.toBe(false);
-    await expect(store.dispatch(deleteAddress({ addressId: 31 }))).resolves.toBe(false);
-    expect(store.getState().user).toEqual(signedIn);
+  describe('address add and delete', () => {
+    const form = {
+      email: 'amira@example.com',
+      firstname: 'Amira',
+      lastname: 'Said',
+      phone: '01000000000',
+      address_1: '5 Nile St.',
+      region: 'Giza',
+      region_id: 3,
+      city_id: '',
+      city: 'Dokki',
+    };
+
+    test('an add sends the street as address_1 and the token, and changes nothing in the slice', async () => {
+      server.reply({ json: { status: 'success' } });
+      const store = storeWith(signedIn);
+      const before = store.getState().user;
+      await expect(store.dispatch(addNewAddress(form))).resolves.toBe(true);
+      expect(server.last().path).toBe('/address/add.php');
+      const sent = queryOf(0);
+      expect(sent).toMatchObject({
+        email: form.email,
+        firstname: 'Amira',
+        lastname: 'Said',
+        phone: form.phone,
+        street: '5 Nile St.',
+        region: 'Giza',
+        region_id: '3',
+        city: 'Dokki',
+        customer_token: 'tok-amira',
+      });
+      expect(sent).not.toHaveProperty('address_1');
+      expect(store.getState().user).toBe(before);
+    });
+
+    test('a delete sends the address id with the token', async () => {
+      server.reply({ json: { status: 'success' } });
+      const store = storeWith(signedIn);
+      await expect(store.dispatch(deleteAddress({ addressId: 31, email: amira.email }))).resolves.toBe(true);
+      expect(server.last().path).toBe('/address/delete.php');
+      expect(queryOf(0)).toMatchObject({ address_id: '31', customer_token: 'tok-amira' });
+      expect(store.getState().user.addresses).toEqual([home]);
+    });
+
+    test.each<[string, Reply | typeof OFFLINE | 'a thrown call']>([
+      ['an unreadable answer', { text: '<html>' }],
+      ['no connection', OFFLINE],
+      ['a refusal', { json: { status: 'fail', reason: 'nope' } }],
+      // The real client never throws; this guards the operations against one that does.
+      ['a thrown call', 'a thrown call'],
+    ])('%s: add and delete report false and stay silent', async (_name, reply) => {
+      if (reply === 'a thrown call') {
+        const boom = () => Promise.reject(new Error('boom'));
+        mockShop.worker = { addNewAddress: boom, deleteAddress: boom };
+      } else answerAll(reply);
+      const store = storeWith(signedIn);
+      await expect(store.dispatch(addNewAddress(form))).resolves.toBe(false);
+      await expect(store.dispatch(deleteAddress({ addressId: 31 }))).resolves.toBe(false);
+      expect(store.getState().user).toEqual(signedIn);
+    });
   });
-});
 
-describe('updateUserData', () => {
-  const update = {
-    email: 'amira@example.com',
-    password: 'secret1',
-    firstname: 'Amira',
-    lastname: 'Said',
-    change_password: false,
-    new_password: '',
-    new_email: 'amira@new.example.com',
-  };
+  describe('updateUserData', () => {
+    const update = {
+      email: 'amira@example.com',
+      password: 'secret1',
+      firstname: 'Amira',
+      lastname: 'Said',
+      change_password: false,
+      new_password: '',
+      new_email: 'amira@new.example.com',
+    };
 
-  test('accepted: opens the login screen to sign out', async () => {
-    shop.updateUserData.mockResolvedValue({ status: 'success' });
-    const navigation = { navigate: jest.fn() };
-    const store = storeWith(signedIn);
-    await expect(store.dispatch(updateUserData(update, navigation))).resolves.toBe(true);
-    expect(shop.updateUserData).toHaveBeenCalledWith(update, 'tok-amira');
-    expect(navigation.navigate).toHaveBeenCalledWith('LoginScreen', { isLogout: true });
-    expect(store.getState().user.error).toBe('old reason');
-  });
+    test('accepted: opens the login screen to sign out', async () => {
+      server.reply({ json: { status: 'success' } });
+      const navigation = { navigate: jest.fn() };
+      const store = storeWith(signedIn);
+      await expect(store.dispatch(updateUserData(update, navigation))).resolves.toBe(true);
+      expect(server.last().path).toBe('/customer/update.php');
+      expect(queryOf(0)).toMatchObject({ new_email: update.new_email, customer_token: 'tok-amira' });
+      expect(navigation.navigate).toHaveBeenCalledWith('LoginScreen', { isLogout: true });
+      expect(store.getState().user.error).toBe('old reason');
+    });
 
-  test.each<[string, unknown, string]>([
-    ['refused with a reason', { status: 'fail', reason: 'Wrong password' }, 'Wrong password'],
-    ['no answer', undefined, ''],
-    ['a reason that is not text', { status: 'fail', reason: 5 }, ''],
-  ])('%s: keeps the reason and navigates nowhere', async (_name, answer, reason) => {
-    shop.updateUserData.mockResolvedValue(answer);
-    const navigation = { navigate: jest.fn() };
-    const store = storeWith(signedIn);
-    await expect(store.dispatch(updateUserData(update, navigation))).resolves.toBe(false);
-    expect(store.getState().user.error).toBe(reason);
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    test.each<[string, Reply | typeof OFFLINE, string]>([
+      ['refused with a reason', { json: { status: 'fail', reason: 'Wrong password' } }, 'Wrong password'],
+      ['an unreadable answer', { text: '<html>' }, ''],
+      ['no connection', OFFLINE, ''],
+      ['a reason that is not text', { json: { status: 'fail', reason: 5 } }, ''],
+    ])('%s: keeps the reason and navigates nowhere', async (_name, reply, reason) => {
+      answerAll(reply);
+      const navigation = { navigate: jest.fn() };
+      const store = storeWith(signedIn);
+      await expect(store.dispatch(updateUserData(update, navigation))).resolves.toBe(false);
+      expect(store.getState().user.error).toBe(reason);
+      expect(navigation.navigate).not.toHaveBeenCalled();
+    });
   });
 });

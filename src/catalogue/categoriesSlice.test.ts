@@ -1,7 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { makePersistedStore, makeStore } from '../app/store';
 import { restoreStore, type KeyValueStore } from '../core/persistence';
-import { OstrelWorker } from '../service';
+import type { OstrelWorkerApi } from '../service';
+import { closedPortUrl, startLoopbackServer, type LoopbackServer, type Reply } from '../service/loopbackServer';
 import {
   categoriesInitialState as initial,
   categoriesReducer,
@@ -17,11 +18,19 @@ import {
 import { getCouponCodeSuccess } from './productsSlice';
 import { DisplayMode, type Category } from './types';
 
-jest.mock('../service', () => ({
-  ...jest.requireActual('../service'),
-  OstrelWorker: { getCategories: jest.fn() },
-}));
-const getCategories = jest.mocked(OstrelWorker.getCategories);
+// The slice talks to the real client, pointed at a loopback server per test.
+const mockWorker: { current?: Partial<OstrelWorkerApi> } = {};
+jest.mock('../service', () => {
+  const actual = jest.requireActual('../service');
+  return {
+    ...actual,
+    OstrelWorker: new Proxy({}, { get: (_target, key) => (mockWorker.current as never)[key] }),
+  };
+});
+const { createOstrelWorker } = jest.requireActual('../service') as typeof import('../service');
+const pointAt = (baseUrlApi: string) => {
+  mockWorker.current = createOstrelWorker({ baseUrlApi, apiToken: 'apitoken', storeCode: 'en', timeoutMs: 2000 });
+};
 
 const cat = (id: number | string, parent_id: number | string, name = `c${id}`): Category => ({
   id,
@@ -75,38 +84,53 @@ describe('categories reducer', () => {
 });
 
 describe('fetchCategories', () => {
-  test.each<[string, unknown, Partial<CategoriesState>]>([
+  let server: LoopbackServer;
+  beforeAll(async () => {
+    server = await startLoopbackServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.reset();
+    pointAt(server.baseUrl);
+  });
+
+  const NO_DATA = "Can't get data from server";
+  test.each<[string, Reply | 'offline', Partial<CategoriesState>]>([
     [
       'a list',
-      [tv, { id: 'bad' }, 'junk', oled],
+      { json: [tv, { id: 'bad' }, 'junk', oled] },
       { list: [tv, { id: 'bad', name: '', sortingAttributes: [] } as unknown as Category, oled], mainCategories: [tv] },
     ],
-    ['the shop refuses', { code: 'rest_no_route', message: 'Not here' }, { list: [], error: 'Not here' }],
-    ['no result', undefined, { list: [], error: "Can't get data from server" }],
-    ['an answer of another shape', { categories: [] }, { list: [], error: "Can't get data from server" }],
-  ])('%s', async (_name, answer, expected) => {
-    getCategories.mockResolvedValueOnce(answer);
+    ['the shop refuses', { json: { code: 'rest_no_route', message: 'Not here' } }, { list: [], error: 'Not here' }],
+    ['an unreadable answer', { text: '<html>' }, { list: [], error: NO_DATA }],
+    ['no connection', 'offline', { list: [], error: NO_DATA }],
+    ['an answer of another shape', { json: { categories: [] } }, { list: [], error: NO_DATA }],
+  ])('%s', async (_name, reply, expected) => {
+    if (reply === 'offline') pointAt(await closedPortUrl());
+    else server.reply(reply);
     const store = makeStore({ categories: { ...initial, list: [fridge], mainCategories: [fridge] } });
     const seen: string[] = [];
     store.subscribe(() => seen.push(String(store.getState().categories.isFetching)));
     await store.dispatch(fetchCategories());
     expect(store.getState().categories).toMatchObject({ isFetching: false, ...expected });
     expect(seen).toEqual(['true', 'false']);
+    if (reply !== 'offline') expect(server.last().path).toBe('/category/categories_en.json');
   });
 
   test('after a failure the restored main categories stay for the drawer', async () => {
-    getCategories.mockResolvedValueOnce(undefined);
+    server.reply({ text: 'Fatal error' });
     const store = makeStore();
     store.dispatch(restoreStore({ categories: { ...initial, list: [tv, oled], mainCategories: [tv] } }));
     await store.dispatch(fetchCategories());
     expect(store.getState().categories).toMatchObject({ list: [], mainCategories: [tv] });
   });
 
+  // The real client never throws; this guards the operation against one that does.
   test('a client that throws still ends in a failure', async () => {
-    getCategories.mockRejectedValueOnce(new Error('socket'));
+    mockWorker.current = { getCategories: () => Promise.reject(new Error('socket')) };
     const store = makeStore();
     await expect(store.dispatch(fetchCategories())).resolves.toBeUndefined();
-    expect(store.getState().categories.error).toBe("Can't get data from server");
+    expect(store.getState().categories.error).toBe(NO_DATA);
   });
 });
 

@@ -1,7 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { makeStore } from '../app/store';
 import { restoreStore } from '../core/persistence';
-import { OstrelWorker } from '../service';
+import type { OstrelWorkerApi } from '../service';
+import { startLoopbackServer, type LoopbackServer, type Reply } from '../service/loopbackServer';
 import {
   fetchHomeLayout,
   fetchProductsLayout,
@@ -13,11 +14,19 @@ import {
 } from './layoutsSlice';
 import type { HomeSection, Product } from './types';
 
-jest.mock('../service', () => ({
-  ...jest.requireActual('../service'),
-  OstrelWorker: { getHomeLayout: jest.fn(), productsByCategoryTag: jest.fn() },
-}));
-const worker = jest.mocked(OstrelWorker);
+// The slice talks to the real client, pointed at a loopback server per test.
+const mockWorker: { current?: OstrelWorkerApi } = {};
+jest.mock('../service', () => {
+  const actual = jest.requireActual('../service');
+  return {
+    ...actual,
+    OstrelWorker: new Proxy({}, { get: (_target, key) => (mockWorker.current as never)[key] }),
+  };
+});
+const { createOstrelWorker } = jest.requireActual('../service') as typeof import('../service');
+const pointAt = (baseUrlApi: string) => {
+  mockWorker.current = createOstrelWorker({ baseUrlApi, apiToken: 'apitoken', storeCode: 'en', timeoutMs: 2000 });
+};
 
 const p = (id: number): Product => ({ id, price: 10, configurable_options: [] });
 const s = (category: number, extra: Partial<HomeSection> = {}): HomeSection => ({
@@ -27,8 +36,6 @@ const s = (category: number, extra: Partial<HomeSection> = {}): HomeSection => (
   layout: 2,
   ...extra,
 });
-
-beforeEach(() => jest.resetAllMocks());
 
 describe('layouts reducer', () => {
   const two: LayoutsState = [s(1), s(2)];
@@ -58,38 +65,55 @@ describe('layouts reducer', () => {
   });
 });
 
-describe('fetchHomeLayout', () => {
-  test.each<[string, unknown, LayoutsState]>([
-    ['a document', { HorizonLayout: [s(1), 'junk', s(2)] }, [s(1), s(2)]],
-    ['an empty document', { HorizonLayout: [] }, []],
-    ['no result', undefined, [s(9)]],
-    ['a document without sections', { sections: [] }, [s(9)]],
-  ])('%s', async (_name, answer, expected) => {
-    worker.getHomeLayout.mockResolvedValueOnce(answer);
-    const store = makeStore({ layouts: [s(9)] });
-    await expect(store.dispatch(fetchHomeLayout())).resolves.toBeUndefined();
-    expect(store.getState().layouts).toEqual(expected);
+describe('operations against the shop', () => {
+  let server: LoopbackServer;
+  beforeAll(async () => {
+    server = await startLoopbackServer();
   });
-});
-
-describe('fetchProductsLayout', () => {
-  test('asks 10 products of the category and fills only its own section', async () => {
-    worker.productsByCategoryTag.mockResolvedValueOnce([p(1), p(2)]);
-    const store = makeStore({ layouts: [s(1), s(2, { list: [p(9)] })] });
-    await store.dispatch(fetchProductsLayout(1, 'new', 1, 0));
-    expect(worker.productsByCategoryTag).toHaveBeenCalledWith(1, 'new', 10, 1);
-    expect(store.getState().layouts).toEqual([s(1, { isFetching: false, list: [p(1), p(2)] }), s(2, { list: [p(9)] })]);
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.reset();
+    pointAt(server.baseUrl);
   });
 
-  test.each<[string, unknown]>([
-    ['no result', undefined],
-    ['the shop refuses', { code: 'x', message: 'no' }],
-    ['an answer of another shape', { products: [] }],
-  ])('%s leaves the section fetching with no products', async (_name, answer) => {
-    worker.productsByCategoryTag.mockResolvedValueOnce(answer);
-    const store = makeStore({ layouts: [s(1), s(2, { list: [p(9)] })] });
-    await store.dispatch(fetchProductsLayout(1, undefined, 1, 0));
-    expect(worker.productsByCategoryTag).toHaveBeenCalledWith(1, '', 10, 1);
-    expect(store.getState().layouts).toEqual([s(1, { isFetching: true }), s(2, { list: [p(9)] })]);
+  describe('fetchHomeLayout', () => {
+    test.each<[string, Reply, LayoutsState]>([
+      ['a document', { json: { HorizonLayout: [s(1), 'junk', s(2)] } }, [s(1), s(2)]],
+      ['an empty document', { json: { HorizonLayout: [] } }, []],
+      ['an unreadable answer', { text: '<html>' }, [s(9)]],
+      ['a document without sections', { json: { sections: [] } }, [s(9)]],
+    ])('%s', async (_name, reply, expected) => {
+      server.reply(reply);
+      const store = makeStore({ layouts: [s(9)] });
+      await expect(store.dispatch(fetchHomeLayout())).resolves.toBeUndefined();
+      expect(server.last().path).toBe('/home/home.json');
+      expect(store.getState().layouts).toEqual(expected);
+    });
+  });
+
+  describe('fetchProductsLayout', () => {
+    test('asks 10 products of the category and fills only its own section', async () => {
+      server.reply({ json: [p(1), p(2)] });
+      const store = makeStore({ layouts: [s(1), s(2, { list: [p(9)] })] });
+      await store.dispatch(fetchProductsLayout(1, 'new', 1, 0));
+      expect(server.last().path).toBe('/product/list.php');
+      expect(JSON.parse(server.last().body)).toMatchObject({ category: 1, per_page: 10, page: 1 });
+      expect(store.getState().layouts).toEqual([s(1, { isFetching: false, list: [p(1), p(2)] }), s(2, { list: [p(9)] })]);
+    });
+
+    test.each<[string, Reply]>([
+      ['an unreadable answer', { text: '<html>' }],
+      ['the shop refuses', { json: { code: 'x', message: 'no' } }],
+      ['an answer of another shape', { json: { products: [] } }],
+    ])('%s leaves the section fetching with no products', async (_name, reply) => {
+      server.reply(reply);
+      const store = makeStore({ layouts: [s(1), s(2, { list: [p(9)] })] });
+      const asked = jest.spyOn(mockWorker.current as OstrelWorkerApi, 'productsByCategoryTag');
+      await store.dispatch(fetchProductsLayout(1, undefined, 1, 0));
+      // The tag never reaches the shop; the client is still handed text, not undefined.
+      expect(asked).toHaveBeenCalledWith(1, '', 10, 1);
+      expect(server.requests).toHaveLength(1);
+      expect(store.getState().layouts).toEqual([s(1, { isFetching: true }), s(2, { list: [p(9)] })]);
+    });
   });
 });

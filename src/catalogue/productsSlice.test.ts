@@ -1,7 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { makeStore } from '../app/store';
 import { restoreStore } from '../core/persistence';
-import { OstrelWorker } from '../service';
+import type { OstrelWorkerApi } from '../service';
+import { closedPortUrl, startLoopbackServer, type Answer, type LoopbackServer, type Reply } from '../service/loopbackServer';
 import {
   cleanOldCoupon,
   clearProducts,
@@ -26,27 +27,22 @@ import {
 } from './productsSlice';
 import type { Product } from './types';
 
-jest.mock('../service', () => ({
-  ...jest.requireActual('../service'),
-  OstrelWorker: {
-    productsByCategoryId: jest.fn(),
-    productsByName: jest.fn(),
-    reviewsByProductId: jest.fn(),
-    applyCoupon: jest.fn(),
-  },
-}));
-const worker = jest.mocked(OstrelWorker);
+// The slice talks to the real client, pointed at a loopback server per test.
+const mockWorker: { current?: OstrelWorkerApi } = {};
+jest.mock('../service', () => {
+  const actual = jest.requireActual('../service');
+  return {
+    ...actual,
+    OstrelWorker: new Proxy({}, { get: (_target, key) => (mockWorker.current as never)[key] }),
+  };
+});
+const { createOstrelWorker } = jest.requireActual('../service') as typeof import('../service');
+const pointAt = (baseUrlApi: string) => {
+  mockWorker.current = createOstrelWorker({ baseUrlApi, apiToken: 'apitoken', storeCode: 'en', timeoutMs: 2000 });
+};
 
 const p = (id: number | string): Product => ({ id, name: `p${id}`, price: 100, configurable_options: [] });
 const NO_DATA = "Can't get data from server";
-
-function deferred() {
-  let resolve!: (value: unknown) => void;
-  const promise = new Promise<unknown>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-beforeEach(() => jest.resetAllMocks());
 
 describe('products reducer', () => {
   const L = 'listing-A';
@@ -120,219 +116,264 @@ describe('products reducer', () => {
   });
 });
 
-describe('fetchProductsByCategoryId', () => {
-  const req = (over: Partial<ProductsRequest> = {}): ProductsRequest => ({
-    categoryId: 10,
-    per_page: 20,
-    page: 1,
-    filtering_attributes: [],
-    sort_by: 'postion',
-    ...over,
+describe('operations against the shop', () => {
+  let server: LoopbackServer;
+  let offline: string;
+  beforeAll(async () => {
+    server = await startLoopbackServer();
+    offline = await closedPortUrl();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.reset();
+    pointAt(server.baseUrl);
   });
 
-  test('sends the request without a sorting direction and appends the pages', async () => {
-    const store = makeStore();
-    worker.productsByCategoryId.mockResolvedValueOnce([p(1), p(2)]).mockResolvedValueOnce([p(3)]);
-    store.dispatch(clearProducts());
-    await store.dispatch(fetchProductsByCategoryId(req()));
-    await store.dispatch(fetchProductsByCategoryId(req({ page: 2, price: [] })));
-    expect(worker.productsByCategoryId.mock.calls[0][0]).toEqual({
+  const bodyOf = (index: number) => JSON.parse(server.requests[index].body);
+  const queryOf = (index: number) => Object.fromEntries(new URLSearchParams(server.requests[index].query));
+  /** The next request's reply; OFFLINE points the client where nothing listens. */
+  const OFFLINE = 'no connection';
+  const answerNext = (reply: Reply | typeof OFFLINE) => {
+    if (reply === OFFLINE) pointAt(offline);
+    else server.queue(reply);
+  };
+
+  describe('fetchProductsByCategoryId', () => {
+    const req = (over: Partial<ProductsRequest> = {}): ProductsRequest => ({
       categoryId: 10,
       per_page: 20,
       page: 1,
       filtering_attributes: [],
       sort_by: 'postion',
-      price: undefined,
+      ...over,
     });
-    expect(store.getState().products).toMatchObject({ list: [p(1), p(2), p(3)], stillFetch: true, error: '' });
-  });
 
-  test.each<[string, unknown, string]>([
-    ['no result', undefined, NO_DATA],
-    ['the shop refuses', { code: 'no_category', message: 'No such category' }, 'No such category'],
-    ['an answer of another shape', { products: [] }, NO_DATA],
-  ])('%s keeps the shown pages and sets the error', async (_name, answer, error) => {
-    const store = makeStore();
-    worker.productsByCategoryId.mockResolvedValueOnce([p(1)]).mockResolvedValueOnce(answer);
-    await store.dispatch(fetchProductsByCategoryId(req()));
-    await store.dispatch(fetchProductsByCategoryId(req({ page: 2 })));
-    expect(store.getState().products).toMatchObject({ list: [p(1)], error });
-  });
+    test('sends the request without a sorting direction and appends the pages', async () => {
+      const store = makeStore();
+      server.queue({ json: [p(1), p(2)] }, { json: [p(3)] });
+      store.dispatch(clearProducts());
+      await store.dispatch(fetchProductsByCategoryId(req()));
+      await store.dispatch(fetchProductsByCategoryId(req({ page: 2, price: [] })));
+      expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+        'POST /product/list.php',
+        'POST /product/list.php',
+      ]);
+      // No price asked on the first page: the whole range; the later page's empty range sends no bounds.
+      expect(bodyOf(0)).toMatchObject({
+        category: 10,
+        per_page: 20,
+        page: 1,
+        filtering_attributes: [],
+        sort_by: 'postion',
+        sorting_direction: 'ASC',
+        lowest_price: 0,
+        highest_price: 10000000,
+      });
+      expect(bodyOf(1)).toMatchObject({ page: 2 });
+      expect(bodyOf(1)).not.toHaveProperty('lowest_price');
+      expect(store.getState().products).toMatchObject({ list: [p(1), p(2), p(3)], stillFetch: true, error: '' });
+    });
 
-  test('a reload replaces the list with a shorter one', async () => {
-    const store = makeStore();
-    worker.productsByCategoryId.mockResolvedValueOnce([p(1), p(2)]).mockResolvedValueOnce([p(1)]);
-    await store.dispatch(fetchProductsByCategoryId(req()));
-    await store.dispatch(fetchProductsByCategoryId(req({ refresh: true })));
-    expect(store.getState().products.list).toEqual([p(1)]);
-  });
+    test.each<[string, Reply | typeof OFFLINE, string]>([
+      ['an unreadable answer', { text: '<html>Fatal error</html>' }, NO_DATA],
+      ['no connection', OFFLINE, NO_DATA],
+      ['the shop refuses', { json: { code: 'no_category', message: 'No such category' } }, 'No such category'],
+      ['an answer of another shape', { json: { products: [] } }, NO_DATA],
+    ])('%s keeps the shown pages and sets the error', async (_name, reply, error) => {
+      const store = makeStore();
+      server.queue({ json: [p(1)] });
+      await store.dispatch(fetchProductsByCategoryId(req()));
+      answerNext(reply);
+      await store.dispatch(fetchProductsByCategoryId(req({ page: 2 })));
+      expect(store.getState().products).toMatchObject({ list: [p(1)], error });
+    });
 
-  test.each<[string, Partial<ProductsRequest>]>([
-    ['another category', { categoryId: 11 }],
-    ['another order', { sort_by: 'price' }],
-    ['the same category opened again', {}],
-  ])('a page that lands after the customer moved to %s is dropped', async (_name, next) => {
-    const store = makeStore();
-    const late = deferred();
-    worker.productsByCategoryId
-      .mockResolvedValueOnce([p(1)])
-      .mockReturnValueOnce(late.promise)
-      .mockResolvedValueOnce([p(20)]);
-    await store.dispatch(fetchProductsByCategoryId(req()));
-    const stale = store.dispatch(fetchProductsByCategoryId(req({ page: 2 })));
-    store.dispatch(clearProducts());
-    await store.dispatch(fetchProductsByCategoryId(req({ ...next, page: 1 })));
-    late.resolve([p(2)]);
-    await stale;
-    expect(store.getState().products.list).toEqual([p(20)]);
-  });
+    test('a reload replaces the list with a shorter one', async () => {
+      const store = makeStore();
+      server.queue({ json: [p(1), p(2)] }, { json: [p(1)] });
+      await store.dispatch(fetchProductsByCategoryId(req()));
+      await store.dispatch(fetchProductsByCategoryId(req({ refresh: true })));
+      expect(store.getState().products.list).toEqual([p(1)]);
+    });
 
-  test('a failure of a page the customer left does not cover the new list', async () => {
-    const store = makeStore();
-    const late = deferred();
-    worker.productsByCategoryId.mockReturnValueOnce(late.promise).mockResolvedValueOnce([p(20)]);
-    const stale = store.dispatch(fetchProductsByCategoryId(req()));
-    store.dispatch(clearProducts());
-    await store.dispatch(fetchProductsByCategoryId(req({ categoryId: '11' })));
-    late.resolve(undefined);
-    await stale;
-    expect(store.getState().products).toMatchObject({ list: [p(20)], error: '' });
-  });
+    test.each<[string, Partial<ProductsRequest>]>([
+      ['another category', { categoryId: 11 }],
+      ['another order', { sort_by: 'price' }],
+      ['the same category opened again', {}],
+    ])('a page that lands after the customer moved to %s is dropped', async (_name, next) => {
+      const store = makeStore();
+      server.queue({ json: [p(1)] }, { hold: true }, { json: [p(20)] });
+      await store.dispatch(fetchProductsByCategoryId(req()));
+      const stale = store.dispatch(fetchProductsByCategoryId(req({ page: 2 })));
+      await server.arrived(2);
+      store.dispatch(clearProducts());
+      await store.dispatch(fetchProductsByCategoryId(req({ ...next, page: 1 })));
+      server.release(1, { json: [p(2)] });
+      await stale;
+      expect(bodyOf(1)).toMatchObject({ page: 2 });
+      expect(store.getState().products.list).toEqual([p(20)]);
+    });
 
-  test('ids are compared by value: "10" and 10 are one listing', async () => {
-    const store = makeStore();
-    worker.productsByCategoryId.mockResolvedValueOnce([p(1)]).mockResolvedValueOnce([p(2)]);
-    await store.dispatch(fetchProductsByCategoryId(req({ categoryId: 10 })));
-    await store.dispatch(fetchProductsByCategoryId(req({ categoryId: '10', page: 2 })));
-    expect(store.getState().products.list).toEqual([p(1), p(2)]);
-  });
+    test('a failure of a page the customer left does not cover the new list', async () => {
+      const store = makeStore();
+      server.queue({ hold: true }, { json: [p(20)] });
+      const stale = store.dispatch(fetchProductsByCategoryId(req()));
+      await server.arrived(1);
+      store.dispatch(clearProducts());
+      await store.dispatch(fetchProductsByCategoryId(req({ categoryId: '11' })));
+      server.release(0, { text: 'Fatal error' });
+      await stale;
+      expect(store.getState().products).toMatchObject({ list: [p(20)], error: '' });
+    });
 
-  test('a later page for a listing that is no longer shown asks nothing', async () => {
-    const store = makeStore();
-    worker.productsByCategoryId.mockResolvedValueOnce([p(1)]);
-    await store.dispatch(fetchProductsByCategoryId(req()));
-    await store.dispatch(fetchProductsByCategoryId(req({ sort_by: 'price', page: 2 })));
-    expect(worker.productsByCategoryId).toHaveBeenCalledTimes(1);
-    expect(store.getState().products.list).toEqual([p(1)]);
-  });
-});
+    test('ids are compared by value: "10" and 10 are one listing', async () => {
+      const store = makeStore();
+      server.queue({ json: [p(1)] }, { json: [p(2)] });
+      await store.dispatch(fetchProductsByCategoryId(req({ categoryId: 10 })));
+      await store.dispatch(fetchProductsByCategoryId(req({ categoryId: '10', page: 2 })));
+      expect(store.getState().products.list).toEqual([p(1), p(2)]);
+    });
 
-describe('fetchProductsByName', () => {
-  test('a further page of the same text appends; a new text asks page 1 and replaces', async () => {
-    const store = makeStore();
-    worker.productsByName
-      .mockResolvedValueOnce([p(1)])
-      .mockResolvedValueOnce([p(2)])
-      .mockResolvedValueOnce([p(7)]);
-    await store.dispatch(fetchProductsByName('tv', 10, 1));
-    await store.dispatch(fetchProductsByName('tv', 10, 2));
-    expect(store.getState().products.productsByName).toEqual([p(1), p(2)]);
-    await store.dispatch(fetchProductsByName('fridge', 10, 2));
-    expect(worker.productsByName.mock.calls.map((c) => c.slice())).toEqual([
-      ['tv', 10, 1],
-      ['tv', 10, 2],
-      ['fridge', 10, 1],
-    ]);
-    expect(store.getState().products).toMatchObject({ productsByName: [p(7)], isFetching: false, message: '' });
-  });
-
-  test('asking the same text again starts over at page 1', async () => {
-    const store = makeStore();
-    worker.productsByName.mockResolvedValueOnce([p(1)]).mockResolvedValueOnce([p(2)]).mockResolvedValueOnce([p(1)]);
-    await store.dispatch(fetchProductsByName('tv', 10, 1));
-    await store.dispatch(fetchProductsByName('tv', 10, 2));
-    await store.dispatch(fetchProductsByName('tv', 10, 2));
-    expect(worker.productsByName.mock.calls[2]).toEqual(['tv', 10, 1]);
-    expect(store.getState().products.productsByName).toEqual([p(1)]);
-  });
-
-  test('uses 20 per page and page 1 when not told', async () => {
-    const store = makeStore();
-    worker.productsByName.mockResolvedValueOnce([]);
-    await store.dispatch(fetchProductsByName('kettle'));
-    expect(worker.productsByName).toHaveBeenCalledWith('kettle', 20, 1);
-  });
-
-  test('results for a text the customer has replaced are dropped', async () => {
-    const store = makeStore();
-    const late = deferred();
-    worker.productsByName.mockReturnValueOnce(late.promise).mockResolvedValueOnce([p(7)]);
-    const stale = store.dispatch(fetchProductsByName('tv', 10, 1));
-    await store.dispatch(fetchProductsByName('fridge', 10, 1));
-    late.resolve([p(1)]);
-    await stale;
-    expect(store.getState().products.productsByName).toEqual([p(7)]);
-  });
-
-  test.each<[string, unknown, string]>([
-    ['no result', undefined, NO_DATA],
-    ['the shop refuses', { code: 'x', message: 'Search is down' }, 'Search is down'],
-    ['an answer of another shape', 'oops', NO_DATA],
-  ])('%s keeps the results shown', async (_name, answer, message) => {
-    const store = makeStore();
-    worker.productsByName.mockResolvedValueOnce([p(1)]).mockResolvedValueOnce(answer);
-    await store.dispatch(fetchProductsByName('tv', 10, 1));
-    await store.dispatch(fetchProductsByName('fridge', 10, 1));
-    expect(store.getState().products).toMatchObject({ productsByName: [p(1)], isFetching: false, message });
-  });
-});
-
-describe('fetchReviewsByProductId', () => {
-  test.each<[string, unknown, Partial<ProductsState>]>([
-    ['reviews', [{ name: 'Mona', review: 'Good', date_created: '2018-03-05T14:30:00+02:00', rating: 5 }], {}],
-    ['no result', undefined, { message: NO_DATA }],
-    ['the shop refuses', { code: 'x', message: 'No reviews' }, { message: 'No reviews' }],
-  ])('%s', async (_name, answer, expected) => {
-    const store = makeStore();
-    worker.reviewsByProductId.mockResolvedValueOnce(answer);
-    await store.dispatch(fetchReviewsByProductId(42));
-    expect(worker.reviewsByProductId).toHaveBeenCalledWith(42);
-    const state = store.getState().products;
-    expect(state).toMatchObject({ isFetching: false, ...expected });
-    expect(state.reviews).toEqual(Array.isArray(answer) ? answer : undefined);
-  });
-});
-
-describe('getCouponAmount', () => {
-  const applied = { amount: 10, type: 'percent', code: 'OLD' };
-
-  test('a valid code becomes the coupon, with the code as typed', async () => {
-    const store = makeStore();
-    worker.applyCoupon.mockResolvedValueOnce({ discount: 50, discountType: 'fixed_cart' });
-    await store.dispatch(getCouponAmount('Eid50'));
-    expect(store.getState().products).toMatchObject({
-      isFetching: false,
-      type: 'GET_COUPON_CODE_PENDING',
-      coupon: { amount: 50, type: 'fixed_cart', code: 'Eid50' },
+    test('a later page for a listing that is no longer shown asks nothing', async () => {
+      const store = makeStore();
+      server.queue({ json: [p(1)] });
+      await store.dispatch(fetchProductsByCategoryId(req()));
+      await store.dispatch(fetchProductsByCategoryId(req({ sort_by: 'price', page: 2 })));
+      expect(server.requests).toHaveLength(1);
+      expect(store.getState().products.list).toEqual([p(1)]);
     });
   });
 
-  test.each<[string, unknown, string]>([
-    ['discount "0"', { discount: '0', discountType: 'percent' }, 'This coupon code is invalid'],
-    ['discount 0', { discount: 0 }, 'This coupon code is invalid'],
-    ['the shop refuses', { status: 'fail', reason: 'Expired' }, 'Expired'],
-    ['no result', undefined, NO_DATA],
-    ['no readable discount', { discount: 'ten' }, NO_DATA],
-  ])('%s fails and keeps the coupon applied before', async (_name, answer, message) => {
-    const store = makeStore();
-    store.dispatch(getCouponCodeSuccess(applied.amount, applied.code, applied.type));
-    worker.applyCoupon.mockResolvedValueOnce(answer);
-    await store.dispatch(getCouponAmount('NEW'));
-    expect(store.getState().products).toMatchObject({
-      isFetching: false,
-      type: 'GET_COUPON_CODE_FAIL',
-      message,
-      coupon: applied,
+  describe('fetchProductsByName', () => {
+    const asked = () => server.requests.map((_r, i) => [queryOf(i).q, queryOf(i).per_page, queryOf(i).page]);
+
+    test('a further page of the same text appends; a new text asks page 1 and replaces', async () => {
+      const store = makeStore();
+      server.queue({ json: [p(1)] }, { json: [p(2)] }, { json: [p(7)] });
+      await store.dispatch(fetchProductsByName('tv', 10, 1));
+      await store.dispatch(fetchProductsByName('tv', 10, 2));
+      expect(store.getState().products.productsByName).toEqual([p(1), p(2)]);
+      await store.dispatch(fetchProductsByName('fridge', 10, 2));
+      expect(server.last().path).toBe('/product/search.php');
+      expect(asked()).toEqual([
+        ['tv', '10', '1'],
+        ['tv', '10', '2'],
+        ['fridge', '10', '1'],
+      ]);
+      expect(store.getState().products).toMatchObject({ productsByName: [p(7)], isFetching: false, message: '' });
+    });
+
+    test('asking the same text again starts over at page 1', async () => {
+      const store = makeStore();
+      server.queue({ json: [p(1)] }, { json: [p(2)] }, { json: [p(1)] });
+      await store.dispatch(fetchProductsByName('tv', 10, 1));
+      await store.dispatch(fetchProductsByName('tv', 10, 2));
+      await store.dispatch(fetchProductsByName('tv', 10, 2));
+      expect(asked()[2]).toEqual(['tv', '10', '1']);
+      expect(store.getState().products.productsByName).toEqual([p(1)]);
+    });
+
+    test('uses 20 per page and page 1 when not told', async () => {
+      const store = makeStore();
+      server.queue({ json: [] });
+      await store.dispatch(fetchProductsByName('kettle'));
+      expect(asked()).toEqual([['kettle', '20', '1']]);
+    });
+
+    test.each<[string, Answer]>([
+      ['a page of results', { json: [p(1)] }],
+      ['a failure', { text: 'Fatal error' }],
+    ])('%s for a text the customer has replaced is dropped', async (_name, late) => {
+      const store = makeStore();
+      server.queue({ hold: true }, { json: [p(7)] });
+      const stale = store.dispatch(fetchProductsByName('tv', 10, 1));
+      await server.arrived(1);
+      await store.dispatch(fetchProductsByName('fridge', 10, 1));
+      server.release(0, late);
+      await stale;
+      expect(store.getState().products).toMatchObject({ productsByName: [p(7)], isFetching: false, message: '' });
+    });
+
+    test.each<[string, Reply | typeof OFFLINE, string]>([
+      ['an unreadable answer', { text: '<html>' }, NO_DATA],
+      ['no connection', OFFLINE, NO_DATA],
+      ['the shop refuses', { json: { code: 'x', message: 'Search is down' } }, 'Search is down'],
+      ['an answer of another shape', { json: 'oops' }, NO_DATA],
+    ])('%s keeps the results shown', async (_name, reply, message) => {
+      const store = makeStore();
+      server.queue({ json: [p(1)] });
+      await store.dispatch(fetchProductsByName('tv', 10, 1));
+      answerNext(reply);
+      await store.dispatch(fetchProductsByName('fridge', 10, 1));
+      expect(store.getState().products).toMatchObject({ productsByName: [p(1)], isFetching: false, message });
     });
   });
 
-  test('opening a product list keeps the applied coupon', async () => {
-    const store = makeStore();
-    worker.applyCoupon.mockResolvedValueOnce({ discount: 10, discountType: 'percent' });
-    worker.productsByCategoryId.mockResolvedValueOnce([p(1)]);
-    await store.dispatch(getCouponAmount('EID'));
-    store.dispatch(clearProducts());
-    await store.dispatch(fetchProductsByCategoryId({ categoryId: 3, page: 1 }));
-    expect(store.getState().products.coupon).toEqual({ amount: 10, type: 'percent', code: 'EID' });
+  describe('fetchReviewsByProductId', () => {
+    const review = { name: 'Mona', review: 'Good', date_created: '2018-03-05T14:30:00+02:00', rating: 5 };
+
+    test.each<[string, Reply, Partial<ProductsState>, unknown]>([
+      ['reviews', { json: [review] }, {}, [review]],
+      ['an unreadable answer', { text: '<html>' }, { message: NO_DATA }, undefined],
+      ['the shop refuses', { json: { code: 'x', message: 'No reviews' } }, { message: 'No reviews' }, undefined],
+    ])('%s', async (_name, reply, expected, reviews) => {
+      const store = makeStore();
+      server.reply(reply);
+      await store.dispatch(fetchReviewsByProductId(42));
+      expect(server.last().path).toBe('/product/reviews.php');
+      expect(queryOf(0).product_id).toBe('42');
+      const state = store.getState().products;
+      expect(state).toMatchObject({ isFetching: false, ...expected });
+      expect(state.reviews).toEqual(reviews);
+    });
+  });
+
+  describe('getCouponAmount', () => {
+    const applied = { amount: 10, type: 'percent', code: 'OLD' };
+
+    test('a valid code becomes the coupon, with the code as typed', async () => {
+      const store = makeStore();
+      server.reply({ json: { discount: 50, discountType: 'fixed_cart' } });
+      await store.dispatch(getCouponAmount('Eid50'));
+      expect(server.last().path).toBe('/coupon/check.php');
+      expect(queryOf(0).couponcode).toBe('Eid50');
+      expect(store.getState().products).toMatchObject({
+        isFetching: false,
+        type: 'GET_COUPON_CODE_PENDING',
+        coupon: { amount: 50, type: 'fixed_cart', code: 'Eid50' },
+      });
+    });
+
+    test.each<[string, Reply | typeof OFFLINE, string]>([
+      ['discount "0"', { json: { discount: '0', discountType: 'percent' } }, 'This coupon code is invalid'],
+      ['discount 0', { json: { discount: 0 } }, 'This coupon code is invalid'],
+      ['the shop refuses', { json: { status: 'fail', reason: 'Expired' } }, 'Expired'],
+      ['an unreadable answer', { text: '<html>' }, NO_DATA],
+      ['no connection', OFFLINE, NO_DATA],
+      ['no readable discount', { json: { discount: 'ten' } }, NO_DATA],
+    ])('%s fails and keeps the coupon applied before', async (_name, reply, message) => {
+      const store = makeStore();
+      store.dispatch(getCouponCodeSuccess(applied.amount, applied.code, applied.type));
+      answerNext(reply);
+      await store.dispatch(getCouponAmount('NEW'));
+      expect(store.getState().products).toMatchObject({
+        isFetching: false,
+        type: 'GET_COUPON_CODE_FAIL',
+        message,
+        coupon: applied,
+      });
+    });
+
+    test('opening a product list keeps the applied coupon', async () => {
+      const store = makeStore();
+      server.queue({ json: { discount: 10, discountType: 'percent' } }, { json: [p(1)] });
+      await store.dispatch(getCouponAmount('EID'));
+      store.dispatch(clearProducts());
+      await store.dispatch(fetchProductsByCategoryId({ categoryId: 3, page: 1 }));
+      expect(store.getState().products).toMatchObject({
+        list: [p(1)],
+        coupon: { amount: 10, type: 'percent', code: 'EID' },
+      });
+    });
   });
 });

@@ -12,45 +12,72 @@ export interface Recorded {
   headers: http.IncomingHttpHeaders;
 }
 
+/** A reply the server can send at once. */
+export type Answer = { status?: number; json: unknown } | { status?: number; text: string; contentType?: string };
+
 export type Reply =
-  | { status?: number; json: unknown }
-  | { status?: number; text: string; contentType?: string }
+  | Answer
   /** Never answers: the client's time-out must end the call. */
-  | { hang: true };
+  | { hang: true }
+  /** Answers only when the test calls `release` for this request, so answers can land out of order. */
+  | { hold: true };
 
 export interface LoopbackServer {
   baseUrl: string;
   requests: Recorded[];
+  /** The reply for every request from now on; drops replies still queued. */
   reply(next: Reply): void;
+  /** Replies for the next requests, one each in order of arrival; then `reply`'s applies again. */
+  queue(...next: Reply[]): void;
+  /** Sends `answer` to the held request at this position of `requests`. */
+  release(index: number, answer: Answer): void;
+  /** Resolves once `count` requests in all have arrived; fails after `timeoutMs`. */
+  arrived(count: number, timeoutMs?: number): Promise<void>;
+  /** Between tests: forgets the requests and queued replies, drops held ones, answers `{ ok: true }` again. */
+  reset(): void;
   last(): Recorded;
   close(): Promise<void>;
 }
 
+const DEFAULT_REPLY: Reply = { json: { ok: true } };
+
+function send(res: http.ServerResponse, answer: Answer) {
+  if ('json' in answer) {
+    res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify(answer.json));
+  } else {
+    res.writeHead(answer.status ?? 200, { 'Content-Type': answer.contentType ?? 'text/html' });
+    res.end(answer.text);
+  }
+}
+
 export async function startLoopbackServer(): Promise<LoopbackServer> {
   const requests: Recorded[] = [];
-  let current: Reply = { json: { ok: true } };
+  let current: Reply = DEFAULT_REPLY;
+  let queued: Reply[] = [];
+  const held = new Map<number, http.ServerResponse>();
+  let waiters: { count: number; done: () => void }[] = [];
+
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       const url = req.url ?? '';
       const cut = url.indexOf('?');
-      requests.push({
-        method: req.method ?? '',
-        path: cut >= 0 ? url.slice(0, cut) : url,
-        query: cut >= 0 ? url.slice(cut + 1) : '',
-        body: Buffer.concat(chunks).toString('utf8'),
-        headers: req.headers,
-      });
-      const reply = current;
-      if ('hang' in reply) return;
-      if ('json' in reply) {
-        res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
-        res.end(JSON.stringify(reply.json));
-      } else {
-        res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'text/html' });
-        res.end(reply.text);
-      }
+      const index =
+        requests.push({
+          method: req.method ?? '',
+          path: cut >= 0 ? url.slice(0, cut) : url,
+          query: cut >= 0 ? url.slice(cut + 1) : '',
+          body: Buffer.concat(chunks).toString('utf8'),
+          headers: req.headers,
+        }) - 1;
+      const reply = queued.shift() ?? current;
+      if ('hold' in reply) held.set(index, res);
+      else if (!('hang' in reply)) send(res, reply);
+      const ready = waiters.filter((w) => w.count <= requests.length);
+      waiters = waiters.filter((w) => w.count > requests.length);
+      ready.forEach((w) => w.done());
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -60,6 +87,40 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
     requests,
     reply(next) {
       current = next;
+      queued = [];
+    },
+    queue(...next) {
+      queued.push(...next);
+    },
+    release(index, answer) {
+      const res = held.get(index);
+      if (!res) throw new Error(`request ${index} is not held`);
+      held.delete(index);
+      send(res, answer);
+    },
+    arrived(count, timeoutMs = 2000) {
+      if (requests.length >= count) return Promise.resolve();
+      return new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => {
+          waiters = waiters.filter((w) => w !== waiter);
+          reject(new Error(`${requests.length} of ${count} requests arrived`));
+        }, timeoutMs);
+        const waiter = {
+          count,
+          done: () => {
+            clearTimeout(timer);
+            resolve();
+          },
+        };
+        waiters.push(waiter);
+      });
+    },
+    reset() {
+      requests.length = 0;
+      current = DEFAULT_REPLY;
+      queued = [];
+      held.forEach((res) => res.destroy());
+      held.clear();
     },
     last() {
       const r = requests[requests.length - 1];
