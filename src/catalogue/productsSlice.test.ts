@@ -75,6 +75,12 @@ describe('products reducer', () => {
       { ...initial, coupon, type: 'GET_COUPON_CODE_FAIL' },
     ],
     ['clearing with no coupon', { ...shown, stillFetch: false }, clearProducts(), initial],
+    [
+      'clearing keeps the search on its way, so its answer still lands',
+      { ...shown, productsByName: [p(5)], searchShown: { text: 'tv', page: 1 }, searchAsked: { text: 'oven', page: 1 } },
+      clearProducts(),
+      { ...initial, searchAsked: { text: 'oven', page: 1 } },
+    ],
     ['reviews pending', { ...initial, error: 'x' }, fetchReviewsPending(), { ...initial, isFetching: true, message: '' }],
     ['reviews', { ...initial, isFetching: true }, fetchReviewsSuccess([]), { ...initial, reviews: [] }],
     [
@@ -270,6 +276,49 @@ describe('operations against the shop', () => {
       await store.dispatch(fetchProductsByName('tv', 10, 2));
       await store.dispatch(fetchProductsByName('tv', 10, 2));
       expect(asked()[2]).toEqual(['tv', '10', '1']);
+      expect(store.getState().products.productsByName).toEqual([p(1)]);
+    });
+
+    test('a further page follows the last page shown, whatever the caller counted', async () => {
+      const store = makeStore();
+      server.queue({ json: [p(1)] }, { json: [p(2)] }, { json: [p(7)] }, { json: [p(8)] });
+      await store.dispatch(fetchProductsByName('tv', 10, 1));
+      await store.dispatch(fetchProductsByName('tv', 10, 2));
+      // The counter still holds the old text's pages: the new text starts at 1, then goes on to 2.
+      await store.dispatch(fetchProductsByName('fridge', 10, 3));
+      await store.dispatch(fetchProductsByName('fridge', 10, 4));
+      expect(asked().slice(2)).toEqual([
+        ['fridge', '10', '1'],
+        ['fridge', '10', '2'],
+      ]);
+      expect(store.getState().products.productsByName).toEqual([p(7), p(8)]);
+    });
+
+    test('one further page at a time; a failed one can be asked again', async () => {
+      const store = makeStore();
+      server.queue({ json: [p(1)] }, { hold: true });
+      await store.dispatch(fetchProductsByName('tv', 10, 1));
+      const more = store.dispatch(fetchProductsByName('tv', 10, 2));
+      await server.arrived(2);
+      await store.dispatch(fetchProductsByName('tv', 10, 3));
+      expect(server.requests).toHaveLength(2);
+      server.release(1, { text: 'Fatal error' });
+      await more;
+      expect(store.getState().products).toMatchObject({ productsByName: [p(1)], message: NO_DATA });
+      server.queue({ json: [p(2)] });
+      await store.dispatch(fetchProductsByName('tv', 10, 4));
+      expect(asked()[2]).toEqual(['tv', '10', '2']);
+      expect(store.getState().products.productsByName).toEqual([p(1), p(2)]);
+    });
+
+    test('a search answer still lands after a product list was opened meanwhile', async () => {
+      const store = makeStore();
+      server.queue({ hold: true });
+      const search = store.dispatch(fetchProductsByName('tv', 10, 1));
+      await server.arrived(1);
+      store.dispatch(clearProducts());
+      server.release(0, { json: [p(1)] });
+      await search;
       expect(store.getState().products.productsByName).toEqual([p(1)]);
     });
 

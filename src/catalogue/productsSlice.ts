@@ -148,9 +148,10 @@ export const productsReducer = createReducer(productsInitialState, (builder) => 
       state.error = textOr(payload.error, NO_DATA_TEXT);
     })
     // The applied coupon belongs to the cart, not to the listing: opening a product list must
-    // not silently take it off, nor lose where a running coupon check stands.
+    // not silently take it off, nor lose where a running coupon check stands. A search still on
+    // its way stays the one asked: its answer is for the search tab, not for this listing.
     .addCase(clearProducts, (state) => {
-      const next: ProductsState = { ...productsInitialState };
+      const next: ProductsState = { ...productsInitialState, searchAsked: state.searchAsked };
       if (state.coupon !== undefined) next.coupon = state.coupon;
       if (state.type !== undefined) next.type = state.type;
       return next;
@@ -185,6 +186,8 @@ export const productsReducer = createReducer(productsInitialState, (builder) => 
       state.isFetching = false;
       state.error = '';
       state.message = textOr(payload.message, '');
+      // Nothing is on its way any more: the same further page may be asked again.
+      state.searchAsked = state.searchShown;
     })
     .addCase(fetchReviewsFailure, (state, { payload }) => {
       state.isFetching = false;
@@ -283,13 +286,18 @@ export const fetchProductsByCategoryId =
 /**
  * Searches products by name. Only a further page of the text already shown is appended; a new
  * text (or the same one asked again) starts at page 1 and replaces the results.
+ *
+ * A further page is always the one after the last page shown, whatever number the caller's
+ * counter has reached (it may still count the pages of an earlier text), and only one is on its
+ * way at a time: appending any other page would leave a gap in the results.
  */
 export const fetchProductsByName =
   (text: string, per_page = 20, page = 1): AppThunk =>
   async (dispatch, getState) => {
-    const shown = getState().products.searchShown;
+    const { searchShown: shown, searchAsked: inFlight } = getState().products;
     const further = shown !== null && shown.text === text && page > shown.page;
-    const asked: SearchPage = { text, page: further ? page : 1 };
+    if (further && inFlight !== null && inFlight.text === text && inFlight.page > shown.page) return;
+    const asked: SearchPage = { text, page: further ? shown.page + 1 : 1 };
     dispatch(fetchProductsByNamePending(asked));
     const answer = await ask(() => OstrelWorker.productsByName(text, per_page, asked.page));
     if (answer === undefined || (!isRefusal(answer) && !Array.isArray(answer))) {

@@ -7,6 +7,7 @@ import { toast } from '../core/toast';
 import { WishListIcon } from './HeartToggle';
 
 jest.mock('../core/toast', () => ({ toast: jest.fn() }));
+beforeEach(() => (toast as jest.Mock).mockClear());
 
 const product = { id: 8, name: 'Fridge', price: 9000, configurable_options: [] } as Product;
 
@@ -40,4 +41,16 @@ test('a product listed under its id as text shows as marked', () => {
   renderHeart(makeStore({ wishList: { wishListItems: [{ product: { ...product, id: '8' } }], total: 1, totalPrice: 0 } }));
   expect(tint()).toBe('rgba(252, 31, 74, 1)');
   expect(screen.getByTestId('wish-list-heart').props.accessibilityState).toMatchObject({ selected: true });
+});
+
+test('the heart of a placeholder tile is drawn but does nothing', () => {
+  const store = makeStore();
+  render(
+    <Provider store={store}>
+      <WishListIcon product={{ id: 1, configurable_options: [] }} disabled />
+    </Provider>,
+  );
+  fireEvent.press(screen.getByTestId('wish-list-heart'));
+  expect(store.getState().wishList.total).toBe(0);
+  expect(toast).not.toHaveBeenCalled();
 });

@@ -10,10 +10,15 @@ export interface WishListIconProps {
   product: Product;
   /** Laid over the default place at the tile's top end corner. */
   style?: StyleProp<ViewStyle>;
+  /**
+   * Drawn but inert: the placeholder tiles of a section still loading carry a heart, and their
+   * made-up records must never land on the wish list.
+   */
+  disabled?: boolean;
 }
 
 /** The heart over a product tile: tinted while the product is on the wish list; a press toggles it. */
-export function WishListIcon({ product, style }: WishListIconProps) {
+export function WishListIcon({ product, style, disabled = false }: WishListIconProps) {
   const dispatch = useAppDispatch();
   const marked = useAppSelector((state) => selectIsInWishList(state, product.id));
   const onPress = () => {
@@ -24,7 +29,8 @@ export function WishListIcon({ product, style }: WishListIconProps) {
     <TouchableHighlight
       testID="wish-list-heart"
       accessibilityRole="button"
-      accessibilityState={{ selected: marked }}
+      accessibilityState={{ selected: marked, disabled }}
+      disabled={disabled}
       activeOpacity={0.8}
       underlayColor={PRESSED_GROUND}
       onPress={onPress}
