@@ -24,7 +24,12 @@ import { paymentsReducer } from '../checkout/paymentsSlice';
 export const savedSlicesWith = (secrets: SecretStore): SavedSlices => ({
   categories: { restore: true, isValid: isCategoriesState },
   products: { restore: false },
-  user: { restore: true, isValid: isUserState, secret: { field: 'token', store: secrets } },
+  user: {
+    restore: true,
+    isValid: isUserState,
+    // Without its token the saved customer could only make calls the shop refuses.
+    secret: { field: 'token', store: secrets, signedOut: (user) => (user as { user: unknown }).user !== null },
+  },
   carts: { restore: true, isValid: isCartsState },
   wishList: { restore: true, isValid: isWishListState },
   language: { restore: true, isValid: isLanguageState },

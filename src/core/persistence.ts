@@ -34,8 +34,12 @@ export interface SavedSlice {
   isValid?: (value: unknown) => boolean;
   /** Turns an entry written by an older release into the current shape. */
   migrate?: (value: unknown, fromVersion: number) => unknown;
-  /** A field kept out of the plain entry (written as null there) and held in a secret store. */
-  secret?: { field: string; store: SecretStore };
+  /**
+   * A field kept out of the plain entry (written as null there) and held in a secret store.
+   * `signedOut`: what the slice becomes when its entry comes back without the secret it needs
+   * (the secret store was wiped): a customer record without its token is signed out.
+   */
+  secret?: { field: string; store: SecretStore; signedOut?: (value: unknown) => boolean };
 }
 
 export type SavedSlices = Record<string, SavedSlice>;
@@ -174,8 +178,11 @@ export function persistStore(
       lastSecret.set(name, hidden);
       return { ...record, [secret.field]: hidden };
     }
-    if (record[secret.field]) rewrite.add(name);
-    return record;
+    if (record[secret.field]) {
+      rewrite.add(name);
+      return record;
+    }
+    return secret.signedOut?.(record) ? undefined : record;
   };
 
   const ready = (async () => {
@@ -188,7 +195,8 @@ export function persistStore(
         if (sliceOf(name) !== atStart.get(name)) continue;
         const decoded = decode(byKey.get(keyFor(name)) ?? null, slices[name]);
         if (!decoded.ok) continue;
-        found[name] = await withSecret(name, decoded.value, slices[name]);
+        const value = await withSecret(name, decoded.value, slices[name]);
+        if (value !== undefined) found[name] = value;
       }
     } catch {
       // An unreadable device store: every slice keeps its initial value, as on first start.
