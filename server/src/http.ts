@@ -62,8 +62,11 @@ export function validationMessage(err: FastifyError): string {
       return v.params?.limit === 1 ? `${f} must not be empty` : `${f} must be at least ${v.params?.limit} characters`;
     case 'format':
       return v.params?.format === 'email' ? 'Please enter a valid e-mail address' : `${f} is not valid`;
-    case 'type':
-      return `${f} must be ${v.params?.type === 'integer' ? 'a whole number' : `a ${v.params?.type}`}`;
+    case 'type': {
+      if (f === 'request') return 'The request must be a JSON object';
+      const t = String(v.params?.type);
+      return `${f} must be ${t === 'integer' ? 'a whole number' : /^[aeiou]/.test(t) ? `an ${t}` : `a ${t}`}`;
+    }
     case 'minimum':
     case 'maximum':
       return `${f} must be ${v.keyword === 'minimum' ? 'at least' : 'at most'} ${v.params?.limit}`;
@@ -101,6 +104,25 @@ export function errorHandler(err: FastifyError, req: FastifyRequest, reply: Fast
   // Only the route pattern is logged: query strings carry passwords and tokens.
   console.error(`[shop] ${req.method} ${req.routeOptions?.url ?? '?'} failed:`, err);
   reply.status(500).send(refusalBody(shape, 'server_error', 'Something went wrong on our side. Please try again.'));
+}
+
+/**
+ * The schema check turns the texts "Infinity" and "1e400" into numbers and then lets them past its
+ * own minimum and maximum, so they would reach SQL and sums. Walked without recursion: a body may
+ * nest thousands of levels deep within the size limit.
+ */
+export function refuseEndlessNumbers(input: unknown): void {
+  const stack: [unknown, string][] = [[input, 'request']];
+  while (stack.length) {
+    const [value, name] = stack.pop()!;
+    if (typeof value === 'number') {
+      if (!Number.isFinite(value)) throw new Refusal(400, 'invalid_input', `${name} must be a number`);
+    } else if (Array.isArray(value)) {
+      for (const v of value) stack.push([v, name]);
+    } else if (value && typeof value === 'object') {
+      for (const [k, v] of Object.entries(value)) stack.push([v, k]);
+    }
+  }
 }
 
 export function checkApiToken(settings: Settings, req: FastifyRequest): void {

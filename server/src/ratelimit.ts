@@ -23,6 +23,15 @@ export class SlidingCounter {
     this.hits.set(key, list);
   }
 
+  /** Takes back one event added at `at` (an attempt that turned out to be allowed). */
+  undo(key: string, at: number): void {
+    const list = this.hits.get(key);
+    const i = list ? list.indexOf(at) : -1;
+    if (i < 0) return;
+    list!.splice(i, 1);
+    if (!list!.length) this.hits.delete(key);
+  }
+
   reset(key: string): void {
     this.hits.delete(key);
   }

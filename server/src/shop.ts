@@ -8,7 +8,7 @@ import type { Settings } from './config.ts';
 import { openDatabase, type DB } from './db.ts';
 import { seed } from './seed.ts';
 import { buildMedia } from './media.ts';
-import { checkApiToken, errorHandler, refusalBody } from './http.ts';
+import { checkApiToken, errorHandler, refusalBody, refuseEndlessNumbers } from './http.ts';
 import type { Ctx } from './records.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { customerRoutes } from './routes/customers.ts';
@@ -57,10 +57,9 @@ export async function startShop(settings: Settings): Promise<RunningShop> {
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
     const allowed = typeof origin === 'string' && origins.has(origin);
-    if (allowed) {
-      reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Vary', 'Origin');
-    }
+    // Always: a cache must not hand an answer made for one origin (without the allow header) to another.
+    reply.header('Vary', 'Origin');
+    if (allowed) reply.header('Access-Control-Allow-Origin', origin);
     if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
       if (!allowed) return reply.status(403).send(refusalBody('code', 'origin_refused', 'This origin may not use the shop'));
       reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
@@ -71,6 +70,10 @@ export async function startShop(settings: Settings): Promise<RunningShop> {
   });
   app.addHook('preValidation', async (req) => {
     checkApiToken(settings, req);
+  });
+  app.addHook('preHandler', async (req) => {
+    refuseEndlessNumbers(req.query);
+    refuseEndlessNumbers(req.body);
   });
 
   catalogueRoutes(app, ctx);

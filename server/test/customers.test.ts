@@ -1,6 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_EMAIL, DEMO_PASSWORD, TOKEN, freshShop, getJson, qs } from './helpers.ts';
+import { hashToken } from '../src/passwords.ts';
 
 type Shop = Awaited<ReturnType<typeof freshShop>>;
 let shop: Shop;
@@ -61,6 +62,20 @@ describe('sign-in and sign-up', () => {
     assert.match(limited.body.reason, /Too many sign-in attempts/);
     // Another account from the same address is not locked by it.
     assert.equal((await login(DEMO_EMAIL, DEMO_PASSWORD)).body.status, 'success');
+  });
+
+  test('parallel guesses count from their start: no more get through than the limit', async () => {
+    const answers = await Promise.all(Array.from({ length: 8 }, (_, i) => login('nobody@example.com', `guess-number-${i}`)));
+    const codes = answers.map((a) => a.body.code);
+    assert.equal(codes.filter((c) => c === 'wrong_credentials').length, 3, codes.join());
+    assert.equal(codes.filter((c) => c === 'too_many_attempts').length, 5, codes.join());
+  });
+
+  test('an expired sign-in token is refused', async () => {
+    const s = await login(DEMO_EMAIL, DEMO_PASSWORD);
+    shop.db.prepare('UPDATE customer_tokens SET expires_at = ? WHERE token_hash = ?').run(Date.now() - 1, hashToken(s.body.token));
+    const r = await call('/customer/data.php', { type: 'Id', var: demo.id, token: TOKEN, customer_token: s.body.token });
+    assert.deepEqual([r.body.status, r.body.code], ['fail', 'not_signed_in']);
   });
 
   test('logout ends the token on the server', async () => {
@@ -153,5 +168,29 @@ describe('Facebook sign-in through the simulated provider', () => {
     assert.deepEqual([d.body.first_name, d.body.last_name], ['Layla', 'Said']);
     const again = await call('/customer/socialLogin.php', { email: 'layla@example.com', firstname: 'L', lastname: 'S', token: TOKEN, access_token: await facebookToken('layla@example.com') });
     assert.equal(again.body.user.id, r.body.user.id);
+  });
+
+  test("the provider's word does not open an account that has a password", async () => {
+    // Anybody can have the simulator vouch for any e-mail, the demo customer's included.
+    const t = await facebookToken(DEMO_EMAIL);
+    const r = await call('/customer/socialLogin.php', { email: DEMO_EMAIL, firstname: 'M', lastname: 'X', token: TOKEN, access_token: t });
+    assert.equal(r.body.token, undefined);
+    assert.match(r.body.error, /sign in with your e-mail and password/);
+    const row = shop.db.prepare('SELECT facebook_id FROM customers WHERE id = ?').get(demo.id) as { facebook_id: string | null };
+    assert.equal(row.facebook_id, null);
+  });
+});
+
+// Last in the file: it uses up this address's sign-up allowance.
+describe('sign-up is no free oracle of who has an account', () => {
+  test('answers about taken e-mails count towards the limit per address', async () => {
+    let tries = 0;
+    let last: any;
+    do {
+      tries++;
+      last = (await call('/customer/register.php', { username: '', email: DEMO_EMAIL, first_name: 'A', last_name: 'B', user_pass: 'long-enough-1', token: TOKEN })).body;
+    } while (last.code === 'email_taken' && tries <= 25);
+    assert.equal(last.code, 'too_many_attempts');
+    assert.ok(tries <= 21, `refused only after ${tries} tries`);
   });
 });

@@ -121,6 +121,12 @@ describe('bad input gets a clear refusal and never a 500', () => {
     ['an unknown region for shipping', () => getJson(`${api}/shipping/calculate.php?${qs({ region: 'Atlantis', weight: 3, token: TOKEN })}`), (b) => assert.match(b.reason, /do not deliver/)],
     ['an Arabic e-mail in sign-in', () => getJson(`${api}/customer/login.php?${qs({ email: 'مستخدم@مثال.مصر', user_pass: 'x', token: TOKEN })}`), (b) => assert.equal(b.reason, 'The e-mail or password is not correct')],
     ['a message without text', () => getJson(`${api}/message/send.php?${qs({ first_name: 'A', last_name: '', email: 'a@b.co', phone: '', message: '', token: TOKEN })}`), (b) => assert.match(b.reason, /write your message/)],
+    // The schema's coercion turns these texts into endless numbers and lets them past its own limits.
+    ['a page size of "Infinity"', () => getJson(`${api}/product/search.php?${qs({ q: 'fan', per_page: 'Infinity', page: 1, token: TOKEN })}`), (b) => assert.match(b.message, /per_page must be a number/)],
+    ['a weight of 1e400', () => getJson(`${api}/shipping/calculate.php?${qs({ region: 'ALX', weight: '1e400', token: TOKEN })}`), (b) => assert.deepEqual([b.status, b.reason], ['fail', 'weight must be a number'])],
+    ['a weight of "-Infinity"', () => getJson(`${api}/shipping/calculate.php?${qs({ region: 'ALX', weight: '-Infinity', token: TOKEN })}`), (b) => assert.equal(b.status, 'fail')],
+    ['a page number of "Infinity" in a body', () => postJson(`${api}/product/list.php`, { type: 'all', token: TOKEN, category: 3, per_page: 20, page: 'Infinity' }), (b) => assert.match(b.message, /page must be a number/)],
+    ['an order body that is a list', () => postJson(`${api}/order/create.php`, [order()]), (b) => assert.deepEqual([b.creation_status, b.reason], [false, 'The request must be a JSON object'])],
     ['a review without ratings', () => postJson(`${api}/reviews/add.php`, { product_id: 1001, customer_id: 0, rates: {}, name: 'a', title: 'b', review: 'c', token: TOKEN }), (b) => assert.match(b.reason, /rate every option/)],
   ];
   for (const [name, run, check] of cases)

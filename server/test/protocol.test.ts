@@ -150,6 +150,17 @@ describe('wire protocol', () => {
     assert.equal(again.body.status, 'fail');
   });
 
+  test('CORS answers only allowed origins, and says that the answer depends on the origin', async () => {
+    const ask = (origin: string) => fetch(`${api}/category/categories_en.json`, { headers: { Origin: origin } });
+    const [own, foreign] = await Promise.all([ask('http://localhost:8081'), ask('https://evil.example')]);
+    assert.equal(own.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+    // The list is cacheable, so a shared cache must not serve the foreign answer to the app.
+    for (const r of [own, foreign]) assert.match(r.headers.get('vary') ?? '', /Origin/);
+    const preflight = await fetch(`${api}/order/create.php`, { method: 'OPTIONS', headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'POST' } });
+    assert.equal(preflight.status, 403);
+  });
+
   test('media and placeholder are PNG pictures at absolute addresses', async () => {
     const list = await postJson(`${api}/product/list.php`, listBody({ per_page: 1 }));
     for (const url of [list.body[0].thumb, `${shop.url}/images/placeholder.png`]) {

@@ -37,9 +37,18 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx, settings: Setting
     if (failuresByAddress.count(req.ip) >= settings.loginLimitPerAddress)
       throw new Refusal(429, 'too_many_attempts', `Too many sign-in attempts from this network. Please try again in ${failuresByAddress.minutesLeft(req.ip)} minutes.`);
   };
-  const noteFailure = (req: FastifyRequest, emailKey: string) => {
-    failuresByEmail.add(emailKey);
-    failuresByAddress.add(req.ip);
+  // An attempt counts from the moment it starts, not when its password check ends: the check
+  // takes a while, and parallel guesses would otherwise all pass the limit before any is counted.
+  const beginAttempt = (req: FastifyRequest, emailKey: string): number => {
+    guardAttempts(req, emailKey);
+    const at = Date.now();
+    failuresByEmail.add(emailKey, at);
+    failuresByAddress.add(req.ip, at);
+    return at;
+  };
+  const attemptSucceeded = (req: FastifyRequest, emailKey: string, at: number) => {
+    failuresByEmail.reset(emailKey);
+    failuresByAddress.undo(req.ip, at);
   };
 
   /** The signed-in customer, who must be the one the request names (by e-mail or id). */
@@ -62,14 +71,11 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx, settings: Setting
       const email = q.email.trim();
       if (!email || !q.user_pass) throw new Refusal(400, 'missing_field', 'Please enter your e-mail and password');
       const key = email.toLowerCase();
-      guardAttempts(req, key);
+      const at = beginAttempt(req, key);
       const c = byEmail.get(email) as CustomerRow | undefined;
       const ok = await verifyPassword(q.user_pass, c?.password_hash ?? null);
-      if (!c || !ok) {
-        noteFailure(req, key);
-        throw new Refusal(401, 'wrong_credentials', 'The e-mail or password is not correct');
-      }
-      failuresByEmail.reset(key);
+      if (!c || !ok) throw new Refusal(401, 'wrong_credentials', 'The e-mail or password is not correct');
+      attemptSucceeded(req, key, at);
       return { status: 'success', user: signInUser(c), ...issueToken(c.id) };
     },
   );
@@ -92,10 +98,12 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx, settings: Setting
       if (!isEmail(q.email.trim())) throw new Refusal(400, 'invalid_email', 'Please enter a valid e-mail address');
       if ([...q.user_pass].length < 8) throw new Refusal(400, 'weak_password', 'The password must have at least 8 characters');
       const email = q.email.trim();
-      if (byEmail.get(email)) throw new Refusal(409, 'email_taken', 'An account with this e-mail already exists. Please sign in instead.');
+      // Checked before the taken-e-mail answer, which counts too: otherwise sign-up would tell anyone,
+      // without limit, which e-mail addresses have an account here.
       if (signupsByAddress.count(req.ip) >= settings.signupLimitPerAddress)
         throw new Refusal(429, 'too_many_attempts', 'Too many new accounts from this network. Please try again later.');
       signupsByAddress.add(req.ip);
+      if (byEmail.get(email)) throw new Refusal(409, 'email_taken', 'An account with this e-mail already exists. Please sign in instead.');
       const hash = await hashPassword(q.user_pass);
       let id: number;
       try {
@@ -177,6 +185,10 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx, settings: Setting
           .prepare('INSERT INTO customers (email, username, first_name, last_name, password_hash, facebook_id, created_at) VALUES (?, ?, ?, ?, NULL, ?, ?)')
           .run(profile.email, profile.email.split('@')[0], first, last, profile.id, cairoIso()).lastInsertRowid;
         c = byId.get(Number(id)) as CustomerRow;
+      } else if (!c.facebook_id && c.password_hash) {
+        // An account with a password is never taken over on the word of a provider that someone
+        // else may control (the local simulator signs anybody in under any e-mail).
+        throw new Refusal(409, 'email_taken', 'An account with this e-mail already exists. Please sign in with your e-mail and password.');
       } else if (!c.facebook_id) {
         db.prepare('UPDATE customers SET facebook_id = ? WHERE id = ?').run(profile.id, c.id);
       } else if (c.facebook_id !== profile.id) {
@@ -211,11 +223,9 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx, settings: Setting
       const q = req.query as Record<string, string>;
       const c = ownCustomer(q, { email: q.email });
       const key = c.email.toLowerCase();
-      guardAttempts(req, key);
-      if (!(await verifyPassword(q.password, c.password_hash))) {
-        noteFailure(req, key);
-        throw new Refusal(401, 'wrong_password', 'The current password is not correct');
-      }
+      const at = beginAttempt(req, key);
+      if (!(await verifyPassword(q.password, c.password_hash))) throw new Refusal(401, 'wrong_password', 'The current password is not correct');
+      attemptSucceeded(req, key, at);
       const first = (q.firstname ?? c.first_name).trim();
       const last = (q.lastname ?? c.last_name).trim();
       if (!first || !last) throw new Refusal(400, 'missing_field', 'First and last name must not be empty');
@@ -235,7 +245,6 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx, settings: Setting
         // New sign-in details end every session, so a stolen token stops working.
         if (signInChanged) db.prepare('DELETE FROM customer_tokens WHERE customer_id = ?').run(c.id);
       })();
-      failuresByEmail.reset(key);
       return { status: 'success', message: 'Your account has been updated. Please sign in again.' };
     },
   );
