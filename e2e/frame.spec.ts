@@ -50,6 +50,40 @@ for (const lang of ['en', 'ar'] as const) {
       }
     });
 
+    test('tabs have spoken names in the page language', async ({ page }) => {
+      await openInLanguage(page, lang);
+      await expectHomeTab(page);
+      const names = lang === 'ar' ? ['الرئيسية', 'بحث', 'قائمة الرغبات', 'عربة التسوق'] : ['Home', 'Search', 'Wish list', 'Cart'];
+      for (const name of names) await expect(page.getByRole('tab', { name, exact: true })).toBeVisible();
+    });
+
+    test('a start greets nothing; losing the connection shows the band, its return one toast', async ({ page, context }) => {
+      // Every toast that is ever drawn, however briefly, from the first script on.
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+        new MutationObserver(() => {
+          document.querySelectorAll('[data-testid="toast"]').forEach((el) => {
+            if (!seen.includes(el.textContent ?? '')) seen.push(el.textContent ?? '');
+          });
+        }).observe(document, { childList: true, subtree: true, characterData: true });
+      });
+      const toastsSeen = () => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
+      await openInLanguage(page, lang);
+      await expectHomeTab(page);
+      // The connectivity monitor checks the server once more after start; that is no return.
+      await page.waitForTimeout(1500);
+      expect(await toastsSeen()).toEqual([]);
+
+      await context.setOffline(true);
+      await expect(page.getByTestId('no-connection')).toHaveText(lang === 'ar' ? 'غير متصل بالانترنت' : 'NO INTERNET ACCESS');
+      await expect(page.getByTestId('toast')).toHaveCount(0);
+      await context.setOffline(false);
+      await expect(page.getByTestId('no-connection')).toHaveCount(0);
+      await expect(page.getByTestId('toast')).toHaveText('Regain internet connection');
+      await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 6000 });
+    });
+
     test('the drawer opens from the start edge and closes again', async ({ page }) => {
       await openInLanguage(page, lang);
       await expectHomeTab(page);

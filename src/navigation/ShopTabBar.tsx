@@ -1,11 +1,27 @@
 import React from 'react';
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
+import { isRTL } from '../core/direction';
 import { useAppSelector } from '../core/hooks';
 import { TabBar } from '../ui';
 import { deepestRoute } from './focus';
 import { TAB_ICONS, TAB_ROOTS } from './routes';
 
 const TAB_NAMES = Object.keys(TAB_ICONS);
+
+// The tabs draw glyphs only; a screen reader needs words, not the route names.
+const TAB_LABELS: Record<string, string> = isRTL
+  ? { Default: 'الرئيسية', Search: 'بحث', Wishlist: 'قائمة الرغبات', CartScreen: 'عربة التسوق' }
+  : { Default: 'Home', Search: 'Search', Wishlist: 'Wish list', CartScreen: 'Cart' };
+
+/** The spoken name of each tab, with its count when the badge shows one. */
+export function tabLabels(counts: Record<string, number>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(TAB_LABELS).map(([name, label]) => {
+      const count = counts[name] ?? 0;
+      return [name, count > 0 ? `${label} (${count})` : label];
+    }),
+  );
+}
 
 /** The tab bar shows only while a tab's first page is the active route. */
 export function tabBarHidden(state: MaterialTopTabBarProps['state']): boolean {
@@ -19,12 +35,14 @@ export function tabBarHidden(state: MaterialTopTabBarProps['state']): boolean {
 export function ShopTabBar({ state, navigation }: MaterialTopTabBarProps) {
   const wishList = useAppSelector((s) => s.wishList.total);
   const cart = useAppSelector((s) => s.carts.total);
+  const counts = { Wishlist: wishList, CartScreen: cart };
   return (
     <TabBar
       state={state}
       navigation={navigation}
       icons={TAB_ICONS}
-      counts={{ Wishlist: wishList, CartScreen: cart }}
+      counts={counts}
+      labels={tabLabels(counts)}
       activeTintColor="#b9922d"
       inactiveTintColor="#FFF"
       hidden={tabBarHidden(state)}

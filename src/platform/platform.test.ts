@@ -2,6 +2,7 @@ import { isTrustedMessage, originOf } from './webviewOrigin';
 import { isAllowedUrl } from './urlPolicy';
 import { readFacebookCallback } from './facebookGraph';
 import { textToCopy } from './share.web';
+import { addressAfterSwitch, readStartRTL } from './rtl.web';
 
 describe('payment page messages', () => {
   const page = 'https://pay.example.com/checkout/123?order=9';
@@ -60,4 +61,32 @@ describe('Facebook dialog answer', () => {
 test('the copied share text carries the link once', () => {
   expect(textToCopy({ message: 'Buy X', url: 'https://s/x' })).toBe('Buy X\nhttps://s/x');
   expect(textToCopy({ message: 'Buy X\nhttps://s/x', url: 'https://s/x' })).toBe('Buy X\nhttps://s/x');
+});
+
+describe('language in the browser', () => {
+  const memory = () => {
+    const entries = new Map<string, string>();
+    return { getItem: (k: string) => entries.get(k) ?? null, setItem: (k: string, v: string) => void entries.set(k, v) };
+  };
+  const blocked = {
+    getItem: () => {
+      throw new Error('SecurityError');
+    },
+    setItem: () => {
+      throw new Error('QuotaExceededError');
+    },
+  };
+
+  test('the switch is kept and the address cleaned; a later start reads it back', () => {
+    const store = memory();
+    expect(addressAfterSwitch('https://shop.example/cart?lang=en', true, store)).toBe('https://shop.example/cart');
+    expect(readStartRTL('', store)).toBe(true);
+  });
+
+  test('with storage blocked, the address carries the choice and the next start follows it', () => {
+    const next = addressAfterSwitch('https://shop.example/cart', true, blocked);
+    expect(next).toBe('https://shop.example/cart?lang=ar');
+    expect(readStartRTL(new URL(next).search, blocked)).toBe(true);
+    expect(readStartRTL('', blocked)).toBe(false);
+  });
 });

@@ -4,22 +4,52 @@ import type { RtlApi } from './rtl.types';
 // localStorage (and may be forced with ?lang=ar / ?lang=en for shared links).
 const KEY = 'kavena:rtl';
 
-function readStart(): boolean {
-  if (typeof window === 'undefined') return false;
+type Store = Pick<Storage, 'getItem' | 'setItem'>;
+
+function storage(): Store | null {
   try {
-    const lang = new URLSearchParams(window.location.search).get('lang');
-    if (lang === 'ar' || lang === 'en') {
-      window.localStorage.setItem(KEY, lang === 'ar' ? '1' : '0');
-      return lang === 'ar';
-    }
-    return window.localStorage.getItem(KEY) === '1';
+    return typeof window !== 'undefined' ? window.localStorage : null;
   } catch {
-    // Storage blocked (private mode): fall back to left-to-right for this visit.
+    return null;
+  }
+}
+
+function keep(store: Store | null, rtl: boolean): boolean {
+  try {
+    store?.setItem(KEY, rtl ? '1' : '0');
+    return store != null;
+  } catch {
     return false;
   }
 }
 
-const startRTL = readStart();
+/** Right to left at start: the address's ?lang= wins, then the kept choice. */
+export function readStartRTL(search: string, store: Store | null): boolean {
+  const lang = new URLSearchParams(search).get('lang');
+  if (lang === 'ar' || lang === 'en') {
+    keep(store, lang === 'ar');
+    return lang === 'ar';
+  }
+  try {
+    return store?.getItem(KEY) === '1';
+  } catch {
+    // Storage blocked (private mode): left to right for this visit.
+    return false;
+  }
+}
+
+/**
+ * The address to reload on after a switch: the kept choice does the work, and where nothing
+ * can be kept (storage blocked) the address carries the language instead.
+ */
+export function addressAfterSwitch(href: string, rtl: boolean, store: Store | null): string {
+  const url = new URL(href);
+  if (keep(store, rtl)) url.searchParams.delete('lang');
+  else url.searchParams.set('lang', rtl ? 'ar' : 'en');
+  return url.toString();
+}
+
+const startRTL = typeof window !== 'undefined' ? readStartRTL(window.location?.search ?? '', storage()) : false;
 if (typeof document !== 'undefined') {
   document.documentElement.dir = startRTL ? 'rtl' : 'ltr';
   document.documentElement.lang = startRTL ? 'ar' : 'en';
@@ -28,13 +58,6 @@ if (typeof document !== 'undefined') {
 export const rtl = {
   getStartRTL: () => startRTL,
   setRTLAndRestart(value: boolean) {
-    try {
-      window.localStorage.setItem(KEY, value ? '1' : '0');
-    } catch {
-      // Nothing to keep the choice in; the reload below still switches via the query.
-    }
-    const url = new URL(window.location.href);
-    url.searchParams.delete('lang');
-    window.location.replace(url.toString());
+    window.location.replace(addressAfterSwitch(window.location.href, value, storage()));
   },
 } satisfies RtlApi;

@@ -32,6 +32,22 @@ describe('MyNetInfo', () => {
     expect(screen.queryByText(REGAIN_MESSAGE)).toBeNull();
   });
 
+  it.each([
+    ['a repeated connected report', [true, true]],
+    ['unknown, then connected', [null, true]],
+  ])('greets nothing at start for %s (the reachability check reports again)', (_name, reports) => {
+    renderOverlays();
+    for (const r of reports) act(() => netInfo.report(r));
+    expect(screen.queryByText(REGAIN_MESSAGE)).toBeNull();
+    // A real loss and return still does, once: a further report of the same connection is silent.
+    act(() => netInfo.report(false));
+    act(() => netInfo.report(true));
+    expect(screen.getByText(REGAIN_MESSAGE)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(3000));
+    act(() => netInfo.report(true));
+    expect(screen.queryByText(REGAIN_MESSAGE)).toBeNull();
+  });
+
   it('takes an unknown state for connected, so no band flashes at start', () => {
     const { store } = renderOverlays();
     act(() => netInfo.report(null));

@@ -15,11 +15,16 @@ export function MyNetInfo() {
   const dispatch = useAppDispatch();
   const isConnected = useAppSelector(selectIsConnected);
   const skipFirstToast = useRef(true);
+  const lastReport = useRef<boolean | undefined>(undefined);
 
   useEffect(() => {
     const unsubscribe = NetInfo.addEventListener((state) => {
       // "Unknown" (null) is not a lost connection: the band would flash on every start.
       const connected = state.isConnected !== false;
+      // The monitor also reports when only the reachability check or the network type changed;
+      // only a change of connection counts, or every start would greet a connection never lost.
+      if (connected === lastReport.current) return;
+      lastReport.current = connected;
       dispatch(updateConnectionStatus(connected));
       if (!connected) return;
       if (skipFirstToast.current) {

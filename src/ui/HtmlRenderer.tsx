@@ -7,7 +7,7 @@ import RenderHTML, {
   type RenderersProps,
 } from 'react-native-render-html';
 import { openUrl } from '../platform/openUrl';
-import { isRTL } from './direction';
+import { startAlign } from './direction';
 import { fontFaceFor } from './fonts';
 
 const regular = fontFaceFor('normal');
@@ -24,7 +24,8 @@ const tagsStyles: MixedStyleRecord = {
   h4: { fontFamily: bold },
 };
 
-const baseStyle = { fontFamily: regular, textAlign: isRTL ? 'right' : 'left', color: '#333' } as const;
+// A phone swaps left and right itself in Arabic, so a plain 'right' there would land on the left.
+const baseStyle = { fontFamily: regular, textAlign: startAlign, color: '#333' } as const;
 
 /** Height for the drawn width from the tag's own size; without one, from the loaded picture. */
 export function imageHeight(width: number, attrs: Record<string, string>, natural?: number): number | undefined {

@@ -49,6 +49,8 @@ export interface TabBarProps extends Pick<MaterialTopTabBarProps, 'state' | 'nav
   /** Badge numbers per tab route name, e.g. `{ Wishlist: 2, CartScreen: 5 }`. */
   counts?: Record<string, number>;
   icons?: Record<string, IconName>;
+  /** What a screen reader says for each tab, by route name; the route name when missing. */
+  labels?: Record<string, string>;
   renderIcon?: (args: TabIconArgs) => React.ReactNode;
   activeTintColor?: string;
   inactiveTintColor?: string;
@@ -70,11 +72,13 @@ export function tabBarVisible(state: TabNavigationState<ParamListBase>): boolean
 function FlipTab({
   onPress,
   children,
+  name,
   label,
   selected,
 }: {
   onPress: () => void;
   children: React.ReactNode;
+  name: string;
   label: string;
   selected: boolean;
 }) {
@@ -86,7 +90,7 @@ function FlipTab({
   };
   const rotateY = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Pressable role="tab" aria-selected={selected} aria-label={label} onPress={press} style={styles.tab} testID={`tab-${label}`}>
+    <Pressable role="tab" aria-selected={selected} aria-label={label} onPress={press} style={styles.tab} testID={`tab-${name}`}>
       <Animated.View style={{ transform: [{ perspective: 600 }, { rotateY }] }}>{children}</Animated.View>
     </Pressable>
   );
@@ -97,6 +101,7 @@ export function TabBar({
   navigation,
   counts = {},
   icons = DEFAULT_TAB_ICONS,
+  labels = {},
   renderIcon,
   activeTintColor = '#b9922d',
   inactiveTintColor = '#FFF',
@@ -117,7 +122,13 @@ export function TabBar({
           if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
         };
         return (
-          <FlipTab key={route.key} onPress={jump} label={route.name} selected={focused}>
+          <FlipTab
+            key={route.key}
+            onPress={jump}
+            name={route.name}
+            label={labels[route.name] ?? route.name}
+            selected={focused}
+          >
             {renderIcon ? (
               renderIcon({ route, index, focused, tintColor })
             ) : (

@@ -76,6 +76,18 @@ describe('TabBar', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('CartScreen', undefined);
   });
 
+  test('each tab is named for screen readers by the labels given, the route name otherwise', () => {
+    render(
+      <TabBar
+        state={stateOf([route('Default'), route('CartScreen')])}
+        navigation={nav() as never}
+        labels={{ CartScreen: 'Cart (2)' }}
+      />,
+    );
+    expect(screen.getByRole('tab', { name: 'Cart (2)' })).toBe(screen.getByTestId('tab-CartScreen'));
+    expect(screen.getByRole('tab', { name: 'Default' })).toBe(screen.getByTestId('tab-Default'));
+  });
+
   test('hides itself over a stack page, stays over the tab pages', () => {
     const { rerender } = render(<TabBar state={stateOf([route('Default', 'DetailScreen'), route('Search')])} navigation={nav() as never} />);
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
