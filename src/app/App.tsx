@@ -11,7 +11,7 @@ import { SplashPicture } from '../navigation/SplashScreen';
 import { MyNetInfo } from '../shell/MyNetInfo';
 import { MyToast } from '../shell/MyToast';
 import { AlertHost } from '../platform/alert';
-import { useKitFonts } from '../ui';
+import { ErrorBoundary, useKitFonts } from '../ui';
 import { makePersistedStore } from './store';
 
 const { store, persistor } = makePersistedStore();
@@ -44,7 +44,13 @@ export default function App() {
           <View style={styles.root} {...webDirection}>
             {/* Edge to edge: the bar is see-through, so the black ground below it is the root's. */}
             <StatusBar style="light" hidden={!Config.showStatusBar} />
-            {ready ? <AppNavigator /> : <SplashPicture />}
+            {ready ? (
+              <ErrorBoundary>
+                <AppNavigator />
+              </ErrorBoundary>
+            ) : (
+              <SplashPicture />
+            )}
             <MyToast />
             <MyNetInfo />
             <AlertHost />

@@ -165,6 +165,8 @@ const English = {
   SuccessMessage: 'Message has been sent successfully.',
   FailureMessage: 'Message has not been sent.',
   ShopNow: 'Shop Now',
+  SomethingWentWrong: 'Something went wrong on this page.',
+  TryAgain: 'Try again',
   AboutUsTitle: 'About Kavena Group',
   AboutUsContent:
     'Kavena is the shop of the Kavena Group, a family of Egyptian factories that has ' +
@@ -339,6 +341,8 @@ const Arabic: Strings = {
   SuccessMessage: 'تم إرسال الرسالة بنجاح.',
   FailureMessage: 'لم يتم إرسال الرسالة بنجاح.',
   ShopNow: 'تسوق الآن',
+  SomethingWentWrong: 'حدث خطأ في هذه الصفحة.',
+  TryAgain: 'حاول مرة أخرى',
   AboutUsTitle: 'عن مجموعة كافينا',
   AboutUsContent:
     'كافينا هو متجر مجموعة كافينا، وهي مجموعة من المصانع المصرية تصنع الأجهزة ' +

@@ -42,3 +42,4 @@ export { Empty } from './Empty';
 export { ProductPrice, discountText, type PricedProduct } from './ProductPrice';
 export { ImageCache } from './ImageCache';
 export { HtmlView, WebView, type HtmlViewProps } from './HtmlView';
+export { ErrorBoundary } from './ErrorBoundary';
