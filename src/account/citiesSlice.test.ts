@@ -1,22 +1,12 @@
 import { makeStore, type RootState } from '../app/store';
 import { restoreStore } from '../core/persistence';
-import type { OstrelWorkerApi } from '../service';
 import { closedPortUrl, startLoopbackServer, type LoopbackServer, type Reply } from '../service/loopbackServer';
+import { pointShopAt } from '../service/shopTesting';
 import { citiesInitialState, citiesReducer, ensureCities, fetchCities, fetchCitiesSuccess, isCitiesState } from './citiesSlice';
 
 // The slice talks to the real client, pointed at a loopback server per test.
-const mockWorker: { current?: OstrelWorkerApi } = {};
-jest.mock('../service', () => {
-  const actual = jest.requireActual('../service');
-  return {
-    ...actual,
-    OstrelWorker: new Proxy({}, { get: (_target, key) => (mockWorker.current as never)[key] }),
-  };
-});
-const { createOstrelWorker } = jest.requireActual('../service') as typeof import('../service');
-const pointAt = (baseUrlApi: string) => {
-  mockWorker.current = createOstrelWorker({ baseUrlApi, apiToken: 'apitoken', storeCode: 'en', timeoutMs: 2000 });
-};
+jest.mock('../service', () => jest.requireActual('../service/shopTesting').serviceWithLoopbackWorker());
+const pointAt = (baseUrlApi: string) => pointShopAt(baseUrlApi);
 
 const cairo = { id: 1, value: 'Cairo' };
 const giza = { id: '2', value: 'Giza' };

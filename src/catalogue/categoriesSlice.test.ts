@@ -1,8 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { makePersistedStore, makeStore } from '../app/store';
 import { restoreStore, type KeyValueStore } from '../core/persistence';
-import type { OstrelWorkerApi } from '../service';
 import { closedPortUrl, startLoopbackServer, type LoopbackServer, type Reply } from '../service/loopbackServer';
+import { pointShopAt, shop } from '../service/shopTesting';
 import {
   categoriesInitialState as initial,
   categoriesReducer,
@@ -19,18 +19,8 @@ import { getCouponCodeSuccess } from './productsSlice';
 import { DisplayMode, type Category } from './types';
 
 // The slice talks to the real client, pointed at a loopback server per test.
-const mockWorker: { current?: Partial<OstrelWorkerApi> } = {};
-jest.mock('../service', () => {
-  const actual = jest.requireActual('../service');
-  return {
-    ...actual,
-    OstrelWorker: new Proxy({}, { get: (_target, key) => (mockWorker.current as never)[key] }),
-  };
-});
-const { createOstrelWorker } = jest.requireActual('../service') as typeof import('../service');
-const pointAt = (baseUrlApi: string) => {
-  mockWorker.current = createOstrelWorker({ baseUrlApi, apiToken: 'apitoken', storeCode: 'en', timeoutMs: 2000 });
-};
+jest.mock('../service', () => jest.requireActual('../service/shopTesting').serviceWithLoopbackWorker());
+const pointAt = (baseUrlApi: string) => pointShopAt(baseUrlApi);
 
 const cat = (id: number | string, parent_id: number | string, name = `c${id}`): Category => ({
   id,
@@ -127,7 +117,7 @@ describe('fetchCategories', () => {
 
   // The real client never throws; this guards the operation against one that does.
   test('a client that throws still ends in a failure', async () => {
-    mockWorker.current = { getCategories: () => Promise.reject(new Error('socket')) };
+    shop.worker = { getCategories: () => Promise.reject(new Error('socket')) };
     const store = makeStore();
     await expect(store.dispatch(fetchCategories())).resolves.toBeUndefined();
     expect(store.getState().categories.error).toBe(NO_DATA);

@@ -3,6 +3,7 @@ import { makeStore } from '../app/store';
 import { restoreStore } from '../core/persistence';
 import type { OstrelWorkerApi } from '../service';
 import { startLoopbackServer, type LoopbackServer, type Reply } from '../service/loopbackServer';
+import { pointShopAt, shop } from '../service/shopTesting';
 import {
   fetchHomeLayout,
   fetchProductsLayout,
@@ -15,18 +16,8 @@ import {
 import type { HomeSection, Product } from './types';
 
 // The slice talks to the real client, pointed at a loopback server per test.
-const mockWorker: { current?: OstrelWorkerApi } = {};
-jest.mock('../service', () => {
-  const actual = jest.requireActual('../service');
-  return {
-    ...actual,
-    OstrelWorker: new Proxy({}, { get: (_target, key) => (mockWorker.current as never)[key] }),
-  };
-});
-const { createOstrelWorker } = jest.requireActual('../service') as typeof import('../service');
-const pointAt = (baseUrlApi: string) => {
-  mockWorker.current = createOstrelWorker({ baseUrlApi, apiToken: 'apitoken', storeCode: 'en', timeoutMs: 2000 });
-};
+jest.mock('../service', () => jest.requireActual('../service/shopTesting').serviceWithLoopbackWorker());
+const pointAt = (baseUrlApi: string) => pointShopAt(baseUrlApi);
 
 const p = (id: number): Product => ({ id, price: 10, configurable_options: [] });
 const s = (category: number, extra: Partial<HomeSection> = {}): HomeSection => ({
@@ -108,7 +99,7 @@ describe('operations against the shop', () => {
     ])('%s leaves the section fetching with no products', async (_name, reply) => {
       server.reply(reply);
       const store = makeStore({ layouts: [s(1), s(2, { list: [p(9)] })] });
-      const asked = jest.spyOn(mockWorker.current as OstrelWorkerApi, 'productsByCategoryTag');
+      const asked = jest.spyOn(shop.worker as OstrelWorkerApi, 'productsByCategoryTag');
       await store.dispatch(fetchProductsLayout(1, undefined, 1, 0));
       // The tag never reaches the shop; the client is still handed text, not undefined.
       expect(asked).toHaveBeenCalledWith(1, '', 10, 1);

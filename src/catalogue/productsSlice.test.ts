@@ -1,8 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { makeStore } from '../app/store';
 import { restoreStore } from '../core/persistence';
-import type { OstrelWorkerApi } from '../service';
 import { closedPortUrl, startLoopbackServer, type Answer, type LoopbackServer, type Reply } from '../service/loopbackServer';
+import { pointShopAt } from '../service/shopTesting';
 import {
   cleanOldCoupon,
   clearProducts,
@@ -28,18 +28,8 @@ import {
 import type { Product } from './types';
 
 // The slice talks to the real client, pointed at a loopback server per test.
-const mockWorker: { current?: OstrelWorkerApi } = {};
-jest.mock('../service', () => {
-  const actual = jest.requireActual('../service');
-  return {
-    ...actual,
-    OstrelWorker: new Proxy({}, { get: (_target, key) => (mockWorker.current as never)[key] }),
-  };
-});
-const { createOstrelWorker } = jest.requireActual('../service') as typeof import('../service');
-const pointAt = (baseUrlApi: string) => {
-  mockWorker.current = createOstrelWorker({ baseUrlApi, apiToken: 'apitoken', storeCode: 'en', timeoutMs: 2000 });
-};
+jest.mock('../service', () => jest.requireActual('../service/shopTesting').serviceWithLoopbackWorker());
+const pointAt = (baseUrlApi: string) => pointShopAt(baseUrlApi);
 
 const p = (id: number | string): Product => ({ id, name: `p${id}`, price: 100, configurable_options: [] });
 const NO_DATA = "Can't get data from server";

@@ -4,7 +4,7 @@ import type { Product } from '../catalogue/types';
 import { restoreStore } from '../core/persistence';
 import { toast } from '../core/toast';
 import { closedPortUrl, startLoopbackServer, type LoopbackServer } from '../service/loopbackServer';
-import type { OstrelWorkerApi } from '../service';
+import { pointShopAt } from '../service/shopTesting';
 import {
   addCartItem,
   addCartItemAction,
@@ -27,18 +27,8 @@ import type { OrderShipping } from './types';
 jest.mock('../core/toast', () => ({ toast: jest.fn() }));
 
 // The slice talks to the real client, pointed at a loopback server per test.
-const mockWorker: { current?: OstrelWorkerApi } = {};
-jest.mock('../service', () => {
-  const actual = jest.requireActual('../service');
-  return {
-    ...actual,
-    OstrelWorker: new Proxy({}, { get: (_target, key) => (mockWorker.current as never)[key] }),
-  };
-});
-const { createOstrelWorker } = jest.requireActual('../service') as typeof import('../service');
-const pointAt = (baseUrlApi: string) => {
-  mockWorker.current = createOstrelWorker({ baseUrlApi, apiToken: 'apitoken', storeCode: 'en', timeoutMs: 2000 });
-};
+jest.mock('../service', () => jest.requireActual('../service/shopTesting').serviceWithLoopbackWorker());
+const pointAt = (baseUrlApi: string) => pointShopAt(baseUrlApi);
 
 const toastMock = toast as jest.Mock;
 beforeEach(() => toastMock.mockClear());

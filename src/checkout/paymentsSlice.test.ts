@@ -1,7 +1,7 @@
 import { makeStore } from '../app/store';
 import { restoreStore } from '../core/persistence';
 import { startLoopbackServer, type LoopbackServer } from '../service/loopbackServer';
-import type { OstrelWorkerApi } from '../service';
+import { pointShopAt } from '../service/shopTesting';
 import {
   fetchPayments,
   paymentFetchFailure,
@@ -12,15 +12,8 @@ import {
   type PaymentsState,
 } from './paymentsSlice';
 
-const mockWorker: { current?: OstrelWorkerApi } = {};
-jest.mock('../service', () => {
-  const actual = jest.requireActual('../service');
-  return {
-    ...actual,
-    OstrelWorker: new Proxy({}, { get: (_target, key) => (mockWorker.current as never)[key] }),
-  };
-});
-const { createOstrelWorker } = jest.requireActual('../service') as typeof import('../service');
+// The slice talks to the real client, pointed at a loopback server per test.
+jest.mock('../service', () => jest.requireActual('../service/shopTesting').serviceWithLoopbackWorker());
 
 const cod = { code: 'cod', name: 'Cash on delivery', arabicName: 'الدفع عند الاستلام' };
 const fawry = { code: 'fawry', name: 'Fawry', arabicName: 'فوري' };
@@ -45,7 +38,7 @@ describe('fetchPayments', () => {
   let server: LoopbackServer;
   beforeAll(async () => {
     server = await startLoopbackServer();
-    mockWorker.current = createOstrelWorker({ baseUrlApi: server.baseUrl, apiToken: 'apitoken', storeCode: 'en' });
+    pointShopAt(server.baseUrl);
   });
   afterAll(() => server.close());
 
