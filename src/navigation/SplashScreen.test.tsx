@@ -65,7 +65,7 @@ it('waits for the home layout, starts categories and governorates, and moves on 
   expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'HomeScreen' }] });
 });
 
-it('offline it stays, and moves on 2000 ms after the connection returns', async () => {
+it('offline it stays; when the connection returns it loads again and moves on 2000 ms later', async () => {
   const { store, navigation } = renderSplash(false);
   await homeLayoutAnswers();
   act(() => jest.advanceTimersByTime(60_000));
@@ -74,8 +74,14 @@ it('offline it stays, and moves on 2000 ms after the connection returns', async 
   act(() => {
     store.dispatch(updateConnectionStatus(true));
   });
+  // The home layout that failed offline is asked for again before the home tab opens.
+  expect(mockCalls.filter((c) => c === 'fetchHomeLayout')).toHaveLength(2);
+  act(() => jest.advanceTimersByTime(5000));
+  expect(navigation.reset).not.toHaveBeenCalled();
+  await homeLayoutAnswers();
   act(() => jest.advanceTimersByTime(2000));
   expect(navigation.reset).toHaveBeenCalledTimes(1);
+  expect(mockCalls.filter((c) => c === 'fetchCities')).toHaveLength(2);
 });
 
 it('lands on the page a deep link named', async () => {

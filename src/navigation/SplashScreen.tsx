@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, UIManager, View, useWindowDimensions } from 'react-native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -28,32 +28,49 @@ type Props = NativeStackScreenProps<RootParams, 'SplashScreen'>;
 /**
  * Loads the home layout (and waits for it), starts the categories and the governorates, then
  * moves on to the drawer shell 2000 ms later, on the page a deep link named if there was one.
- * Offline it waits: when the connection returns it moves on by itself.
+ * Offline it waits: when the connection returns it loads again and moves on by itself.
  */
 export function SplashScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const isConnected = useAppSelector(selectIsConnected);
   const [loaded, setLoaded] = useState(false);
   const linked = useRef<PartialState<NavigationState> | undefined>(undefined);
+  const mounted = useRef(true);
+  // What was loaded while offline failed: it is loaded again once the connection is back.
+  const wentOffline = useRef(false);
 
-  useEffect(() => {
-    if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
-    let mounted = true;
-    (async () => {
-      const [, link] = await Promise.all([dispatch(fetchHomeLayout()), startLinkState()]);
-      linked.current = link;
-      dispatch(fetchCategories());
-      // Nothing else loads the governorates the delivery and address pickers list.
-      dispatch(fetchCities());
-      if (mounted) setLoaded(true);
-    })();
-    return () => {
-      mounted = false;
-    };
+  const load = useCallback(async () => {
+    await dispatch(fetchHomeLayout());
+    dispatch(fetchCategories());
+    // Nothing else loads the governorates the delivery and address pickers list.
+    dispatch(fetchCities());
   }, [dispatch]);
 
   useEffect(() => {
+    if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
+    mounted.current = true;
+    (async () => {
+      const [, link] = await Promise.all([load(), startLinkState()]);
+      linked.current = link;
+      if (mounted.current) setLoaded(true);
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  useEffect(() => {
+    if (!isConnected) wentOffline.current = true;
+  }, [isConnected]);
+
+  useEffect(() => {
     if (!loaded || !isConnected) return undefined;
+    if (wentOffline.current) {
+      wentOffline.current = false;
+      setLoaded(false);
+      load().then(() => mounted.current && setLoaded(true));
+      return undefined;
+    }
     const timer = Timer.setTimeout(() => {
       navigation.reset({
         index: 0,
@@ -62,7 +79,7 @@ export function SplashScreen({ navigation }: Props) {
     }, SPLASH_DELAY_MS);
     // A connection lost during the wait holds the splash again until it returns.
     return () => clearTimeout(timer);
-  }, [loaded, isConnected, navigation]);
+  }, [loaded, isConnected, navigation, load]);
 
   return <SplashPicture />;
 }
