@@ -1,25 +1,17 @@
+import { fetchJson } from '../core/request';
 import { facebook } from '../core/settings';
 import type { FacebookLoginResult, FacebookProfile } from './facebook.types';
 
 /** The read permissions the shop has always asked Facebook for. */
 export const FACEBOOK_SCOPE = 'email,public_profile,user_friends';
 
-const TIMEOUT_MS = 15000;
-
+/** The customer's profile as Graph "/me" answers it; a refusal comes back with `error`. */
 export async function facebookMe(accessToken: string): Promise<FacebookProfile | null> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
-  try {
-    const url = `${facebook.graphUrl}/me?fields=email,name,first_name,last_name&access_token=${encodeURIComponent(accessToken)}`;
-    const res = await fetch(url, { signal: controller.signal });
-    if (!res.ok) return null;
-    const body: unknown = await res.json();
-    return body && typeof body === 'object' && !('error' in body) ? (body as FacebookProfile) : null;
-  } catch {
-    return null;
-  } finally {
-    clearTimeout(timer);
-  }
+  const url = `${facebook.graphUrl}/me?fields=email,name,first_name,last_name&access_token=${encodeURIComponent(accessToken)}`;
+  const result = await fetchJson(url);
+  if (!result.ok) return null;
+  const body = result.value;
+  return body && typeof body === 'object' && !('error' in body) ? (body as FacebookProfile) : null;
 }
 
 /**
