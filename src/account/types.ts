@@ -1,4 +1,5 @@
 import type { Id } from '../service';
+import { isRecord } from '../core/records';
 
 /**
  * The customer record as the shop's customer-data endpoint returns it, stored whole. Only the
@@ -30,8 +31,6 @@ export interface Governorate {
   value: string;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export const isId = (value: unknown): value is Id =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');

@@ -2,6 +2,7 @@ import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AppThunk } from '../core/hooks';
 import { OstrelWorker, fetchCustomer, logout as endSession, type Id, type UpdateUserDataRequest } from '../service';
 import { addressesOf, asUser, type Address, type User } from './types';
+import { isRecord } from '../core/records';
 
 export interface UserState {
   /** The signed-in customer; null means signed out. */
@@ -54,8 +55,6 @@ export const userReducer = createReducer(userInitialState, (builder) => {
   // the addresses from the shop afterwards, which is the only list they trust.
 });
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const succeeded = (answer: unknown) => isRecord(answer) && answer.status === 'success';
 
 /**

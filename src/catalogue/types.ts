@@ -1,5 +1,7 @@
 import { toAmount } from '../core/format';
 import type { Id } from '../service';
+import { isRecord } from '../core/records';
+export { isRecord };
 
 export type { Id };
 
@@ -90,8 +92,6 @@ export interface HomeSection {
   [field: string]: unknown;
 }
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isIdValue = (value: unknown): value is Id =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');

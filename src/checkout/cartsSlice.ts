@@ -17,6 +17,7 @@ import type {
   ShippingAnswer,
   ShippingCost,
 } from './types';
+import { isRecord } from '../core/records';
 
 export interface CartsState {
   cartItems: CartItem[];
@@ -63,8 +64,6 @@ const isId = (value: unknown): value is Id =>
 const isProduct = (value: unknown): value is Product =>
   typeof value === 'object' && value !== null && isId((value as { id?: unknown }).id);
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export const cartsReducer = createReducer(cartsInitialState, (builder) => {
   builder

@@ -6,6 +6,7 @@ import { Constants } from '../core/config';
 import type { AppThunk } from '../core/hooks';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
+import { isRecord } from '../core/records';
 
 export interface WishListEntry {
   product: Product;
@@ -29,8 +30,6 @@ export const removeWishListItem = createAction('REMOVE_WISHLIST_ITEM', (product:
 }));
 export const emptyWishListAction = createAction('EMPTY_WISHLIST');
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isProduct = (value: unknown): value is Product =>
   isRecord(value) &&
