@@ -1,27 +1,14 @@
 import { createSelector } from '@reduxjs/toolkit';
 import type { RootState } from '../app/store';
 import { toAmount } from '../core/format';
+import { sameId } from '../catalogue/types';
 import type { AppliedCoupon, CartItem, CouponDiscount } from './types';
 
-const numericId = (id: unknown): number | undefined => {
-  if (typeof id === 'number') return Number.isFinite(id) ? id : undefined;
-  if (typeof id === 'string' && id.trim() !== '') {
-    const n = Number(id);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-};
-
 /**
- * Product ids arrive as numbers or as decimal text, sometimes both for one product, so they are
- * compared by value: "12" and 12 are the same product.
+ * Product ids arrive as numbers or as decimal text, sometimes both for one product, so cart
+ * lines compare them by value as the catalogue does: "12" and 12 are the same product.
  */
-export function sameProductId(a: unknown, b: unknown): boolean {
-  const x = numericId(a);
-  const y = numericId(b);
-  if (x !== undefined && y !== undefined) return x === y;
-  return a === b && (typeof a === 'string' || typeof a === 'number');
-}
+export const sameProductId = sameId;
 
 /** Units of one product in the cart; 0 when it has no line. */
 export function quantityInCart(cartItems: readonly CartItem[], productId: unknown): number {
