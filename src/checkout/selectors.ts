@@ -1,7 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 import type { RootState } from '../app/store';
 import { toAmount } from '../core/format';
-import { sameId } from '../catalogue/types';
+import { sameId } from '../catalogue';
 import type { AppliedCoupon, CartItem, CouponDiscount } from './types';
 
 /**
