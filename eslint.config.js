@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
 
 const rawHooks = {
   name: 'react-redux',
@@ -17,7 +18,15 @@ const rawText = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'server/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*', 'e2e/.results/*'],
+    ignores: [
+      'dist/*',
+      'server/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      '.expo/*',
+      'e2e/.results/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -28,4 +37,6 @@ module.exports = defineConfig([
     files: ['src/{catalogue,checkout,account,shell,navigation}/**/*.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [rawHooks, rawText] }] },
   },
+  // Formatting is Prettier's job; these turn off the lint rules that would fight it.
+  prettierConfig,
 ]);

@@ -31,8 +31,14 @@ const api = {
   }),
   '/api/category/categories_en.json': () => categories('en'),
   '/api/category/categories_ar.json': () => categories('ar'),
-  '/api/address/regions_en.json': () => [{ code: 'CAI', name: 'Cairo' }, { code: 'GZA', name: 'Giza' }],
-  '/api/address/regions_ar.json': () => [{ code: 'CAI', name: 'القاهرة' }, { code: 'GZA', name: 'الجيزة' }],
+  '/api/address/regions_en.json': () => [
+    { code: 'CAI', name: 'Cairo' },
+    { code: 'GZA', name: 'Giza' },
+  ],
+  '/api/address/regions_ar.json': () => [
+    { code: 'CAI', name: 'القاهرة' },
+    { code: 'GZA', name: 'الجيزة' },
+  ],
   '/api/locator/stores.json': () => [],
   '/api/payment/methods.php': () => [],
   '/api/product/list.php': (url) => {

@@ -9,7 +9,9 @@ async function openInLanguage(page: Page, lang: 'en' | 'ar', path = '/') {
 }
 
 async function expectHomeTab(page: Page) {
-  await expect(page.getByTestId('placeholder-Home').or(page.getByTestId('home-screen'))).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('placeholder-Home').or(page.getByTestId('home-screen'))).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(page.getByTestId('tab-Default')).toHaveAttribute('aria-selected', 'true');
 }
 
@@ -53,11 +55,15 @@ for (const lang of ['en', 'ar'] as const) {
     test('tabs have spoken names in the page language', async ({ page }) => {
       await openInLanguage(page, lang);
       await expectHomeTab(page);
-      const names = lang === 'ar' ? ['الرئيسية', 'بحث', 'قائمة الرغبات', 'عربة التسوق'] : ['Home', 'Search', 'Wish list', 'Cart'];
+      const names =
+        lang === 'ar' ? ['الرئيسية', 'بحث', 'قائمة الرغبات', 'عربة التسوق'] : ['Home', 'Search', 'Wish list', 'Cart'];
       for (const name of names) await expect(page.getByRole('tab', { name, exact: true })).toBeVisible();
     });
 
-    test('a start greets nothing; losing the connection shows the band, its return one toast', async ({ page, context }) => {
+    test('a start greets nothing; losing the connection shows the band, its return one toast', async ({
+      page,
+      context,
+    }) => {
       // Every toast that is ever drawn, however briefly, from the first script on.
       await page.addInitScript(() => {
         const seen: string[] = [];
@@ -76,7 +82,9 @@ for (const lang of ['en', 'ar'] as const) {
       expect(await toastsSeen()).toEqual([]);
 
       await context.setOffline(true);
-      await expect(page.getByTestId('no-connection')).toHaveText(lang === 'ar' ? 'غير متصل بالانترنت' : 'NO INTERNET ACCESS');
+      await expect(page.getByTestId('no-connection')).toHaveText(
+        lang === 'ar' ? 'غير متصل بالانترنت' : 'NO INTERNET ACCESS',
+      );
       await expect(page.getByTestId('toast')).toHaveCount(0);
       await context.setOffline(false);
       await expect(page.getByTestId('no-connection')).toHaveCount(0);

@@ -10,6 +10,8 @@ echo "== type check"
 npx tsc --noEmit -p .
 echo "== lint"
 npx eslint . --max-warnings=0
+echo "== format"
+npx prettier --check . --log-level warn
 echo "== unit tests"
 npx jest --ci
 echo "== server tests"

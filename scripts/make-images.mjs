@@ -132,13 +132,16 @@ function polygon(pts) {
       const wy = y - yi;
       const h = Math.max(0, Math.min(1, (wx * ex + wy * ey) / (ex * ex + ey * ey || 1)));
       d = Math.min(d, len(wx - ex * h, wy - ey * h));
-      if (yi > y !== yj > y && x < (xj - xi) * (y - yi) / (yj - yi) + xi) inside = !inside;
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
     }
     return inside ? -d : d;
   };
 }
 const outline = (shape, w) => (x, y) => Math.abs(shape(x, y)) - w / 2;
-const union = (...s) => (x, y) => Math.min(...s.map((f) => f(x, y)));
+const union =
+  (...s) =>
+  (x, y) =>
+    Math.min(...s.map((f) => f(x, y)));
 const cut = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y));
 const meet = (a, b) => (x, y) => Math.max(a(x, y), b(x, y));
 const mirror = (shape, width) => (x, y) => shape(width - x, y);
@@ -227,14 +230,21 @@ const letters = {
     ),
     19,
   ],
-  a: (o) => [
-    union(ring(o + 10, BASE - 10, 7.5, SW), segment(o + 17.5, BASE - XH + 2.5, o + 17.5, BASE, SW)),
-    23,
+  a: (o) => [union(ring(o + 10, BASE - 10, 7.5, SW), segment(o + 17.5, BASE - XH + 2.5, o + 17.5, BASE, SW)), 23],
+  v: (o) => [
+    union(segment(o + 2, BASE - XH + 2, o + 9, BASE - 1, SW), segment(o + 16, BASE - XH + 2, o + 9, BASE - 1, SW)),
+    21,
   ],
-  v: (o) => [union(segment(o + 2, BASE - XH + 2, o + 9, BASE - 1, SW), segment(o + 16, BASE - XH + 2, o + 9, BASE - 1, SW)), 21],
   e: (o) => [
     union(
-      cut(ring(o + 10, BASE - 10, 7.5, SW), polygon([[o + 10, BASE - 10], [o + 22, BASE - 8], [o + 22, BASE - 2]])),
+      cut(
+        ring(o + 10, BASE - 10, 7.5, SW),
+        polygon([
+          [o + 10, BASE - 10],
+          [o + 22, BASE - 8],
+          [o + 22, BASE - 2],
+        ]),
+      ),
       segment(o + 3, BASE - 10.5, o + 17, BASE - 10.5, 4),
     ),
     23,
@@ -298,7 +308,18 @@ logo('logo2.png', 120, DARK, 10);
   save('logo-loading.png', 100, 100, [
     { shape: m.ring, color: GOLD },
     // A brighter arc on the ring makes the spinner's turning visible.
-    { shape: meet(m.ring, polygon([[50, 50], [50, -20], [120, -20], [120, 50]])), color: GOLD_LIGHT },
+    {
+      shape: meet(
+        m.ring,
+        polygon([
+          [50, 50],
+          [50, -20],
+          [120, -20],
+          [120, 50],
+        ]),
+      ),
+      color: GOLD_LIGHT,
+    },
     { shape: m.k, color: DARK },
   ]);
 }
@@ -332,7 +353,11 @@ logo('logo2.png', 120, DARK, 10);
       { shape: m.ring, color: GOLD_LIGHT, bounds: [cx - 200 - pad, cy - 200 - pad, cx + 200 + pad, cy + 200 + pad] },
       { shape: m.k, color: WHITE, bounds: [cx - 200, cy - 200, cx + 200, cy + 200] },
       { shape: text, color: WHITE, bounds: [cx - 240, cy + 260, cx + 240, cy + 300 + word.height * s + pad] },
-      { shape: box(cx - 60, cy + 470, cx + 60, cy + 476, 3), color: GOLD, bounds: [cx - 70, cy + 460, cx + 70, cy + 486] },
+      {
+        shape: box(cx - 60, cy + 470, cx + 60, cy + 476, 3),
+        color: GOLD,
+        bounds: [cx - 70, cy + 460, cx + 70, cy + 486],
+      },
     ],
     ground,
   );
@@ -347,7 +372,10 @@ logo('logo2.png', 120, DARK, 10);
   const baseY = 330;
   for (let i = 0; i < 4; i++) {
     const x0 = 95 + i * 140;
-    const teeth = [[x0, baseY], [x0, 230]];
+    const teeth = [
+      [x0, baseY],
+      [x0, 230],
+    ];
     for (let t = 0; t < 3; t++) {
       teeth.push([x0 + t * 40, 200], [x0 + t * 40 + 40, 230]);
     }
@@ -363,7 +391,13 @@ logo('logo2.png', 120, DARK, 10);
     }
   }
   const factory = cut(union(...halls, chimneys), union(...windows));
-  const smoke = union(circle(146, 108, 12), circle(162, 88, 16), circle(184, 64, 20), circle(428, 86, 13), circle(446, 62, 18));
+  const smoke = union(
+    circle(146, 108, 12),
+    circle(162, 88, 16),
+    circle(184, 64, 20),
+    circle(428, 86, 13),
+    circle(446, 62, 18),
+  );
   save(
     'about-us.png',
     W,
@@ -388,18 +422,51 @@ icon(
   union(
     segment(6, 12, 14, 12, 5),
     segment(14, 12, 21, 42, 5),
-    outline(polygon([[17, 19], [57, 19], [51, 38], [20, 38]]), 5),
+    outline(
+      polygon([
+        [17, 19],
+        [57, 19],
+        [51, 38],
+        [20, 38],
+      ]),
+      5,
+    ),
     segment(21, 42, 52, 42, 5),
     circle(25, 52, 5),
     circle(48, 52, 5),
   ),
 );
-icon('pin.png', cut(union(circle(32, 24, 17), polygon([[17, 31], [47, 31], [32, 59]])), circle(32, 24, 7)));
+icon(
+  'pin.png',
+  cut(
+    union(
+      circle(32, 24, 17),
+      polygon([
+        [17, 31],
+        [47, 31],
+        [32, 59],
+      ]),
+    ),
+    circle(32, 24, 7),
+  ),
+);
 icon(
   'money.png',
   union(outline(box(6, 16, 58, 48, 5), 5), ring(32, 32, 7.5, 5), circle(15, 32, 2.5), circle(49, 32, 2.5)),
 );
-icon('flag.png', union(segment(14, 6, 14, 58, 5), polygon([[16, 9], [52, 9], [44, 20], [52, 31], [16, 31]])));
+icon(
+  'flag.png',
+  union(
+    segment(14, 6, 14, 58, 5),
+    polygon([
+      [16, 9],
+      [52, 9],
+      [44, 20],
+      [52, 31],
+      [16, 31],
+    ]),
+  ),
+);
 icon('heart.png', outline(polygon(heartPoints(64, 66, 100)), 9), GREY, 128);
 icon('wishlist.png', polygon(heartPoints(32, 33, 52)), GREY);
 icon(
@@ -418,7 +485,18 @@ const menu = union(segment(10, 18, 54, 18, 6), segment(10, 32, 42, 32, 6), segme
 icon('menu.png', menu, WHITE);
 icon('menu-rtl.png', mirror(menu, S), WHITE);
 const house = union(
-  cut(polygon([[8, 31], [32, 9], [56, 31], [50, 31], [50, 56], [14, 56], [14, 31]]), box(27, 38, 37, 57)),
+  cut(
+    polygon([
+      [8, 31],
+      [32, 9],
+      [56, 31],
+      [50, 31],
+      [50, 56],
+      [14, 56],
+      [14, 31],
+    ]),
+    box(27, 38, 37, 57),
+  ),
   box(43, 11, 50, 26),
 );
 icon('home.png', house, WHITE);

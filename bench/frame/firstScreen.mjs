@@ -34,9 +34,13 @@ async function visit(browser, url, until, { throttle }) {
   page.on('requestfinished', (request) => finished.push({ request, at: Date.now() }));
   const started = Date.now();
   await page.goto(url);
-  await page.waitForFunction((name) => window.__marks && window.__marks[name] !== undefined, until, { timeout: 120_000 });
+  await page.waitForFunction((name) => window.__marks && window.__marks[name] !== undefined, until, {
+    timeout: 120_000,
+  });
   const marks = await page.evaluate(() => window.__marks);
-  const paints = await page.evaluate(() => Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime])));
+  const paints = await page.evaluate(() =>
+    Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime])),
+  );
   await page.waitForTimeout(300);
   const responses = [];
   for (const { request, at } of finished) {
@@ -90,8 +94,12 @@ try {
   }
   const f = (v) => `${Math.round(v)} ms`;
   console.log(`\n(b) 4x CPU throttling, median of ${runs} cold loads`);
-  console.log(`  blank Expo app, first contentful paint:  ${f(median(blankPaint))}   [${blankPaint.map(Math.round).join(', ')}]`);
-  console.log(`  kavena, first contentful paint:          ${f(median(splash))}   [${splash.map(Math.round).join(', ')}]`);
+  console.log(
+    `  blank Expo app, first contentful paint:  ${f(median(blankPaint))}   [${blankPaint.map(Math.round).join(', ')}]`,
+  );
+  console.log(
+    `  kavena, first contentful paint:          ${f(median(splash))}   [${splash.map(Math.round).join(', ')}]`,
+  );
   console.log(`  kavena, navigation start to home tab:    ${f(median(home))}   [${home.map(Math.round).join(', ')}]`);
   console.log(`  (home tab minus the splash's 2000 ms:    ${f(median(home) - 2000)})`);
 } finally {

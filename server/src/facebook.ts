@@ -15,7 +15,11 @@ export interface FacebookProfile {
  * Checks a Facebook access token with the provider before anyone is signed in: the token must be
  * valid and issued to our app (debug_token), and the person is taken from the provider's /me answer.
  */
-export async function verifyFacebookToken(settings: Settings, graphBase: string, accessToken: string): Promise<FacebookProfile> {
+export async function verifyFacebookToken(
+  settings: Settings,
+  graphBase: string,
+  accessToken: string,
+): Promise<FacebookProfile> {
   const get = async (path: string): Promise<any> => {
     const res = await fetch(`${graphBase}${path}`, { signal: AbortSignal.timeout(8000) });
     const body = await res.json().catch(() => null);
@@ -23,8 +27,11 @@ export async function verifyFacebookToken(settings: Settings, graphBase: string,
     return body;
   };
   const appToken = `${settings.facebookAppId}|${settings.facebookAppSecret}`;
-  const debug = await get(`/debug_token?input_token=${encodeURIComponent(accessToken)}&access_token=${encodeURIComponent(appToken)}`);
-  if (!debug.data?.is_valid || String(debug.data.app_id) !== settings.facebookAppId) throw new Error('token not for this app');
+  const debug = await get(
+    `/debug_token?input_token=${encodeURIComponent(accessToken)}&access_token=${encodeURIComponent(appToken)}`,
+  );
+  if (!debug.data?.is_valid || String(debug.data.app_id) !== settings.facebookAppId)
+    throw new Error('token not for this app');
   const me = await get(`/me?fields=id,email,name,first_name,last_name&access_token=${encodeURIComponent(accessToken)}`);
   if (!me.id || String(me.id) !== String(debug.data.user_id)) throw new Error('token and profile differ');
   return { id: String(me.id), email: me.email, name: me.name, first_name: me.first_name, last_name: me.last_name };
@@ -63,7 +70,10 @@ button.cancel{background:#e4e6eb;color:#333}p.note{color:#666;font-size:13px}</s
     const q = req.query as Record<string, string | undefined>;
     const redirect = q.redirect_uri ?? '';
     if (!redirectAllowed(redirect, allowedOrigins())) {
-      reply.status(400).type('text/html').send(page('Facebook', '<h1>facebook</h1><p>This redirect address is not registered for the app.</p>'));
+      reply
+        .status(400)
+        .type('text/html')
+        .send(page('Facebook', '<h1>facebook</h1><p>This redirect address is not registered for the app.</p>'));
       return;
     }
     const hidden = ['redirect_uri', 'state', 'client_id']
@@ -86,7 +96,10 @@ button.cancel{background:#e4e6eb;color:#333}p.note{color:#666;font-size:13px}</s
     const b = (req.body ?? {}) as Record<string, string | undefined>;
     const redirect = b.redirect_uri ?? '';
     if (!redirectAllowed(redirect, allowedOrigins())) {
-      reply.status(400).type('text/html').send(page('Facebook', '<p>This redirect address is not registered for the app.</p>'));
+      reply
+        .status(400)
+        .type('text/html')
+        .send(page('Facebook', '<p>This redirect address is not registered for the app.</p>'));
       return;
     }
     const frag = new URLSearchParams();
@@ -94,16 +107,29 @@ button.cancel{background:#e4e6eb;color:#333}p.note{color:#666;font-size:13px}</s
       frag.set('error', 'access_denied');
       frag.set('error_reason', 'user_denied');
     } else {
-      const email = String(b.email ?? '').trim().slice(0, 254);
-      const name = String(b.name ?? '').trim().slice(0, 80) || 'Facebook User';
+      const email = String(b.email ?? '')
+        .trim()
+        .slice(0, 254);
+      const name =
+        String(b.name ?? '')
+          .trim()
+          .slice(0, 80) || 'Facebook User';
       if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
-        reply.status(400).type('text/html').send(page('Facebook', '<p>Please go back and enter a valid e-mail address.</p>'));
+        reply
+          .status(400)
+          .type('text/html')
+          .send(page('Facebook', '<p>Please go back and enter a valid e-mail address.</p>'));
         return;
       }
       const [first, ...rest] = name.split(/\s+/);
-      const id = BigInt('0x' + crypto.createHash('sha256').update(email.toLowerCase()).digest('hex').slice(0, 13)).toString();
+      const id = BigInt(
+        '0x' + crypto.createHash('sha256').update(email.toLowerCase()).digest('hex').slice(0, 13),
+      ).toString();
       const token = 'EAAsim' + crypto.randomBytes(24).toString('base64url');
-      tokens.set(token, { profile: { id, email, name, first_name: first, last_name: rest.join(' ') }, expires: Date.now() + 3600_000 });
+      tokens.set(token, {
+        profile: { id, email, name, first_name: first, last_name: rest.join(' ') },
+        expires: Date.now() + 3600_000,
+      });
       frag.set('access_token', token);
       frag.set('token_type', 'bearer');
       frag.set('expires_in', '3600');
@@ -122,7 +148,10 @@ button.cancel{background:#e4e6eb;color:#333}p.note{color:#666;font-size:13px}</s
     const q = req.query as Record<string, string | undefined>;
     const t = lookup(q.access_token);
     if (!t) return reply.status(400).send(oauthError);
-    const fields = (q.fields ?? 'id,name').split(',').map((f) => f.trim()).filter(Boolean);
+    const fields = (q.fields ?? 'id,name')
+      .split(',')
+      .map((f) => f.trim())
+      .filter(Boolean);
     const out: Record<string, string> = { id: t.profile.id };
     for (const f of fields) if (f in t.profile) out[f] = t.profile[f as keyof FacebookProfile] as string;
     return out;
@@ -130,11 +159,19 @@ button.cancel{background:#e4e6eb;color:#333}p.note{color:#666;font-size:13px}</s
 
   app.get('/facebook/debug_token', async (req, reply) => {
     const q = req.query as Record<string, string | undefined>;
-    if (q.access_token !== `${settings.facebookAppId}|${settings.facebookAppSecret}`) return reply.status(400).send(oauthError);
+    if (q.access_token !== `${settings.facebookAppId}|${settings.facebookAppSecret}`)
+      return reply.status(400).send(oauthError);
     const t = lookup(q.input_token);
     return {
       data: t
-        ? { app_id: settings.facebookAppId, type: 'USER', is_valid: true, user_id: t.profile.id, expires_at: Math.floor(t.expires / 1000), scopes: ['email', 'public_profile'] }
+        ? {
+            app_id: settings.facebookAppId,
+            type: 'USER',
+            is_valid: true,
+            user_id: t.profile.id,
+            expires_at: Math.floor(t.expires / 1000),
+            scopes: ['email', 'public_profile'],
+          }
         : { is_valid: false, error: { code: 190, message: 'Invalid OAuth access token.' } },
     };
   });

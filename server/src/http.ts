@@ -16,7 +16,11 @@ export interface RouteConfig {
 }
 
 export class Refusal extends Error {
-  constructor(readonly httpStatus: number, readonly code: string, message: string) {
+  constructor(
+    readonly httpStatus: number,
+    readonly code: string,
+    message: string,
+  ) {
     super(message);
   }
 }
@@ -49,8 +53,7 @@ function fieldName(err: { instancePath?: string; params?: Record<string, unknown
 /** Turns a schema failure into a sentence a customer can read (the app shows it as it stands). */
 export function validationMessage(err: FastifyError): string {
   const v = err.validation?.[0] as
-    | { keyword: string; instancePath?: string; params?: Record<string, unknown>; message?: string }
-    | undefined;
+    { keyword: string; instancePath?: string; params?: Record<string, unknown>; message?: string } | undefined;
   if (!v) return 'The request is not valid';
   const f = fieldName(v);
   switch (v.keyword) {
@@ -97,7 +100,10 @@ export function errorHandler(err: FastifyError, req: FastifyRequest, reply: Fast
     return;
   }
   if (status >= 400 && status < 500) {
-    const msg = err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' ? 'The request must be sent as JSON' : 'The request could not be read';
+    const msg =
+      err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
+        ? 'The request must be sent as JSON'
+        : 'The request could not be read';
     reply.status(status).send(refusalBody(shape, 'bad_request', msg));
     return;
   }
@@ -130,7 +136,8 @@ export function checkApiToken(settings: Settings, req: FastifyRequest): void {
   if (!cfg?.apiToken) return;
   const source = (cfg.apiToken === 'query' ? req.query : req.body) as Record<string, unknown> | undefined;
   const given = source && typeof source.token === 'string' ? source.token : '';
-  if (!given || !sameSecret(given, settings.apiToken)) throw new Refusal(401, 'invalid_token', 'This app is not allowed to use the shop. Please update the app.');
+  if (!given || !sameSecret(given, settings.apiToken))
+    throw new Refusal(401, 'invalid_token', 'This app is not allowed to use the shop. Please update the app.');
 }
 
 export interface CustomerRow {

@@ -14,5 +14,8 @@ console.log(`Kavena shop server
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const)
   process.once(signal, () => {
-    shop.close().then(() => process.exit(0), () => process.exit(1));
+    shop.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   });

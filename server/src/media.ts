@@ -1,6 +1,19 @@
 import { drawAppliance, drawBanner, drawPlaceholder, type Rgb, type Shape } from './png.ts';
 
-export const shapes: Shape[] = ['fridge', 'washer', 'aircon', 'cooker', 'tv', 'kettle', 'heater', 'fan', 'vacuum', 'dishwasher', 'microwave', 'blender'];
+export const shapes: Shape[] = [
+  'fridge',
+  'washer',
+  'aircon',
+  'cooker',
+  'tv',
+  'kettle',
+  'heater',
+  'fan',
+  'vacuum',
+  'dishwasher',
+  'microwave',
+  'blender',
+];
 
 const tiles: Rgb[] = [
   [224, 236, 246],
@@ -15,12 +28,30 @@ const bodies: Rgb[] = [
   [250, 250, 250],
 ];
 const bannerColours: [Rgb, Rgb][] = [
-  [[34, 34, 34], [185, 146, 45]],
-  [[20, 60, 110], [60, 150, 210]],
-  [[120, 30, 40], [230, 90, 70]],
-  [[20, 90, 70], [90, 190, 140]],
-  [[70, 40, 110], [170, 110, 210]],
-  [[60, 60, 60], [150, 150, 150]],
+  [
+    [34, 34, 34],
+    [185, 146, 45],
+  ],
+  [
+    [20, 60, 110],
+    [60, 150, 210],
+  ],
+  [
+    [120, 30, 40],
+    [230, 90, 70],
+  ],
+  [
+    [20, 90, 70],
+    [90, 190, 140],
+  ],
+  [
+    [70, 40, 110],
+    [170, 110, 210],
+  ],
+  [
+    [60, 60, 60],
+    [150, 150, 150],
+  ],
 ];
 
 export const pictureVariants = tiles.length;

@@ -47,7 +47,8 @@ export function paymentServer(db: DB, allowedOrigins: () => Set<string>): Fastif
 
   const findOrder = (provider: Provider, id: unknown, key: unknown): OrderRow | undefined => {
     if (typeof key !== 'string' || !/^\d{1,12}$/.test(String(id))) return undefined;
-    const o = db.prepare('SELECT * FROM orders WHERE id = ? AND payment_method = ?').get(Number(id), provider) as OrderRow | undefined;
+    const o = db.prepare('SELECT * FROM orders WHERE id = ? AND payment_method = ?').get(Number(id), provider) as
+      OrderRow | undefined;
     if (!o?.payment_key) return undefined;
     const a = crypto.createHash('sha256').update(o.payment_key).digest();
     const b = crypto.createHash('sha256').update(key).digest();
@@ -58,7 +59,10 @@ export function paymentServer(db: DB, allowedOrigins: () => Set<string>): Fastif
     const frames = ["'self'", ...allowedOrigins()].join(' ');
     reply
       .status(status)
-      .header('Content-Security-Policy', `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; form-action 'self'; frame-ancestors ${frames}`)
+      .header(
+        'Content-Security-Policy',
+        `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; form-action 'self'; frame-ancestors ${frames}`,
+      )
       .header('Cache-Control', 'no-store')
       .header('Referrer-Policy', 'no-referrer')
       .type('text/html; charset=utf-8')
@@ -115,7 +119,13 @@ ${error ? `<p class="err" role="alert">${escapeHtml(error)}</p>` : ''}
   };
 
   const notFound = (reply: any, provider: Provider) =>
-    send(reply, 404, provider, '<p class="bad">This payment link is not valid.</p>', crypto.randomBytes(12).toString('base64'));
+    send(
+      reply,
+      404,
+      provider,
+      '<p class="bad">This payment link is not valid.</p>',
+      crypto.randomBytes(12).toString('base64'),
+    );
 
   for (const provider of Object.keys(brands) as Provider[]) {
     app.get(`/${provider}/pay`, async (req, reply) => {
@@ -135,7 +145,8 @@ ${error ? `<p class="err" role="alert">${escapeHtml(error)}</p>` : ''}
       if (b.action === 'cancel') paid = false;
       else {
         const card = String(b.card ?? '').replace(/[\s-]/g, '');
-        if (!/^\d{12,19}$/.test(card) || !luhn(card)) return formPage(reply, provider, o, b.key!, 'Please check the card number');
+        if (!/^\d{12,19}$/.test(card) || !luhn(card))
+          return formPage(reply, provider, o, b.key!, 'Please check the card number');
         if (!expiryOk(String(b.exp ?? ''))) return formPage(reply, provider, o, b.key!, 'Please check the expiry date');
         if (!/^\d{3,4}$/.test(String(b.cvv ?? ''))) return formPage(reply, provider, o, b.key!, 'Please check the CVV');
         paid = TEST_CARDS.success.includes(card);
@@ -144,11 +155,15 @@ ${error ? `<p class="err" role="alert">${escapeHtml(error)}</p>` : ''}
       db.transaction(() => {
         const current = db.prepare('SELECT status FROM orders WHERE id = ?').get(o!.id) as { status: string };
         if (current.status !== 'pending') return;
-        if (paid) db.prepare("UPDATE orders SET status = 'processing', paid_at = ? WHERE id = ?").run(cairoIso(), o!.id);
+        if (paid)
+          db.prepare("UPDATE orders SET status = 'processing', paid_at = ? WHERE id = ?").run(cairoIso(), o!.id);
         else {
           db.prepare("UPDATE orders SET status = 'failed' WHERE id = ?").run(o!.id);
           // A failed payment gives the reserved units back to the shelf.
-          for (const l of db.prepare('SELECT product_id, quantity FROM order_lines WHERE order_id = ?').all(o!.id) as { product_id: number; quantity: number }[])
+          for (const l of db.prepare('SELECT product_id, quantity FROM order_lines WHERE order_id = ?').all(o!.id) as {
+            product_id: number;
+            quantity: number;
+          }[])
             db.prepare('UPDATE products SET stock = stock + ? WHERE id = ?').run(l.quantity, l.product_id);
         }
       })();

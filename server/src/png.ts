@@ -32,7 +32,11 @@ export type Rgb = [number, number, number];
 
 export class Canvas {
   readonly px: Uint8Array;
-  constructor(readonly width: number, readonly height: number, bg: Rgb) {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    bg: Rgb,
+  ) {
     this.px = new Uint8Array(width * height * 3);
     this.rect(0, 0, width, height, bg);
   }
@@ -95,7 +99,19 @@ export class Canvas {
   }
 }
 
-export type Shape = 'fridge' | 'washer' | 'aircon' | 'cooker' | 'tv' | 'kettle' | 'heater' | 'fan' | 'vacuum' | 'dishwasher' | 'microwave' | 'blender';
+export type Shape =
+  | 'fridge'
+  | 'washer'
+  | 'aircon'
+  | 'cooker'
+  | 'tv'
+  | 'kettle'
+  | 'heater'
+  | 'fan'
+  | 'vacuum'
+  | 'dishwasher'
+  | 'microwave'
+  | 'blender';
 
 const white: Rgb = [250, 250, 250];
 const steel: Rgb = [200, 205, 212];

@@ -1,7 +1,10 @@
 /** Counts events per key over a sliding window; kept in memory, which is enough for one shop process. */
 export class SlidingCounter {
   private readonly hits = new Map<string, number[]>();
-  constructor(private readonly windowMs: number, private readonly maxKeys = 100_000) {}
+  constructor(
+    private readonly windowMs: number,
+    private readonly maxKeys = 100_000,
+  ) {}
 
   count(key: string, now = Date.now()): number {
     const list = this.hits.get(key);

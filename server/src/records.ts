@@ -115,8 +115,12 @@ export function addressRecord(a: AddressRow): Record<string, unknown> {
 }
 
 export function userRecord(ctx: Ctx, c: CustomerRow): Record<string, unknown> {
-  const addresses = ctx.db.prepare('SELECT * FROM addresses WHERE customer_id = ? ORDER BY id').all(c.id) as AddressRow[];
-  const ordersCount = (ctx.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?').get(c.id) as { n: number }).n;
+  const addresses = ctx.db
+    .prepare('SELECT * FROM addresses WHERE customer_id = ? ORDER BY id')
+    .all(c.id) as AddressRow[];
+  const ordersCount = (
+    ctx.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?').get(c.id) as { n: number }
+  ).n;
   const first = addresses[0];
   return {
     id: c.id,
@@ -143,7 +147,13 @@ export function userRecord(ctx: Ctx, c: CustomerRow): Record<string, unknown> {
 
 /** The short user record that sign-in answers carry. */
 export function signInUser(c: CustomerRow): Record<string, unknown> {
-  return { id: c.id, email: c.email, first_name: c.first_name, last_name: c.last_name, name: `${c.first_name} ${c.last_name}`.trim() };
+  return {
+    id: c.id,
+    email: c.email,
+    first_name: c.first_name,
+    last_name: c.last_name,
+    name: `${c.first_name} ${c.last_name}`.trim(),
+  };
 }
 
 export interface OrderRow {

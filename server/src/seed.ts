@@ -18,8 +18,20 @@ function prng(seed: number): () => number {
 export const PRODUCTS_PER_SUBCATEGORY = 15;
 export const MAIN_PARENT_ID = 2;
 
-const sortingEn = [{ position: 'Featured' }, { name: 'Name' }, { price: 'Price' }, { newest: 'Newest' }, { rating: 'Top Rated' }];
-const sortingAr = [{ position: 'المميز' }, { name: 'الاسم' }, { price: 'السعر' }, { newest: 'الأحدث' }, { rating: 'الأعلى تقييماً' }];
+const sortingEn = [
+  { position: 'Featured' },
+  { name: 'Name' },
+  { price: 'Price' },
+  { newest: 'Newest' },
+  { rating: 'Top Rated' },
+];
+const sortingAr = [
+  { position: 'المميز' },
+  { name: 'الاسم' },
+  { price: 'السعر' },
+  { newest: 'الأحدث' },
+  { rating: 'الأعلى تقييماً' },
+];
 export const sortingAttributes = { en: sortingEn, ar: sortingAr };
 
 function isoDay(base: string, days: number, hour = 11, minute = 0): string {
@@ -44,13 +56,17 @@ export async function seed(db: DB): Promise<void> {
   // Hashed before the transaction: better-sqlite3 transactions must not await.
   const demoHash = await hashPassword(data.DEMO_PASSWORD);
 
-  const insCat = db.prepare('INSERT INTO categories (id, parent_id, position, name_en, name_ar, slug) VALUES (?, ?, ?, ?, ?, ?)');
-  const insProd = db.prepare(`INSERT INTO products (id, sku, slug, position, name_en, name_ar, description_en, description_ar,
+  const insCat = db.prepare(
+    'INSERT INTO categories (id, parent_id, position, name_en, name_ar, slug) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const insProd =
+    db.prepare(`INSERT INTO products (id, sku, slug, position, name_en, name_ar, description_en, description_ar,
     price, regular_price, weight, stock, images, banner, attributes_en, attributes_ar, facets, options, tags, created_at)
     VALUES (@id, @sku, @slug, @position, @name_en, @name_ar, @description_en, @description_ar, @price, @regular_price, @weight,
     @stock, @images, @banner, @attributes_en, @attributes_ar, @facets, @options, @tags, @created_at)`);
   const insPC = db.prepare('INSERT INTO product_categories (product_id, category_id) VALUES (?, ?)');
-  const insReview = db.prepare(`INSERT INTO reviews (product_id, customer_id, name, title, review, rating, rates, status, date_created)
+  const insReview =
+    db.prepare(`INSERT INTO reviews (product_id, customer_id, name, title, review, rating, rates, status, date_created)
     VALUES (?, 0, ?, ?, ?, ?, ?, ?, ?)`);
 
   const products: SeededProduct[] = [];
@@ -88,8 +104,11 @@ export async function seed(db: DB): Promise<void> {
           const nameEn = `${brand.en} ${size[0]} ${sub.nounEn} ${model}` + (k % 5 === 2 ? ` &ndash; ${colour.en}` : '');
           const nameAr = `${sub.nounAr} ${brand.ar} ${size[1]} ${model}` + (k % 5 === 2 ? ` &ndash; ${colour.ar}` : '');
           const shapeIdx = k % pictureVariants;
-          const images = [0, 1, 2].slice(0, 1 + (k % 3)).map((j) => `products/${sub.shape}-${(shapeIdx + j) % pictureVariants}.png`);
-          const banner = main.slug === 'televisions' || k % 7 === 0 ? `banners/banner-${(id + mi) % bannerCount}.png` : null;
+          const images = [0, 1, 2]
+            .slice(0, 1 + (k % 3))
+            .map((j) => `products/${sub.shape}-${(shapeIdx + j) % pictureVariants}.png`);
+          const banner =
+            main.slug === 'televisions' || k % 7 === 0 ? `banners/banner-${(id + mi) % bannerCount}.png` : null;
           const warranty = sub.price[1] > 10000 ? ['5 years', '5 سنوات'] : ['2 years', 'سنتان'];
           const energy = ['A++', 'A+', 'A'][k % 3];
           const attributesEn = [
@@ -112,7 +131,9 @@ export async function seed(db: DB): Promise<void> {
               attribute_id: 93,
               label_en: 'Color',
               label_ar: 'اللون',
-              values: data.colours.slice(0, 3).map((c) => ({ value_index: c.valueIndex, label_en: c.en, label_ar: c.ar })),
+              values: data.colours
+                .slice(0, 3)
+                .map((c) => ({ value_index: c.valueIndex, label_en: c.en, label_ar: c.ar })),
             });
             if (configurable === 'color+install')
               options.push({
@@ -159,15 +180,31 @@ export async function seed(db: DB): Promise<void> {
           });
           insPC.run(id, sid);
           insPC.run(id, mainId);
-          products.push({ id, categoryIds: [mainId, sid], price, weight, nameEn, stock, hasOptions: options.length > 0 });
+          products.push({
+            id,
+            categoryIds: [mainId, sid],
+            price,
+            weight,
+            nameEn,
+            stock,
+            hasOptions: options.length > 0,
+          });
 
           const reviewCount = k % 5 === 3 ? 0 : between(0, 4);
           for (let r = 0; r < reviewCount; r++) {
             const [title, text] = data.reviewTexts[between(0, data.reviewTexts.length - 1)];
             const rates = { 1: between(3, 5), 2: between(3, 5), 3: between(2, 5) };
             const rating = Math.round(((rates[1] + rates[2] + rates[3]) / 3) * 10) / 10;
-            insReview.run(id, data.reviewers[between(0, data.reviewers.length - 1)], title, text, rating, JSON.stringify(rates),
-              'approved', isoDay('2024-01-01T00:00:00Z', between(0, 400), between(8, 22), between(0, 59)));
+            insReview.run(
+              id,
+              data.reviewers[between(0, data.reviewers.length - 1)],
+              title,
+              text,
+              rating,
+              JSON.stringify(rates),
+              'approved',
+              isoDay('2024-01-01T00:00:00Z', between(0, 400), between(8, 22), between(0, 59)),
+            );
           }
         }
       });
@@ -194,17 +231,26 @@ export async function seed(db: DB): Promise<void> {
       // No English title on purpose: the banner row stands without a title row in both languages.
       ['', 'عروض الشاشات', mainIds[4], 'banner', 9, 1, null],
     ];
-    const insSection = db.prepare('INSERT INTO home_sections (position, name, arabic_name, category_id, tag, layout, paging, color) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+    const insSection = db.prepare(
+      'INSERT INTO home_sections (position, name, arabic_name, category_id, tag, layout, paging, color) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    );
     sections.forEach((s, i) => insSection.run(i, ...s));
 
     const insSlide = db.prepare('INSERT INTO slides (store, position, category_id, picture) VALUES (?, ?, ?, ?)');
     for (const store of ['en', 'ar'])
-      [0, 2, 4, 6, 1].forEach((m, i) => insSlide.run(store, i, mainIds[m], `slides/slide-${(i + (store === 'ar' ? 3 : 0)) % bannerCount}.png`));
+      [0, 2, 4, 6, 1].forEach((m, i) =>
+        insSlide.run(store, i, mainIds[m], `slides/slide-${(i + (store === 'ar' ? 3 : 0)) % bannerCount}.png`),
+      );
 
-    const insStore = db.prepare('INSERT INTO stores (name_en, name_ar, address_en, address_ar, city, phone, lat, lng, opening_hours) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)');
-    for (const s of data.stores) insStore.run(s.en, s.ar, s.addressEn, s.addressAr, s.city, s.phone, s.lat, s.lng, 'Sat-Thu 10:00-22:00');
+    const insStore = db.prepare(
+      'INSERT INTO stores (name_en, name_ar, address_en, address_ar, city, phone, lat, lng, opening_hours) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    );
+    for (const s of data.stores)
+      insStore.run(s.en, s.ar, s.addressEn, s.addressAr, s.city, s.phone, s.lat, s.lng, 'Sat-Thu 10:00-22:00');
 
-    const insRegion = db.prepare('INSERT INTO regions (id, position, name_en, name_ar, zone, aliases) VALUES (?, ?, ?, ?, ?, ?)');
+    const insRegion = db.prepare(
+      'INSERT INTO regions (id, position, name_en, name_ar, zone, aliases) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     data.regions.forEach((r, i) => insRegion.run(r.id, i, r.en, r.ar, r.zone, JSON.stringify(r.aliases)));
     const insZone = db.prepare('INSERT INTO shipping_zones (zone, name, extra_per_10kg) VALUES (?, ?, ?)');
     const insRate = db.prepare('INSERT INTO shipping_rates (zone, max_weight, amount) VALUES (?, ?, ?)');
@@ -213,25 +259,44 @@ export async function seed(db: DB): Promise<void> {
       for (const [max, amount] of z.bands) insRate.run(z.zone, max, amount);
     }
 
-    const insMethod = db.prepare('INSERT INTO payment_methods (code, position, name, arabic_name, description) VALUES (?, ?, ?, ?, ?)');
+    const insMethod = db.prepare(
+      'INSERT INTO payment_methods (code, position, name, arabic_name, description) VALUES (?, ?, ?, ?, ?)',
+    );
     data.paymentMethods.forEach((m, i) => insMethod.run(m.code, i, m.name, m.ar, m.description));
-    const insCoupon = db.prepare('INSERT INTO coupons (code, type, amount, minimum_amount, expires_at, description) VALUES (?, ?, ?, ?, ?, ?)');
+    const insCoupon = db.prepare(
+      'INSERT INTO coupons (code, type, amount, minimum_amount, expires_at, description) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     for (const c of data.coupons) insCoupon.run(c.code, c.type, c.amount, c.minimum, c.expires, c.description);
 
     // The demo customer, with two saved addresses and a short order history.
     const demoId = Number(
-      db.prepare('INSERT INTO customers (email, username, first_name, last_name, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      db
+        .prepare(
+          'INSERT INTO customers (email, username, first_name, last_name, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
         .run(data.DEMO_EMAIL, 'demo', 'Nadia', 'Kamal', demoHash, '2023-06-01T10:00:00+02:00').lastInsertRowid,
     );
-    const insAddr = db.prepare(`INSERT INTO addresses (customer_id, first_name, last_name, phone, address_1, city, city_id, region_id, state, country, created_at)
+    const insAddr =
+      db.prepare(`INSERT INTO addresses (customer_id, first_name, last_name, phone, address_1, city, city_id, region_id, state, country, created_at)
       VALUES (?, 'Nadia', 'Kamal', ?, ?, ?, '', ?, ?, 'EG', ?)`);
-    insAddr.run(demoId, '01012345678', '12 Makram Ebeid St., Apt 5', 'Nasr City', 'CAI', 'Cairo', '2023-06-01T10:05:00+02:00');
+    insAddr.run(
+      demoId,
+      '01012345678',
+      '12 Makram Ebeid St., Apt 5',
+      'Nasr City',
+      'CAI',
+      'Cairo',
+      '2023-06-01T10:05:00+02:00',
+    );
     insAddr.run(demoId, '01298765432', '45 Fouad St.', 'Smouha', 'ALX', 'Alexandria', '2023-08-12T18:20:00+02:00');
 
-    const insOrder = db.prepare(`INSERT INTO orders (number, customer_id, status, payment_method, payment_method_title, subtotal,
+    const insOrder =
+      db.prepare(`INSERT INTO orders (number, customer_id, status, payment_method, payment_method_title, subtotal,
       discount_total, shipping_total, total, currency, coupon_code, shipping, customer_note, dedup_key, request_id, payment_key,
       created_at, created_ms, paid_at) VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, 'EGP', '', ?, '', ?, NULL, NULL, ?, ?, ?)`);
-    const insLine = db.prepare('INSERT INTO order_lines (order_id, product_id, name, quantity, price, total, options) VALUES (?, ?, ?, ?, ?, ?, ?)');
+    const insLine = db.prepare(
+      'INSERT INTO order_lines (order_id, product_id, name, quantity, price, total, options) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
     const sellable = products.filter((p) => p.price > 0 && !p.hasOptions);
     const history: [string, string, string, number[], string][] = [
       ['completed', 'cod', 'Cash on Delivery', [0, 40], '2024-02-11T13:15:00+02:00'],
@@ -242,10 +307,34 @@ export async function seed(db: DB): Promise<void> {
       const lines = picks.map((n) => sellable[n % sellable.length]);
       const subtotal = lines.reduce((s, p) => s + p.price, 0);
       const shippingTotal = 60;
-      const shipping = { first_name: 'Nadia', last_name: 'Kamal', phone: '01012345678', address_1: '12 Makram Ebeid St., Apt 5', city: 'Nasr City', city_id: '', region_id: 'CAI', region: 'Cairo', state: 'Cairo', country: 'EG' };
+      const shipping = {
+        first_name: 'Nadia',
+        last_name: 'Kamal',
+        phone: '01012345678',
+        address_1: '12 Makram Ebeid St., Apt 5',
+        city: 'Nasr City',
+        city_id: '',
+        region_id: 'CAI',
+        region: 'Cairo',
+        state: 'Cairo',
+        country: 'EG',
+      };
       const orderId = Number(
-        insOrder.run(String(100001 + i), demoId, status, method, title, subtotal, shippingTotal, subtotal + shippingTotal,
-          JSON.stringify(shipping), `seed-${i}`, date, Date.parse(date), status === 'completed' ? date : null).lastInsertRowid,
+        insOrder.run(
+          String(100001 + i),
+          demoId,
+          status,
+          method,
+          title,
+          subtotal,
+          shippingTotal,
+          subtotal + shippingTotal,
+          JSON.stringify(shipping),
+          `seed-${i}`,
+          date,
+          Date.parse(date),
+          status === 'completed' ? date : null,
+        ).lastInsertRowid,
       );
       for (const p of lines) insLine.run(orderId, p.id, p.nameEn, 1, p.price, p.price, '[]');
     });

@@ -34,13 +34,17 @@ export function findRegion(db: DB, ...candidates: unknown[]): RegionRow | undefi
 /** Shipping cost in whole EGP for a zone and a total weight in kg. */
 export function shippingAmount(db: DB, zone: number, weight: number): number {
   if (!(weight > 0)) return 0;
-  const bands = db.prepare('SELECT max_weight, amount FROM shipping_rates WHERE zone = ? ORDER BY max_weight').all(zone) as {
+  const bands = db
+    .prepare('SELECT max_weight, amount FROM shipping_rates WHERE zone = ? ORDER BY max_weight')
+    .all(zone) as {
     max_weight: number;
     amount: number;
   }[];
   const band = bands.find((b) => weight <= b.max_weight);
   if (band) return band.amount;
   const last = bands[bands.length - 1];
-  const extra = (db.prepare('SELECT extra_per_10kg FROM shipping_zones WHERE zone = ?').get(zone) as { extra_per_10kg: number }).extra_per_10kg;
+  const extra = (
+    db.prepare('SELECT extra_per_10kg FROM shipping_zones WHERE zone = ?').get(zone) as { extra_per_10kg: number }
+  ).extra_per_10kg;
   return last.amount + Math.ceil((weight - last.max_weight) / 10) * extra;
 }

@@ -48,9 +48,13 @@ export async function startShop(settings: Settings): Promise<RunningShop> {
     connectionTimeout: 30_000,
     requestTimeout: 30_000,
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 8 * 1024 }, (_req, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(body as string)));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 8 * 1024 },
+    (_req, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
   app.setErrorHandler(errorHandler);
 
   // CORS by hand: only the app's own origin and the configured development origins are answered.
@@ -61,7 +65,8 @@ export async function startShop(settings: Settings): Promise<RunningShop> {
     reply.header('Vary', 'Origin');
     if (allowed) reply.header('Access-Control-Allow-Origin', origin);
     if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
-      if (!allowed) return reply.status(403).send(refusalBody('code', 'origin_refused', 'This origin may not use the shop'));
+      if (!allowed)
+        return reply.status(403).send(refusalBody('code', 'origin_refused', 'This origin may not use the shop'));
       reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
       reply.header('Access-Control-Allow-Headers', 'Content-Type, Cache-Control');
       reply.header('Access-Control-Max-Age', '600');
@@ -79,11 +84,14 @@ export async function startShop(settings: Settings): Promise<RunningShop> {
   catalogueRoutes(app, ctx);
   customerRoutes(app, ctx, settings, () => settings.facebookUrl || `${base()}/facebook`);
   orderRoutes(app, ctx, {
-    pageUrl: (method, order) => `${paymentUrl}/${method}/pay?order=${order.id}&key=${encodeURIComponent(order.payment_key ?? '')}`,
+    pageUrl: (method, order) =>
+      `${paymentUrl}/${method}/pay?order=${order.id}&key=${encodeURIComponent(order.payment_key ?? '')}`,
   });
   facebookSimulator(app, settings, allowedOrigins);
 
-  const etags = new Map([...media].map(([k, v]) => [k, `"${crypto.createHash('sha1').update(v).digest('base64url')}"`]));
+  const etags = new Map(
+    [...media].map(([k, v]) => [k, `"${crypto.createHash('sha1').update(v).digest('base64url')}"`]),
+  );
   const sendMedia = (name: string, reply: any, ifNoneMatch?: string) => {
     const buf = media.get(name);
     if (!buf) return reply.status(404).type('text/plain').send('Not found');
@@ -91,8 +99,12 @@ export async function startShop(settings: Settings): Promise<RunningShop> {
     if (ifNoneMatch === etags.get(name)) return reply.status(304).send();
     return reply.type('image/png').send(buf);
   };
-  app.get<{ Params: { '*': string } }>('/media/*', async (req, reply) => sendMedia(req.params['*'], reply, req.headers['if-none-match']));
-  app.get('/images/placeholder.png', async (req, reply) => sendMedia('placeholder.png', reply, req.headers['if-none-match']));
+  app.get<{ Params: { '*': string } }>('/media/*', async (req, reply) =>
+    sendMedia(req.params['*'], reply, req.headers['if-none-match']),
+  );
+  app.get('/images/placeholder.png', async (req, reply) =>
+    sendMedia('placeholder.png', reply, req.headers['if-none-match']),
+  );
 
   const webIndex = path.join(settings.webDir, 'index.html');
   const hasWeb = fs.existsSync(webIndex);
@@ -102,9 +114,11 @@ export async function startShop(settings: Settings): Promise<RunningShop> {
     app.get('/', async (_req, reply) =>
       reply
         .type('text/html; charset=utf-8')
-        .send('<!doctype html><meta charset="utf-8"><title>Kavena shop server</title><h1>Kavena shop server</h1>' +
-          '<p>The web app has not been built yet. Run <code>npm run build:web</code> in the app folder, then restart the server.</p>' +
-          '<p>The API answers under <code>/api</code>.</p>'),
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>Kavena shop server</title><h1>Kavena shop server</h1>' +
+            '<p>The web app has not been built yet. Run <code>npm run build:web</code> in the app folder, then restart the server.</p>' +
+            '<p>The API answers under <code>/api</code>.</p>',
+        ),
     );
   }
   app.setNotFoundHandler((req, reply) => {
@@ -120,7 +134,11 @@ export async function startShop(settings: Settings): Promise<RunningShop> {
 
   await payments.listen({ host: settings.host, port: settings.paymentPort });
   await app.listen({ host: settings.host, port: settings.port });
-  const shownHost = ['0.0.0.0', '::'].includes(settings.host) ? '127.0.0.1' : settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  const shownHost = ['0.0.0.0', '::'].includes(settings.host)
+    ? '127.0.0.1'
+    : settings.host.includes(':')
+      ? `[${settings.host}]`
+      : settings.host;
   ownUrl = `http://${shownHost}:${(app.server.address() as AddressInfo).port}`;
   const payPort = (payments.server.address() as AddressInfo).port;
   const payHost = settings.publicUrl ? new URL(settings.publicUrl).hostname : shownHost;

@@ -9,7 +9,8 @@ let api: string;
 let demo: { id: number; token: string };
 let other: { id: number; token: string; email: string };
 
-const login = (email: string, pass: string) => getJson(`${api}/customer/login.php?${qs({ email, user_pass: pass, token: TOKEN })}`);
+const login = (email: string, pass: string) =>
+  getJson(`${api}/customer/login.php?${qs({ email, user_pass: pass, token: TOKEN })}`);
 const call = (path: string, q: Record<string, unknown>) => getJson(`${api}${path}?${qs({ ...q })}`);
 
 before(async () => {
@@ -18,7 +19,14 @@ before(async () => {
   const d = await login(DEMO_EMAIL, DEMO_PASSWORD);
   demo = { id: d.body.user.id, token: d.body.token };
   const email = 'omar.second@example.com';
-  const r = await call('/customer/register.php', { username: '', email, first_name: 'Omar', last_name: 'Farouk', user_pass: 'second-pass-123', token: TOKEN });
+  const r = await call('/customer/register.php', {
+    username: '',
+    email,
+    first_name: 'Omar',
+    last_name: 'Farouk',
+    user_pass: 'second-pass-123',
+    token: TOKEN,
+  });
   assert.equal(r.body.status, 'success', JSON.stringify(r.body));
   other = { id: r.body.user_id, token: r.body.token, email };
 });
@@ -29,12 +37,19 @@ describe('sign-in and sign-up', () => {
     assert.equal(Buffer.from(demo.token, 'base64url').length, 32);
     const rows = shop.db.prepare('SELECT token_hash FROM customer_tokens').all() as { token_hash: string }[];
     assert.ok(rows.every((r) => r.token_hash !== demo.token));
-    const hash = (shop.db.prepare('SELECT password_hash FROM customers WHERE id = ?').get(demo.id) as { password_hash: string }).password_hash;
+    const hash = (
+      shop.db.prepare('SELECT password_hash FROM customers WHERE id = ?').get(demo.id) as { password_hash: string }
+    ).password_hash;
     assert.match(hash, /^scrypt\$131072\$8\$1\$/);
   });
 
   test('the new customer reads their own record with the token from sign-up', async () => {
-    const r = await call('/customer/data.php', { type: 'Id', var: other.id, token: TOKEN, customer_token: other.token });
+    const r = await call('/customer/data.php', {
+      type: 'Id',
+      var: other.id,
+      token: TOKEN,
+      customer_token: other.token,
+    });
     assert.deepEqual([r.body.email, r.body.first_name, r.body['shipping addresses']], [other.email, 'Omar', []]);
   });
 
@@ -46,7 +61,13 @@ describe('sign-in and sign-up', () => {
   ];
   for (const [name, fields, reason] of refusedSignUps)
     test(`sign-up refuses ${name}`, async () => {
-      const r = await call('/customer/register.php', { username: '', first_name: 'A', last_name: 'B', token: TOKEN, ...fields });
+      const r = await call('/customer/register.php', {
+        username: '',
+        first_name: 'A',
+        last_name: 'B',
+        token: TOKEN,
+        ...fields,
+      });
       assert.equal(r.body.status, 'fail');
       assert.match(r.body.reason, reason);
     });
@@ -65,7 +86,9 @@ describe('sign-in and sign-up', () => {
   });
 
   test('parallel guesses count from their start: no more get through than the limit', async () => {
-    const answers = await Promise.all(Array.from({ length: 8 }, (_, i) => login('nobody@example.com', `guess-number-${i}`)));
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => login('nobody@example.com', `guess-number-${i}`)),
+    );
     const codes = answers.map((a) => a.body.code);
     assert.equal(codes.filter((c) => c === 'wrong_credentials').length, 3, codes.join());
     assert.equal(codes.filter((c) => c === 'too_many_attempts').length, 5, codes.join());
@@ -73,8 +96,15 @@ describe('sign-in and sign-up', () => {
 
   test('an expired sign-in token is refused', async () => {
     const s = await login(DEMO_EMAIL, DEMO_PASSWORD);
-    shop.db.prepare('UPDATE customer_tokens SET expires_at = ? WHERE token_hash = ?').run(Date.now() - 1, hashToken(s.body.token));
-    const r = await call('/customer/data.php', { type: 'Id', var: demo.id, token: TOKEN, customer_token: s.body.token });
+    shop.db
+      .prepare('UPDATE customer_tokens SET expires_at = ? WHERE token_hash = ?')
+      .run(Date.now() - 1, hashToken(s.body.token));
+    const r = await call('/customer/data.php', {
+      type: 'Id',
+      var: demo.id,
+      token: TOKEN,
+      customer_token: s.body.token,
+    });
     assert.deepEqual([r.body.status, r.body.code], ['fail', 'not_signed_in']);
   });
 
@@ -82,23 +112,80 @@ describe('sign-in and sign-up', () => {
     const s = await login(DEMO_EMAIL, DEMO_PASSWORD);
     const out = await call('/customer/logout.php', { token: TOKEN, customer_token: s.body.token });
     assert.equal(out.body.status, 'success');
-    const after = await call('/customer/data.php', { type: 'Id', var: demo.id, token: TOKEN, customer_token: s.body.token });
+    const after = await call('/customer/data.php', {
+      type: 'Id',
+      var: demo.id,
+      token: TOKEN,
+      customer_token: s.body.token,
+    });
     assert.equal(after.body.status, 'fail');
   });
 });
 
 describe("one customer cannot touch another's data", () => {
   const crossCases: [string, () => [string, Record<string, unknown>]][] = [
-    ['read by id', () => ['/customer/data.php', { type: 'Id', var: demo.id, token: TOKEN, customer_token: other.token }]],
-    ['read by e-mail', () => ['/customer/data.php', { type: 'Email', var: DEMO_EMAIL, token: TOKEN, customer_token: other.token }]],
-    ['list orders', () => ['/customer/orders.php', { type: 'Id', var: demo.id, token: TOKEN, customer_token: other.token }]],
-    ['add an address', () => ['/address/add.php', { email: DEMO_EMAIL, firstname: 'x', lastname: 'y', phone: '01000000000', street: 's', region_id: 'CAI', region: 'Cairo', city: 'c', city_id: '', country_id: 'EG', token: TOKEN, customer_token: other.token }]],
-    ['update the profile', () => ['/customer/update.php', { email: DEMO_EMAIL, password: DEMO_PASSWORD, firstname: 'x', lastname: 'y', change_password: false, new_password: '', new_email: 'evil@example.com', token: TOKEN, customer_token: other.token }]],
-    ['delete an address', () => {
-      const a = shop.db.prepare('SELECT id FROM addresses WHERE customer_id = ? LIMIT 1').get(demo.id) as { id: number };
-      return ['/address/delete.php', { address_id: a.id, token: TOKEN, customer_token: other.token }];
-    }],
-    ['read with a made-up token', () => ['/customer/data.php', { type: 'Id', var: demo.id, token: TOKEN, customer_token: 'A'.repeat(43) }]],
+    [
+      'read by id',
+      () => ['/customer/data.php', { type: 'Id', var: demo.id, token: TOKEN, customer_token: other.token }],
+    ],
+    [
+      'read by e-mail',
+      () => ['/customer/data.php', { type: 'Email', var: DEMO_EMAIL, token: TOKEN, customer_token: other.token }],
+    ],
+    [
+      'list orders',
+      () => ['/customer/orders.php', { type: 'Id', var: demo.id, token: TOKEN, customer_token: other.token }],
+    ],
+    [
+      'add an address',
+      () => [
+        '/address/add.php',
+        {
+          email: DEMO_EMAIL,
+          firstname: 'x',
+          lastname: 'y',
+          phone: '01000000000',
+          street: 's',
+          region_id: 'CAI',
+          region: 'Cairo',
+          city: 'c',
+          city_id: '',
+          country_id: 'EG',
+          token: TOKEN,
+          customer_token: other.token,
+        },
+      ],
+    ],
+    [
+      'update the profile',
+      () => [
+        '/customer/update.php',
+        {
+          email: DEMO_EMAIL,
+          password: DEMO_PASSWORD,
+          firstname: 'x',
+          lastname: 'y',
+          change_password: false,
+          new_password: '',
+          new_email: 'evil@example.com',
+          token: TOKEN,
+          customer_token: other.token,
+        },
+      ],
+    ],
+    [
+      'delete an address',
+      () => {
+        const a = shop.db.prepare('SELECT id FROM addresses WHERE customer_id = ? LIMIT 1').get(demo.id) as {
+          id: number;
+        };
+        return ['/address/delete.php', { address_id: a.id, token: TOKEN, customer_token: other.token }];
+      },
+    ],
+    [
+      'read with a made-up token',
+      () => ['/customer/data.php', { type: 'Id', var: demo.id, token: TOKEN, customer_token: 'A'.repeat(43) }],
+    ],
   ];
   for (const [name, build] of crossCases)
     test(name, async () => {
@@ -116,43 +203,111 @@ describe("one customer cannot touch another's data", () => {
 
 describe('profile update', () => {
   test('refuses a wrong current password', async () => {
-    const r = await call('/customer/update.php', { email: DEMO_EMAIL, password: 'not-the-password', firstname: 'Nadia', lastname: 'Kamal', change_password: false, new_password: '', new_email: DEMO_EMAIL, token: TOKEN, customer_token: demo.token });
+    const r = await call('/customer/update.php', {
+      email: DEMO_EMAIL,
+      password: 'not-the-password',
+      firstname: 'Nadia',
+      lastname: 'Kamal',
+      change_password: false,
+      new_password: '',
+      new_email: DEMO_EMAIL,
+      token: TOKEN,
+      customer_token: demo.token,
+    });
     assert.deepEqual([r.body.status, r.body.reason], ['fail', 'The current password is not correct']);
   });
 
   test('a new password ends every session of the customer', async () => {
     const email = 'third@example.com';
-    const reg = await call('/customer/register.php', { username: '', email, first_name: 'Hala', last_name: 'Nabil', user_pass: 'third-pass-123', token: TOKEN });
-    const r = await call('/customer/update.php', { email, password: 'third-pass-123', firstname: 'Hala', lastname: 'Nabil', change_password: true, new_password: 'new-third-pass', new_email: email, token: TOKEN, customer_token: reg.body.token });
+    const reg = await call('/customer/register.php', {
+      username: '',
+      email,
+      first_name: 'Hala',
+      last_name: 'Nabil',
+      user_pass: 'third-pass-123',
+      token: TOKEN,
+    });
+    const r = await call('/customer/update.php', {
+      email,
+      password: 'third-pass-123',
+      firstname: 'Hala',
+      lastname: 'Nabil',
+      change_password: true,
+      new_password: 'new-third-pass',
+      new_email: email,
+      token: TOKEN,
+      customer_token: reg.body.token,
+    });
     assert.equal(r.body.status, 'success', JSON.stringify(r.body));
-    const old = await call('/customer/data.php', { type: 'Id', var: reg.body.user_id, token: TOKEN, customer_token: reg.body.token });
+    const old = await call('/customer/data.php', {
+      type: 'Id',
+      var: reg.body.user_id,
+      token: TOKEN,
+      customer_token: reg.body.token,
+    });
     assert.equal(old.body.status, 'fail');
   });
 
   test('a successful update changes the names and keeps the session when the sign-in is unchanged', async () => {
-    const r = await call('/customer/update.php', { email: DEMO_EMAIL, password: DEMO_PASSWORD, firstname: 'نادية', lastname: 'كمال', change_password: false, new_password: 'whatever', new_email: DEMO_EMAIL, token: TOKEN, customer_token: demo.token });
+    const r = await call('/customer/update.php', {
+      email: DEMO_EMAIL,
+      password: DEMO_PASSWORD,
+      firstname: 'نادية',
+      lastname: 'كمال',
+      change_password: false,
+      new_password: 'whatever',
+      new_email: DEMO_EMAIL,
+      token: TOKEN,
+      customer_token: demo.token,
+    });
     assert.equal(r.body.status, 'success', JSON.stringify(r.body));
     const d = await call('/customer/data.php', { type: 'Id', var: demo.id, token: TOKEN, customer_token: demo.token });
     assert.equal(d.body.first_name, 'نادية');
-    const pw = await call('/customer/update.php', { email: DEMO_EMAIL, password: DEMO_PASSWORD, firstname: 'Nadia', lastname: 'Kamal', change_password: true, new_password: 'abc', new_email: DEMO_EMAIL, token: TOKEN, customer_token: demo.token });
+    const pw = await call('/customer/update.php', {
+      email: DEMO_EMAIL,
+      password: DEMO_PASSWORD,
+      firstname: 'Nadia',
+      lastname: 'Kamal',
+      change_password: true,
+      new_password: 'abc',
+      new_email: DEMO_EMAIL,
+      token: TOKEN,
+      customer_token: demo.token,
+    });
     assert.match(pw.body.reason, /at least 8/);
   });
 });
 
 describe('Facebook sign-in through the simulated provider', () => {
   async function facebookToken(email: string, redirect = `${shop.url}/fb-done`): Promise<string | undefined> {
-    const form = new URLSearchParams({ redirect_uri: redirect, state: 's1', client_id: 'any', name: 'Layla Said', email, action: 'allow' });
-    const res = await fetch(`${shop.facebookUrl}/dialog/oauth`, { method: 'POST', body: form, redirect: 'manual', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const form = new URLSearchParams({
+      redirect_uri: redirect,
+      state: 's1',
+      client_id: 'any',
+      name: 'Layla Said',
+      email,
+      action: 'allow',
+    });
+    const res = await fetch(`${shop.facebookUrl}/dialog/oauth`, {
+      method: 'POST',
+      body: form,
+      redirect: 'manual',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     if (res.status !== 302) return undefined;
     const loc = new URL(res.headers.get('location')!);
     return new URLSearchParams(loc.hash.slice(1)).get('access_token') ?? undefined;
   }
 
   test('the dialog page shows and /me answers the asked fields', async () => {
-    const page = await fetch(`${shop.facebookUrl}/dialog/oauth?${qs({ client_id: 'x', redirect_uri: 'kavena://fb', state: 'z' })}`);
+    const page = await fetch(
+      `${shop.facebookUrl}/dialog/oauth?${qs({ client_id: 'x', redirect_uri: 'kavena://fb', state: 'z' })}`,
+    );
     assert.match(await page.text(), /<form/);
     const t = await facebookToken('layla@example.com');
-    const me = await getJson(`${shop.facebookUrl}/me?fields=${encodeURIComponent('email,name, first_name, last_name')}&access_token=${t}`);
+    const me = await getJson(
+      `${shop.facebookUrl}/me?fields=${encodeURIComponent('email,name, first_name, last_name')}&access_token=${t}`,
+    );
     assert.deepEqual(Object.keys(me.body).sort(), ['email', 'first_name', 'id', 'last_name', 'name']);
   });
 
@@ -162,21 +317,46 @@ describe('Facebook sign-in through the simulated provider', () => {
 
   test('socialLogin takes the person from the provider, not from the query', async () => {
     const t = await facebookToken('layla@example.com');
-    const r = await call('/customer/socialLogin.php', { email: DEMO_EMAIL, firstname: 'Nadia', lastname: 'Kamal', token: TOKEN, access_token: t });
+    const r = await call('/customer/socialLogin.php', {
+      email: DEMO_EMAIL,
+      firstname: 'Nadia',
+      lastname: 'Kamal',
+      token: TOKEN,
+      access_token: t,
+    });
     assert.equal(r.body.user.email, 'layla@example.com');
-    const d = await call('/customer/data.php', { type: 'Email', var: 'layla@example.com', token: TOKEN, customer_token: r.body.token });
+    const d = await call('/customer/data.php', {
+      type: 'Email',
+      var: 'layla@example.com',
+      token: TOKEN,
+      customer_token: r.body.token,
+    });
     assert.deepEqual([d.body.first_name, d.body.last_name], ['Layla', 'Said']);
-    const again = await call('/customer/socialLogin.php', { email: 'layla@example.com', firstname: 'L', lastname: 'S', token: TOKEN, access_token: await facebookToken('layla@example.com') });
+    const again = await call('/customer/socialLogin.php', {
+      email: 'layla@example.com',
+      firstname: 'L',
+      lastname: 'S',
+      token: TOKEN,
+      access_token: await facebookToken('layla@example.com'),
+    });
     assert.equal(again.body.user.id, r.body.user.id);
   });
 
   test("the provider's word does not open an account that has a password", async () => {
     // Anybody can have the simulator vouch for any e-mail, the demo customer's included.
     const t = await facebookToken(DEMO_EMAIL);
-    const r = await call('/customer/socialLogin.php', { email: DEMO_EMAIL, firstname: 'M', lastname: 'X', token: TOKEN, access_token: t });
+    const r = await call('/customer/socialLogin.php', {
+      email: DEMO_EMAIL,
+      firstname: 'M',
+      lastname: 'X',
+      token: TOKEN,
+      access_token: t,
+    });
     assert.equal(r.body.token, undefined);
     assert.match(r.body.error, /sign in with your e-mail and password/);
-    const row = shop.db.prepare('SELECT facebook_id FROM customers WHERE id = ?').get(demo.id) as { facebook_id: string | null };
+    const row = shop.db.prepare('SELECT facebook_id FROM customers WHERE id = ?').get(demo.id) as {
+      facebook_id: string | null;
+    };
     assert.equal(row.facebook_id, null);
   });
 });
@@ -188,7 +368,16 @@ describe('sign-up is no free oracle of who has an account', () => {
     let last: any;
     do {
       tries++;
-      last = (await call('/customer/register.php', { username: '', email: DEMO_EMAIL, first_name: 'A', last_name: 'B', user_pass: 'long-enough-1', token: TOKEN })).body;
+      last = (
+        await call('/customer/register.php', {
+          username: '',
+          email: DEMO_EMAIL,
+          first_name: 'A',
+          last_name: 'B',
+          user_pass: 'long-enough-1',
+          token: TOKEN,
+        })
+      ).body;
     } while (last.code === 'email_taken' && tries <= 25);
     assert.equal(last.code, 'too_many_attempts');
     assert.ok(tries <= 21, `refused only after ${tries} tries`);

@@ -8,7 +8,9 @@ export const TOKEN = DEV_API_TOKEN;
 export { DEMO_EMAIL, DEMO_PASSWORD } from '../src/seedData.ts';
 
 /** A shop on 127.0.0.1 with free ports and a fresh database in a temp folder. */
-export async function freshShop(overrides: Partial<Settings> = {}): Promise<RunningShop & { dir: string; stop: () => Promise<void> }> {
+export async function freshShop(
+  overrides: Partial<Settings> = {},
+): Promise<RunningShop & { dir: string; stop: () => Promise<void> }> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavena-shop-'));
   const settings: Settings = {
     ...settingsFromEnv({}),
@@ -38,7 +40,10 @@ export function qs(pairs: Record<string, unknown>): string {
     .join('&');
 }
 
-export async function getJson(url: string, init?: RequestInit): Promise<{ status: number; body: any; headers: Headers }> {
+export async function getJson(
+  url: string,
+  init?: RequestInit,
+): Promise<{ status: number; body: any; headers: Headers }> {
   const res = await fetch(url, init);
   const textBody = await res.text();
   let body: any;

@@ -12,24 +12,53 @@ let configurable: { id: number; options: any[] };
 let outOfStock: number;
 let noPrice: number;
 
-const shipping = { id: 0, phone: '01012345678', address_1: '12 Makram Ebeid St.', region: 'Cairo', region_id: 'CAI', city: 'Nasr City', city_id: '', state: 'Cairo', country: 'EG' };
+const shipping = {
+  id: 0,
+  phone: '01012345678',
+  address_1: '12 Makram Ebeid St.',
+  region: 'Cairo',
+  region_id: 'CAI',
+  city: 'Nasr City',
+  city_id: '',
+  state: 'Cairo',
+  country: 'EG',
+};
 const order = (over: Record<string, unknown> = {}) => ({
-  token, customer_id: customerId, set_paid: false, payment_method: 'cod', shipping,
-  line_items: [{ product_id: plain.id, quantity: 2, configurable_options: [] }], customer_note: '', couponcode: '', shippingCost: { amount: 1 }, ...over,
+  token,
+  customer_id: customerId,
+  set_paid: false,
+  payment_method: 'cod',
+  shipping,
+  line_items: [{ product_id: plain.id, quantity: 2, configurable_options: [] }],
+  customer_note: '',
+  couponcode: '',
+  shippingCost: { amount: 1 },
+  ...over,
 });
 const create = (body: unknown) => postJson(`${api}/order/create.php`, body);
-const stockOf = (id: number) => (shop.db.prepare('SELECT stock FROM products WHERE id = ?').get(id) as { stock: number }).stock;
+const stockOf = (id: number) =>
+  (shop.db.prepare('SELECT stock FROM products WHERE id = ?').get(id) as { stock: number }).stock;
 
 before(async () => {
   shop = await freshShop();
   api = shop.apiUrl;
-  const l = await getJson(`${api}/customer/login.php?${qs({ email: DEMO_EMAIL, user_pass: DEMO_PASSWORD, token: TOKEN })}`);
+  const l = await getJson(
+    `${api}/customer/login.php?${qs({ email: DEMO_EMAIL, user_pass: DEMO_PASSWORD, token: TOKEN })}`,
+  );
   token = l.body.token;
   customerId = l.body.user.id;
-  plain = shop.db.prepare("SELECT id, price, weight, stock FROM products WHERE options = '[]' AND price BETWEEN 1000 AND 3000 AND stock >= 10 AND weight < 5 ORDER BY id LIMIT 1").get() as typeof plain;
-  const c = shop.db.prepare("SELECT id, options FROM products WHERE options LIKE '%141%' AND stock > 3 AND price > 0 LIMIT 1").get() as { id: number; options: string };
+  plain = shop.db
+    .prepare(
+      "SELECT id, price, weight, stock FROM products WHERE options = '[]' AND price BETWEEN 1000 AND 3000 AND stock >= 10 AND weight < 5 ORDER BY id LIMIT 1",
+    )
+    .get() as typeof plain;
+  const c = shop.db
+    .prepare("SELECT id, options FROM products WHERE options LIKE '%141%' AND stock > 3 AND price > 0 LIMIT 1")
+    .get() as { id: number; options: string };
   configurable = { id: c.id, options: JSON.parse(c.options) };
-  outOfStock = (shop.db.prepare('SELECT id FROM products WHERE stock = 0 AND price > 0 LIMIT 1').get() as { id: number }).id;
+  outOfStock = (
+    shop.db.prepare('SELECT id FROM products WHERE stock = 0 AND price > 0 LIMIT 1').get() as { id: number }
+  ).id;
   noPrice = (shop.db.prepare('SELECT id FROM products WHERE price = 0 LIMIT 1').get() as { id: number }).id;
 });
 after(() => shop.stop());
@@ -37,15 +66,25 @@ after(() => shop.stop());
 describe('order creation', () => {
   test('cash on delivery: prices, coupon and shipping come from the shop, stock is taken', async () => {
     const before = stockOf(plain.id);
-    const r = await create(order({ couponcode: 'KAVENA10', line_items: [{ product_id: plain.id, quantity: 2, configurable_options: [], price: 1 }] }));
+    const r = await create(
+      order({
+        couponcode: 'KAVENA10',
+        line_items: [{ product_id: plain.id, quantity: 2, configurable_options: [], price: 1 }],
+      }),
+    );
     assert.equal(r.body.creation_status, true, JSON.stringify(r.body));
     assert.ok(r.body.order_id);
     const subtotal = plain.price * 2;
     const o = shop.db.prepare('SELECT * FROM orders WHERE id = ?').get(r.body.order_id) as any;
-    assert.deepEqual([o.subtotal, o.discount_total, o.shipping_total, o.status], [subtotal, Math.round(subtotal / 10), 40, 'processing']);
+    assert.deepEqual(
+      [o.subtotal, o.discount_total, o.shipping_total, o.status],
+      [subtotal, Math.round(subtotal / 10), 40, 'processing'],
+    );
     assert.equal(o.total, subtotal - Math.round(subtotal / 10) + 40);
     assert.equal(stockOf(plain.id), before - 2);
-    const list = await getJson(`${api}/customer/orders.php?${qs({ type: 'Id', var: customerId, token: TOKEN, customer_token: token })}`);
+    const list = await getJson(
+      `${api}/customer/orders.php?${qs({ type: 'Id', var: customerId, token: TOKEN, customer_token: token })}`,
+    );
     assert.equal(list.body[0].id, r.body.order_id);
     assert.equal(list.body[0].line_items[0].quantity, 2);
   });
@@ -65,36 +104,103 @@ describe('order creation', () => {
 
   test('chosen options are kept; definitions sent back as they came count as no choice', async () => {
     const pairs = configurable.options.map((o: any) => ({ key: o.attribute_id, value: o.values[1].value_index }));
-    const ok = await create(order({ line_items: [{ product_id: configurable.id, quantity: 1, configurable_options: [{ key: 999, value: 1 }, ...pairs] }] }));
+    const ok = await create(
+      order({
+        line_items: [
+          { product_id: configurable.id, quantity: 1, configurable_options: [{ key: 999, value: 1 }, ...pairs] },
+        ],
+      }),
+    );
     assert.equal(ok.body.creation_status, true, JSON.stringify(ok.body));
-    const line = shop.db.prepare('SELECT options FROM order_lines WHERE order_id = ?').get(ok.body.order_id) as { options: string };
-    assert.deepEqual(JSON.parse(line.options).map((c: any) => c.value), pairs.map((p) => p.value));
-    const defs = await create(order({ line_items: [{ product_id: configurable.id, quantity: 1, configurable_options: configurable.options }] }));
+    const line = shop.db.prepare('SELECT options FROM order_lines WHERE order_id = ?').get(ok.body.order_id) as {
+      options: string;
+    };
+    assert.deepEqual(
+      JSON.parse(line.options).map((c: any) => c.value),
+      pairs.map((p) => p.value),
+    );
+    const defs = await create(
+      order({ line_items: [{ product_id: configurable.id, quantity: 1, configurable_options: configurable.options }] }),
+    );
     assert.match(defs.body.reason, /Please choose/);
   });
 
   const refusals: [string, () => Record<string, unknown>, RegExp][] = [
     ['an unknown product', () => order({ line_items: [{ product_id: 987654, quantity: 1 }] }), /no longer available/],
     ['an out-of-stock product', () => order({ line_items: [{ product_id: outOfStock, quantity: 1 }] }), /out of stock/],
-    ['more than the stock', () => { shop.db.prepare('UPDATE products SET stock = 1 WHERE id = ?').run(configurable.id); return order({ line_items: [{ product_id: configurable.id, quantity: 2, configurable_options: configurable.options.map((o: any) => ({ key: o.attribute_id, value: o.values[0].value_index })) }] }); }, /Only 1 of/],
-    ['a product without a price', () => order({ line_items: [{ product_id: noPrice, quantity: 1 }] }), /can't be ordered online/],
+    [
+      'more than the stock',
+      () => {
+        shop.db.prepare('UPDATE products SET stock = 1 WHERE id = ?').run(configurable.id);
+        return order({
+          line_items: [
+            {
+              product_id: configurable.id,
+              quantity: 2,
+              configurable_options: configurable.options.map((o: any) => ({
+                key: o.attribute_id,
+                value: o.values[0].value_index,
+              })),
+            },
+          ],
+        });
+      },
+      /Only 1 of/,
+    ],
+    [
+      'a product without a price',
+      () => order({ line_items: [{ product_id: noPrice, quantity: 1 }] }),
+      /can't be ordered online/,
+    ],
     ['quantity above 10', () => order({ line_items: [{ product_id: plain.id, quantity: 11 }] }), /more than 10/],
     ['quantity 0', () => order({ line_items: [{ product_id: plain.id, quantity: 0 }] }), /whole number from 1/],
     ['a fractional quantity', () => order({ line_items: [{ product_id: plain.id, quantity: 1.5 }] }), /whole number/],
     ['a huge quantity', () => order({ line_items: [{ product_id: plain.id, quantity: 1e308 }] }), /more than 10/],
-    ['the same product twice', () => order({ line_items: [{ product_id: plain.id, quantity: 1 }, { product_id: String(plain.id), quantity: 1 }] }), /twice/],
+    [
+      'the same product twice',
+      () =>
+        order({
+          line_items: [
+            { product_id: plain.id, quantity: 1 },
+            { product_id: String(plain.id), quantity: 1 },
+          ],
+        }),
+      /twice/,
+    ],
     ['an unknown coupon', () => order({ couponcode: 'FREE100' }), /coupon code is invalid/],
     ['an expired coupon', () => order({ couponcode: 'SUMMER2019' }), /expired/],
-    ['a coupon below its minimum', () => order({ couponcode: 'SAVE250', line_items: [{ product_id: plain.id, quantity: 1 }] }), /at least EGP 2000/],
+    [
+      'a coupon below its minimum',
+      () => order({ couponcode: 'SAVE250', line_items: [{ product_id: plain.id, quantity: 1 }] }),
+      /at least EGP 2000/,
+    ],
     ['a missing phone', () => order({ shipping: { ...shipping, phone: '' } }), /phone/],
     ['a missing street', () => order({ shipping: { ...shipping, address_1: '   ' } }), /street/],
     ['no governorate', () => order({ shipping: { ...shipping, region: '', region_id: '', state: '' } }), /governorate/],
     ["another customer's id", () => order({ customer_id: customerId + 1 }), /does not belong/],
-    ["another customer's saved address", () => { const id = shop.db.prepare('INSERT INTO customers (email, username, first_name, last_name, created_at) VALUES (?, ?, ?, ?, ?)').run('x@example.com', 'x', 'x', 'x', '').lastInsertRowid; const a = shop.db.prepare("INSERT INTO addresses (customer_id, first_name, last_name, phone, address_1, city, city_id, region_id, state, country, created_at) VALUES (?, '', '', '0', 'a', 'c', '', 'CAI', 'Cairo', 'EG', '')").run(id).lastInsertRowid; return order({ shipping: { ...shipping, id: Number(a) } }); }, /address was not found/],
+    [
+      "another customer's saved address",
+      () => {
+        const id = shop.db
+          .prepare('INSERT INTO customers (email, username, first_name, last_name, created_at) VALUES (?, ?, ?, ?, ?)')
+          .run('x@example.com', 'x', 'x', 'x', '').lastInsertRowid;
+        const a = shop.db
+          .prepare(
+            "INSERT INTO addresses (customer_id, first_name, last_name, phone, address_1, city, city_id, region_id, state, country, created_at) VALUES (?, '', '', '0', 'a', 'c', '', 'CAI', 'Cairo', 'EG', '')",
+          )
+          .run(id).lastInsertRowid;
+        return order({ shipping: { ...shipping, id: Number(a) } });
+      },
+      /address was not found/,
+    ],
     ['an unknown payment method', () => order({ payment_method: 'bitcoin' }), /payment method/],
     ['no lines', () => order({ line_items: [] }), /line_items must not be empty/],
     ['the app token instead of the sign-in token', () => order({ token: TOKEN }), /sign in/i],
-    ['a wrongly typed product id', () => order({ line_items: [{ product_id: { $gt: 1 }, quantity: 1 }] }), /not valid|whole number|product_id/],
+    [
+      'a wrongly typed product id',
+      () => order({ line_items: [{ product_id: { $gt: 1 }, quantity: 1 }] }),
+      /not valid|whole number|product_id/,
+    ],
   ];
   for (const [name, build, reason] of refusals)
     test(`refuses ${name}`, async () => {
@@ -102,32 +208,141 @@ describe('order creation', () => {
       const r = await create(build());
       assert.deepEqual([r.body.creation_status, r.body.status], [false, 'fail'], JSON.stringify(r.body));
       assert.match(r.body.reason, reason);
-      assert.equal((shop.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n, count, 'no order was written');
+      assert.equal(
+        (shop.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n,
+        count,
+        'no order was written',
+      );
     });
 });
 
 describe('bad input gets a clear refusal and never a 500', () => {
   const cases: [string, () => Promise<{ status: number; body: any }>, (b: any) => void][] = [
-    ['SQL metacharacters in a search', () => getJson(`${api}/product/search.php?${qs({ q: "'; DROP TABLE products; --", per_page: 10, page: 1, store_code: 'en', token: TOKEN })}`), (b) => assert.deepEqual(b, [])],
-    ['LIKE wildcards match literally', () => getJson(`${api}/product/search.php?${qs({ q: '%', per_page: 10, page: 1, store_code: 'en', token: TOKEN })}`), (b) => assert.deepEqual(b, [])],
-    ['an empty search', () => getJson(`${api}/product/search.php?${qs({ q: '  ', per_page: 10, page: 1, store_code: 'en', token: TOKEN })}`), (b) => assert.equal(b.code, 'empty_query')],
-    ['a page size of a million', () => getJson(`${api}/product/search.php?${qs({ q: 'fan', per_page: 1000000, page: 1, token: TOKEN })}`), (b) => assert.match(b.message, /per_page must be at most 100/)],
-    ['a text page number', () => postJson(`${api}/product/list.php`, { type: 'all', token: TOKEN, category: 3, per_page: 20, page: 'two' }), (b) => assert.match(b.message, /page must be a whole number/)],
-    ['a missing category', () => postJson(`${api}/product/list.php`, { type: 'all', token: TOKEN }), (b) => assert.match(b.message, /category is required/)],
-    ['a filter code with SQL in it', () => postJson(`${api}/product/list.php`, { type: 'all', token: TOKEN, category: 3, filtering_attributes: [{ code: "brand') OR 1=1 --", value: 'x' }] }), (b) => assert.equal(b.code, 'invalid_input')],
-    ['a body that is not JSON', () => getJson(`${api}/product/list.php`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"type":' }), (b) => assert.equal(b.code, 'bad_request')],
-    ['a body over the size limit', () => postJson(`${api}/order/create.php`, { token: 'x', note: 'x'.repeat(200_000) }), (b) => assert.equal(b.code, 'too_large')],
-    ['a weight that is no number', () => getJson(`${api}/shipping/calculate.php?${qs({ region: 'CAI', weight: 'heavy', token: TOKEN })}`), (b) => assert.equal(b.status, 'fail')],
-    ['an unknown region for shipping', () => getJson(`${api}/shipping/calculate.php?${qs({ region: 'Atlantis', weight: 3, token: TOKEN })}`), (b) => assert.match(b.reason, /do not deliver/)],
-    ['an Arabic e-mail in sign-in', () => getJson(`${api}/customer/login.php?${qs({ email: 'مستخدم@مثال.مصر', user_pass: 'x', token: TOKEN })}`), (b) => assert.equal(b.reason, 'The e-mail or password is not correct')],
-    ['a message without text', () => getJson(`${api}/message/send.php?${qs({ first_name: 'A', last_name: '', email: 'a@b.co', phone: '', message: '', token: TOKEN })}`), (b) => assert.match(b.reason, /write your message/)],
+    [
+      'SQL metacharacters in a search',
+      () =>
+        getJson(
+          `${api}/product/search.php?${qs({ q: "'; DROP TABLE products; --", per_page: 10, page: 1, store_code: 'en', token: TOKEN })}`,
+        ),
+      (b) => assert.deepEqual(b, []),
+    ],
+    [
+      'LIKE wildcards match literally',
+      () =>
+        getJson(`${api}/product/search.php?${qs({ q: '%', per_page: 10, page: 1, store_code: 'en', token: TOKEN })}`),
+      (b) => assert.deepEqual(b, []),
+    ],
+    [
+      'an empty search',
+      () =>
+        getJson(`${api}/product/search.php?${qs({ q: '  ', per_page: 10, page: 1, store_code: 'en', token: TOKEN })}`),
+      (b) => assert.equal(b.code, 'empty_query'),
+    ],
+    [
+      'a page size of a million',
+      () => getJson(`${api}/product/search.php?${qs({ q: 'fan', per_page: 1000000, page: 1, token: TOKEN })}`),
+      (b) => assert.match(b.message, /per_page must be at most 100/),
+    ],
+    [
+      'a text page number',
+      () => postJson(`${api}/product/list.php`, { type: 'all', token: TOKEN, category: 3, per_page: 20, page: 'two' }),
+      (b) => assert.match(b.message, /page must be a whole number/),
+    ],
+    [
+      'a missing category',
+      () => postJson(`${api}/product/list.php`, { type: 'all', token: TOKEN }),
+      (b) => assert.match(b.message, /category is required/),
+    ],
+    [
+      'a filter code with SQL in it',
+      () =>
+        postJson(`${api}/product/list.php`, {
+          type: 'all',
+          token: TOKEN,
+          category: 3,
+          filtering_attributes: [{ code: "brand') OR 1=1 --", value: 'x' }],
+        }),
+      (b) => assert.equal(b.code, 'invalid_input'),
+    ],
+    [
+      'a body that is not JSON',
+      () =>
+        getJson(`${api}/product/list.php`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: '{"type":',
+        }),
+      (b) => assert.equal(b.code, 'bad_request'),
+    ],
+    [
+      'a body over the size limit',
+      () => postJson(`${api}/order/create.php`, { token: 'x', note: 'x'.repeat(200_000) }),
+      (b) => assert.equal(b.code, 'too_large'),
+    ],
+    [
+      'a weight that is no number',
+      () => getJson(`${api}/shipping/calculate.php?${qs({ region: 'CAI', weight: 'heavy', token: TOKEN })}`),
+      (b) => assert.equal(b.status, 'fail'),
+    ],
+    [
+      'an unknown region for shipping',
+      () => getJson(`${api}/shipping/calculate.php?${qs({ region: 'Atlantis', weight: 3, token: TOKEN })}`),
+      (b) => assert.match(b.reason, /do not deliver/),
+    ],
+    [
+      'an Arabic e-mail in sign-in',
+      () => getJson(`${api}/customer/login.php?${qs({ email: 'مستخدم@مثال.مصر', user_pass: 'x', token: TOKEN })}`),
+      (b) => assert.equal(b.reason, 'The e-mail or password is not correct'),
+    ],
+    [
+      'a message without text',
+      () =>
+        getJson(
+          `${api}/message/send.php?${qs({ first_name: 'A', last_name: '', email: 'a@b.co', phone: '', message: '', token: TOKEN })}`,
+        ),
+      (b) => assert.match(b.reason, /write your message/),
+    ],
     // The schema's coercion turns these texts into endless numbers and lets them past its own limits.
-    ['a page size of "Infinity"', () => getJson(`${api}/product/search.php?${qs({ q: 'fan', per_page: 'Infinity', page: 1, token: TOKEN })}`), (b) => assert.match(b.message, /per_page must be a number/)],
-    ['a weight of 1e400', () => getJson(`${api}/shipping/calculate.php?${qs({ region: 'ALX', weight: '1e400', token: TOKEN })}`), (b) => assert.deepEqual([b.status, b.reason], ['fail', 'weight must be a number'])],
-    ['a weight of "-Infinity"', () => getJson(`${api}/shipping/calculate.php?${qs({ region: 'ALX', weight: '-Infinity', token: TOKEN })}`), (b) => assert.equal(b.status, 'fail')],
-    ['a page number of "Infinity" in a body', () => postJson(`${api}/product/list.php`, { type: 'all', token: TOKEN, category: 3, per_page: 20, page: 'Infinity' }), (b) => assert.match(b.message, /page must be a number/)],
-    ['an order body that is a list', () => postJson(`${api}/order/create.php`, [order()]), (b) => assert.deepEqual([b.creation_status, b.reason], [false, 'The request must be a JSON object'])],
-    ['a review without ratings', () => postJson(`${api}/reviews/add.php`, { product_id: 1001, customer_id: 0, rates: {}, name: 'a', title: 'b', review: 'c', token: TOKEN }), (b) => assert.match(b.reason, /rate every option/)],
+    [
+      'a page size of "Infinity"',
+      () => getJson(`${api}/product/search.php?${qs({ q: 'fan', per_page: 'Infinity', page: 1, token: TOKEN })}`),
+      (b) => assert.match(b.message, /per_page must be a number/),
+    ],
+    [
+      'a weight of 1e400',
+      () => getJson(`${api}/shipping/calculate.php?${qs({ region: 'ALX', weight: '1e400', token: TOKEN })}`),
+      (b) => assert.deepEqual([b.status, b.reason], ['fail', 'weight must be a number']),
+    ],
+    [
+      'a weight of "-Infinity"',
+      () => getJson(`${api}/shipping/calculate.php?${qs({ region: 'ALX', weight: '-Infinity', token: TOKEN })}`),
+      (b) => assert.equal(b.status, 'fail'),
+    ],
+    [
+      'a page number of "Infinity" in a body',
+      () =>
+        postJson(`${api}/product/list.php`, { type: 'all', token: TOKEN, category: 3, per_page: 20, page: 'Infinity' }),
+      (b) => assert.match(b.message, /page must be a number/),
+    ],
+    [
+      'an order body that is a list',
+      () => postJson(`${api}/order/create.php`, [order()]),
+      (b) => assert.deepEqual([b.creation_status, b.reason], [false, 'The request must be a JSON object']),
+    ],
+    [
+      'a review without ratings',
+      () =>
+        postJson(`${api}/reviews/add.php`, {
+          product_id: 1001,
+          customer_id: 0,
+          rates: {},
+          name: 'a',
+          title: 'b',
+          review: 'c',
+          token: TOKEN,
+        }),
+      (b) => assert.match(b.reason, /rate every option/),
+    ],
   ];
   for (const [name, run, check] of cases)
     test(name, async () => {

@@ -10,26 +10,53 @@ let productId: number;
 
 before(async () => {
   shop = await freshShop();
-  const l = await getJson(`${shop.apiUrl}/customer/login.php?${qs({ email: DEMO_EMAIL, user_pass: DEMO_PASSWORD, token: TOKEN })}`);
+  const l = await getJson(
+    `${shop.apiUrl}/customer/login.php?${qs({ email: DEMO_EMAIL, user_pass: DEMO_PASSWORD, token: TOKEN })}`,
+  );
   token = l.body.token;
   customerId = l.body.user.id;
-  productId = (shop.db.prepare("SELECT id FROM products WHERE options = '[]' AND price > 0 AND stock >= 30 LIMIT 1").get() as { id: number }).id;
+  productId = (
+    shop.db.prepare("SELECT id FROM products WHERE options = '[]' AND price > 0 AND stock >= 30 LIMIT 1").get() as {
+      id: number;
+    }
+  ).id;
 });
 after(() => shop.stop());
 
-const shipping = { id: 0, phone: '01298765432', address_1: '45 Fouad St.', region: 'Alexandria', region_id: '', city: 'Smouha', city_id: '', state: 'Alexandria', country: 'EG' };
+const shipping = {
+  id: 0,
+  phone: '01298765432',
+  address_1: '45 Fouad St.',
+  region: 'Alexandria',
+  region_id: '',
+  city: 'Smouha',
+  city_id: '',
+  state: 'Alexandria',
+  country: 'EG',
+};
 async function onlineOrder(method: 'payitcheckout' | 'fawry', quantity: number): Promise<{ id: number; url: string }> {
   const r = await postJson(`${shop.apiUrl}/order/create.php`, {
-    token, customer_id: customerId, set_paid: true, payment_method: method, shipping,
-    line_items: [{ product_id: productId, quantity }], customer_note: '', couponcode: '',
+    token,
+    customer_id: customerId,
+    set_paid: true,
+    payment_method: method,
+    shipping,
+    line_items: [{ product_id: productId, quantity }],
+    customer_note: '',
+    couponcode: '',
   });
   assert.equal(r.body.creation_status, true, JSON.stringify(r.body));
   const url = method === 'payitcheckout' ? r.body.payitcheckout : r.body.fawryUrl;
   assert.ok(url.startsWith(shop.paymentUrl), 'the payment page lives on its own origin');
   return { id: r.body.order_id, url };
 }
-const statusOf = (id: number) => shop.db.prepare('SELECT status, paid_at FROM orders WHERE id = ?').get(id) as { status: string; paid_at: string | null };
-const stock = () => (shop.db.prepare('SELECT stock FROM products WHERE id = ?').get(productId) as { stock: number }).stock;
+const statusOf = (id: number) =>
+  shop.db.prepare('SELECT status, paid_at FROM orders WHERE id = ?').get(id) as {
+    status: string;
+    paid_at: string | null;
+  };
+const stock = () =>
+  (shop.db.prepare('SELECT stock FROM products WHERE id = ?').get(productId) as { stock: number }).stock;
 
 async function pay(url: string, fields: Record<string, string>): Promise<{ status: number; html: string }> {
   const page = await fetch(url);
@@ -52,7 +79,13 @@ describe('hosted payment pages', () => {
 
   test('a good test card pays the order, then the page posts "y" to the app', async () => {
     const { id, url } = await onlineOrder('payitcheckout', 2);
-    const { html } = await pay(url, { holder: 'Nadia Kamal', card: '4242 4242 4242 4242', exp: '12/39', cvv: '123', action: 'pay' });
+    const { html } = await pay(url, {
+      holder: 'Nadia Kamal',
+      card: '4242 4242 4242 4242',
+      exp: '12/39',
+      cvv: '123',
+      action: 'pay',
+    });
     assert.equal(statusOf(id).status, 'processing');
     assert.ok(statusOf(id).paid_at);
     assert.match(html, new RegExp(`var m="y:${id}"`));
@@ -106,7 +139,14 @@ describe('hosted payment pages', () => {
 
 describe('CORS', () => {
   const preflight = (origin: string) =>
-    fetch(`${shop.apiUrl}/product/list.php`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' } });
+    fetch(`${shop.apiUrl}/product/list.php`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
   test('the expo dev server origin is allowed, a foreign one is not', async () => {
     const ok = await preflight('http://localhost:8081');
     assert.equal(ok.status, 204);

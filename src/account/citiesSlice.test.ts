@@ -2,7 +2,14 @@ import { makeStore, type RootState } from '../app/store';
 import { restoreStore } from '../core/persistence';
 import { closedPortUrl, startLoopbackServer, type LoopbackServer, type Reply } from '../service/loopbackServer';
 import { pointShopAt } from '../service/shopTesting';
-import { citiesInitialState, citiesReducer, ensureCities, fetchCities, fetchCitiesSuccess, isCitiesState } from './citiesSlice';
+import {
+  citiesInitialState,
+  citiesReducer,
+  ensureCities,
+  fetchCities,
+  fetchCitiesSuccess,
+  isCitiesState,
+} from './citiesSlice';
 
 // The slice talks to the real client, pointed at a loopback server per test.
 jest.mock('../service', () => jest.requireActual('../service/shopTesting').serviceWithLoopbackWorker());

@@ -35,7 +35,14 @@ export {
   addNewAddress,
   updateUserData,
 } from './userSlice';
-export { type CitiesState, citiesInitialState, FETCH_CITIES_SUCCESS, fetchCitiesSuccess, fetchCities, ensureCities } from './citiesSlice';
+export {
+  type CitiesState,
+  citiesInitialState,
+  FETCH_CITIES_SUCCESS,
+  fetchCitiesSuccess,
+  fetchCities,
+  ensureCities,
+} from './citiesSlice';
 export {
   selectUserState,
   selectUser,

@@ -22,7 +22,8 @@ test.each<[string, User, string]>([
 
 test('the greeting is worked out again only when the customer changes', () => {
   const user = { id: 1, first_name: 'Amira' };
-  const state = (u: User | null) => ({ user: { user: u, token: null, addresses: [], error: '' } }) as unknown as RootState;
+  const state = (u: User | null) =>
+    ({ user: { user: u, token: null, addresses: [], error: '' } }) as unknown as RootState;
   const first = selectGreetingName(state(user));
   expect(selectGreetingName(state(user))).toBe(first);
   expect(selectGreetingName(state(null))).toBeUndefined();

@@ -31,7 +31,6 @@ export interface Governorate {
   value: string;
 }
 
-
 export const isId = (value: unknown): value is Id =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
 

@@ -37,7 +37,8 @@ jest.mock('../service', () => {
   return {
     ...actual,
     OstrelWorker: new Proxy({}, { get: (_target, key) => (mockShop.worker as never)[key] }),
-    fetchCustomer: (id: never, customerToken: never) => (mockShop.screens as never as ScreenRequests).fetchCustomer(id, customerToken),
+    fetchCustomer: (id: never, customerToken: never) =>
+      (mockShop.screens as never as ScreenRequests).fetchCustomer(id, customerToken),
     logout: (customerToken: string) => {
       const call = (mockShop.account as never as AccountClient).logout(customerToken);
       mockShop.signOuts.push(call);
@@ -67,11 +68,26 @@ function storeWith(user: UserState) {
 describe('user reducer', () => {
   const other = { id: 8, email: 'omar@example.com' };
   test.each<[string, UserState, { type: string }, UserState]>([
-    ['sign-in keeps addresses and error', signedIn, login(other, 'tok-omar'), { ...signedIn, user: other, token: 'tok-omar' }],
-    ['a token that is not text is not stored', userInitialState, login(other, undefined), { ...userInitialState, user: other }],
+    [
+      'sign-in keeps addresses and error',
+      signedIn,
+      login(other, 'tok-omar'),
+      { ...signedIn, user: other, token: 'tok-omar' },
+    ],
+    [
+      'a token that is not text is not stored',
+      userInitialState,
+      login(other, undefined),
+      { ...userInitialState, user: other },
+    ],
     ['sign-out returns to the initial state', signedIn, logoutAction(), userInitialState],
     ['the refresh replaces the addresses', signedIn, updateUserAddresses([]), { ...signedIn, addresses: [] }],
-    ['a refused update keeps its reason', signedIn, updateDataFailed('Wrong password'), { ...signedIn, error: 'Wrong password' }],
+    [
+      'a refused update keeps its reason',
+      signedIn,
+      updateDataFailed('Wrong password'),
+      { ...signedIn, error: 'Wrong password' },
+    ],
   ])('%s', (_name, state, action, next) => {
     expect(userReducer(state, action)).toEqual(next);
   });

@@ -61,7 +61,12 @@ describe('categories reducer', () => {
       fetchCategoriesFailure('boom'),
       { ...loaded, list: [], error: 'boom', displayMode: DisplayMode.ListMode },
     ],
-    ['switch mode', initial, switchDisplayMode(DisplayMode.ListMode), { ...initial, displayMode: DisplayMode.ListMode }],
+    [
+      'switch mode',
+      initial,
+      switchDisplayMode(DisplayMode.ListMode),
+      { ...initial, displayMode: DisplayMode.ListMode },
+    ],
     ['a foreign mode is ignored', initial, { type: 'SWITCH_DISPLAY_MODE', payload: { mode: 'Cards' } }, initial],
     ['select', initial, setSelectedCategory(oled), { ...initial, selectedCategory: oled }],
   ])('%s', (_name, state, action, next) => {

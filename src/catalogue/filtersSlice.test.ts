@@ -1,11 +1,21 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { makeStore } from '../app/store';
 import { restoreStore } from '../core/persistence';
-import { filtersInitialState as initial, filtersReducer, handleSortingModal, selectSorting, type FiltersState } from './filtersSlice';
+import {
+  filtersInitialState as initial,
+  filtersReducer,
+  handleSortingModal,
+  selectSorting,
+  type FiltersState,
+} from './filtersSlice';
 
 describe('filters reducer', () => {
   test('starts with the shop\'s "postion" code and no filters', () => {
-    expect(makeStore().getState().filters).toEqual({ sortingModal: false, sort_by: 'postion', filtering_attributes: [] });
+    expect(makeStore().getState().filters).toEqual({
+      sortingModal: false,
+      sort_by: 'postion',
+      filtering_attributes: [],
+    });
   });
 
   test.each<[string, FiltersState, UnknownAction, FiltersState]>([

@@ -89,7 +89,10 @@ describe('operations against the shop', () => {
       await store.dispatch(fetchProductsLayout(1, 'new', 1, 0));
       expect(server.last().path).toBe('/product/list.php');
       expect(JSON.parse(server.last().body)).toMatchObject({ category: 1, per_page: 10, page: 1 });
-      expect(store.getState().layouts).toEqual([s(1, { isFetching: false, list: [p(1), p(2)] }), s(2, { list: [p(9)] })]);
+      expect(store.getState().layouts).toEqual([
+        s(1, { isFetching: false, list: [p(1), p(2)] }),
+        s(2, { list: [p(9)] }),
+      ]);
     });
 
     test.each<[string, Reply]>([

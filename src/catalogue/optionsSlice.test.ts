@@ -19,7 +19,12 @@ describe('options reducer', () => {
   test.each<[string, OptionsState, UnknownAction, OptionsState]>([
     ['opens', initial, showProductModal(), { ...initial, showModal: true }],
     ['hides and keeps the choices', chosen, hideOptionModal(), { ...chosen, showModal: false }],
-    ['takes the new choices', initial, changeConfig([{ key: 1, value: 2 }]), { ...initial, configurable_options: [{ key: 1, value: 2 }] }],
+    [
+      'takes the new choices',
+      initial,
+      changeConfig([{ key: 1, value: 2 }]),
+      { ...initial, configurable_options: [{ key: 1, value: 2 }] },
+    ],
     ['resets the choices', chosen, resetOptions(), { ...chosen, configurable_options: [] }],
   ])('%s', (_name, state, action, next) => {
     expect(optionsReducer(state, action)).toEqual(next);
@@ -38,14 +43,23 @@ describe('choosing options', () => {
       [{ key: 93, value: 5 }],
       141,
       7,
-      [{ key: 93, value: 5 }, { key: 141, value: 7 }],
+      [
+        { key: 93, value: 5 },
+        { key: 141, value: 7 },
+      ],
     ],
     [
       'a second value for the same option replaces it in place, also when the id came as text',
-      [{ key: 93, value: 5 }, { key: 141, value: 7 }],
+      [
+        { key: 93, value: 5 },
+        { key: 141, value: 7 },
+      ],
       '93',
       6,
-      [{ key: 93, value: 6 }, { key: 141, value: 7 }],
+      [
+        { key: 93, value: 6 },
+        { key: 141, value: 7 },
+      ],
     ],
   ])('%s', (_name, before, key, value, after) => {
     expect(withChoice(before, key, value)).toEqual(after);

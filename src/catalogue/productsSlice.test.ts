@@ -1,7 +1,13 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { makeStore } from '../app/store';
 import { restoreStore } from '../core/persistence';
-import { closedPortUrl, startLoopbackServer, type Answer, type LoopbackServer, type Reply } from '../service/loopbackServer';
+import {
+  closedPortUrl,
+  startLoopbackServer,
+  type Answer,
+  type LoopbackServer,
+  type Reply,
+} from '../service/loopbackServer';
 import { pointShopAt } from '../service/shopTesting';
 import {
   cleanOldCoupon,
@@ -67,11 +73,21 @@ describe('products reducer', () => {
     ['clearing with no coupon', { ...shown, stillFetch: false }, clearProducts(), initial],
     [
       'clearing keeps the search on its way, so its answer still lands',
-      { ...shown, productsByName: [p(5)], searchShown: { text: 'tv', page: 1 }, searchAsked: { text: 'oven', page: 1 } },
+      {
+        ...shown,
+        productsByName: [p(5)],
+        searchShown: { text: 'tv', page: 1 },
+        searchAsked: { text: 'oven', page: 1 },
+      },
       clearProducts(),
       { ...initial, searchAsked: { text: 'oven', page: 1 } },
     ],
-    ['reviews pending', { ...initial, error: 'x' }, fetchReviewsPending(), { ...initial, isFetching: true, message: '' }],
+    [
+      'reviews pending',
+      { ...initial, error: 'x' },
+      fetchReviewsPending(),
+      { ...initial, isFetching: true, message: '' },
+    ],
     ['reviews', { ...initial, isFetching: true }, fetchReviewsSuccess([]), { ...initial, reviews: [] }],
     [
       'a failed review download keeps the reviews',

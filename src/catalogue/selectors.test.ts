@@ -62,10 +62,15 @@ describe('category tree', () => {
   });
 
   test.each<[string, Category | null, Category[], { code: string; label: string }[]]>([
-    ['the orders of the selected category as the tree has it', cat('10', 2), list, [
-      { code: 'price', label: 'Price' },
-      { code: 'name', label: 'Name' },
-    ]],
+    [
+      'the orders of the selected category as the tree has it',
+      cat('10', 2),
+      list,
+      [
+        { code: 'price', label: 'Price' },
+        { code: 'name', label: 'Name' },
+      ],
+    ],
     ['none for a category missing from the tree', cat(99, 2), list, []],
     ['none before a category is chosen', null, list, []],
   ])('%s', (_name, selectedCategory, tree, choices) => {

@@ -92,7 +92,6 @@ export interface HomeSection {
   [field: string]: unknown;
 }
 
-
 const isIdValue = (value: unknown): value is Id =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
 

@@ -53,23 +53,69 @@ const orders = [{ id: 7, number: '1007', line_items: [] }];
 
 describe('carts reducer', () => {
   test.each<[string, CartsState, { type: string }, Partial<CartsState>]>([
-    ['first add makes a line', cartsInitialState, addCartItemAction(A),
-      { cartItems: [{ product: A, quantity: 1 }], total: 1, totalPrice: 100, totalWeight: 2 }],
-    ['a second add raises the line', withCart([A, 1]), addCartItemAction(A),
-      { cartItems: [{ product: A, quantity: 2 }], total: 2, totalPrice: 200, totalWeight: 4 }],
-    ['removing one of three units keeps the line', withCart([A, 3]), removeCartItem(A),
-      { cartItems: [{ product: A, quantity: 2 }], total: 2, totalPrice: 200, totalWeight: 4 }],
-    ['removing the last unit drops the line, the others keep their order', withCart([A, 1], [B, 2], [product(3), 1]),
+    [
+      'first add makes a line',
+      cartsInitialState,
+      addCartItemAction(A),
+      { cartItems: [{ product: A, quantity: 1 }], total: 1, totalPrice: 100, totalWeight: 2 },
+    ],
+    [
+      'a second add raises the line',
+      withCart([A, 1]),
+      addCartItemAction(A),
+      { cartItems: [{ product: A, quantity: 2 }], total: 2, totalPrice: 200, totalWeight: 4 },
+    ],
+    [
+      'removing one of three units keeps the line',
+      withCart([A, 3]),
       removeCartItem(A),
-      { cartItems: [{ product: B, quantity: 2 }, { product: product(3), quantity: 1 }], total: 3, totalPrice: 200, totalWeight: 4 }],
-    ['EMPTY_CART keeps the orders', { ...withCart([A, 2]), myOrders: orders as never, shippingCost: { amount: 30 } },
-      emptyCart(), { cartItems: [], total: 0, totalPrice: 0, totalWeight: 0, shippingCost: 0, myOrders: orders as never }],
-    ['SHIPPINGS_COAST stores the answer', cartsInitialState, shippingCostReceived({ amount: 45 }), { shippingCost: { amount: 45 } }],
-    ['SHIPPINGS_COAST without an answer leaves it absent', cartsInitialState, shippingCostReceived(undefined), { shippingCost: undefined }],
+      { cartItems: [{ product: A, quantity: 2 }], total: 2, totalPrice: 200, totalWeight: 4 },
+    ],
+    [
+      'removing the last unit drops the line, the others keep their order',
+      withCart([A, 1], [B, 2], [product(3), 1]),
+      removeCartItem(A),
+      {
+        cartItems: [
+          { product: B, quantity: 2 },
+          { product: product(3), quantity: 1 },
+        ],
+        total: 3,
+        totalPrice: 200,
+        totalWeight: 4,
+      },
+    ],
+    [
+      'EMPTY_CART keeps the orders',
+      { ...withCart([A, 2]), myOrders: orders as never, shippingCost: { amount: 30 } },
+      emptyCart(),
+      { cartItems: [], total: 0, totalPrice: 0, totalWeight: 0, shippingCost: 0, myOrders: orders as never },
+    ],
+    [
+      'SHIPPINGS_COAST stores the answer',
+      cartsInitialState,
+      shippingCostReceived({ amount: 45 }),
+      { shippingCost: { amount: 45 } },
+    ],
+    [
+      'SHIPPINGS_COAST without an answer leaves it absent',
+      cartsInitialState,
+      shippingCostReceived(undefined),
+      { shippingCost: undefined },
+    ],
     ['FETCH_CART_PENDING', cartsInitialState, fetchCartPending(), { isFetching: true }],
-    ['FETCH_MY_ORDER', { ...cartsInitialState, isFetching: true }, fetchMyOrderDone(orders as never), { myOrders: orders as never, isFetching: false }],
-    ['LOGOUT forgets the orders and keeps the cart', { ...withCart([A, 2]), myOrders: orders as never, isFetching: true },
-      { type: 'LOGOUT' }, { ...withCart([A, 2]), myOrders: [], isFetching: false }],
+    [
+      'FETCH_MY_ORDER',
+      { ...cartsInitialState, isFetching: true },
+      fetchMyOrderDone(orders as never),
+      { myOrders: orders as never, isFetching: false },
+    ],
+    [
+      'LOGOUT forgets the orders and keeps the cart',
+      { ...withCart([A, 2]), myOrders: orders as never, isFetching: true },
+      { type: 'LOGOUT' },
+      { ...withCart([A, 2]), myOrders: [], isFetching: false },
+    ],
   ])('%s', (_name, state, action, expected) => {
     expect(cartsReducer(state, action)).toEqual({ ...state, ...expected });
   });
@@ -89,7 +135,11 @@ describe('carts reducer', () => {
   });
 
   test('ids compare by value: "12" and 12 are one line, removed by either form', () => {
-    const s = apply([addCartItemAction(product(12)), addCartItemAction(product('12')), addCartItemAction(product(' 12'))]);
+    const s = apply([
+      addCartItemAction(product(12)),
+      addCartItemAction(product('12')),
+      addCartItemAction(product(' 12')),
+    ]);
     expect(s.cartItems).toHaveLength(1);
     expect(s.cartItems[0].quantity).toBe(3);
     expect(apply([removeCartItem(product('12'))], s).cartItems[0].quantity).toBe(2);
@@ -180,25 +230,56 @@ describe('saved cart', () => {
 
 describe('order body', () => {
   const shipping: OrderShipping = {
-    id: 0, phone: '0100', address_1: 'Street 1', region: 'Cairo', region_id: 3,
-    city: 'Nasr', city_id: '', state: 'Cairo', country: 'EG',
+    id: 0,
+    phone: '0100',
+    address_1: 'Street 1',
+    region: 'Cairo',
+    region_id: 3,
+    city: 'Nasr',
+    city_id: '',
+    state: 'Cairo',
+    country: 'EG',
   };
   const base = {
-    user: { id: 44 }, token: 'customer-token', paymentMethod: 'cod', shipping,
+    user: { id: 44 },
+    token: 'customer-token',
+    paymentMethod: 'cod',
+    shipping,
     cartItems: [
       { product: { ...A, configurable_options: [{ key: 93, value: 5 }] } as Product, quantity: 2 },
       { product: { id: 3, price: 1 } as Product, quantity: 1 },
     ],
   };
 
-  test('fields in the shop\'s order; options only where the record has them', () => {
-    const body = buildOrderBody({ ...base, coupon: { amount: 10, type: 'percent', code: 'SAVE' }, shippingCost: { amount: 30 } });
-    expect(Object.keys(body)).toEqual(['token', 'customer_id', 'set_paid', 'payment_method', 'shipping',
-      'line_items', 'customer_note', 'couponcode', 'shippingCost']);
+  test("fields in the shop's order; options only where the record has them", () => {
+    const body = buildOrderBody({
+      ...base,
+      coupon: { amount: 10, type: 'percent', code: 'SAVE' },
+      shippingCost: { amount: 30 },
+    });
+    expect(Object.keys(body)).toEqual([
+      'token',
+      'customer_id',
+      'set_paid',
+      'payment_method',
+      'shipping',
+      'line_items',
+      'customer_note',
+      'couponcode',
+      'shippingCost',
+    ]);
     expect(body).toMatchObject({
-      token: 'customer-token', customer_id: 44, set_paid: false, payment_method: 'cod', customer_note: '',
-      couponcode: 'SAVE', shippingCost: { amount: 30 },
-      line_items: [{ product_id: 1, quantity: 2, configurable_options: [{ key: 93, value: 5 }] }, { product_id: 3, quantity: 1 }],
+      token: 'customer-token',
+      customer_id: 44,
+      set_paid: false,
+      payment_method: 'cod',
+      customer_note: '',
+      couponcode: 'SAVE',
+      shippingCost: { amount: 30 },
+      line_items: [
+        { product_id: 1, quantity: 2, configurable_options: [{ key: 93, value: 5 }] },
+        { product_id: 3, quantity: 1 },
+      ],
     });
     expect('configurable_options' in body.line_items[1]).toBe(false);
   });
@@ -258,16 +339,28 @@ describe('operations against the shop', () => {
 
   describe('createOrder', () => {
     const body = buildOrderBody({
-      user: { id: 44 }, token: 't', paymentMethod: 'cod', cartItems: [{ product: A, quantity: 1 }],
-      shipping: {} as OrderShipping, coupon: undefined, shippingCost: 0,
+      user: { id: 44 },
+      token: 't',
+      paymentMethod: 'cod',
+      cartItems: [{ product: A, quantity: 1 }],
+      shipping: {} as OrderShipping,
+      coupon: undefined,
+      shippingCost: 0,
     });
 
     test.each([
       ['an accepted order', { creation_status: true, order_id: 900 }, { kind: 'created', orderId: 900 }],
       ['a refused order', { creation_status: false }, { kind: 'refused' }],
-      ['a payment page', { payitcheckout: 'https://pay.example/1', fawryUrl: 'https://fawry.example/2' },
-        { kind: 'paymentPage', url: 'https://pay.example/1' }],
-      ['a fawry page', { fawryUrl: 'https://fawry.example/2' }, { kind: 'paymentPage', url: 'https://fawry.example/2' }],
+      [
+        'a payment page',
+        { payitcheckout: 'https://pay.example/1', fawryUrl: 'https://fawry.example/2' },
+        { kind: 'paymentPage', url: 'https://pay.example/1' },
+      ],
+      [
+        'a fawry page',
+        { fawryUrl: 'https://fawry.example/2' },
+        { kind: 'paymentPage', url: 'https://fawry.example/2' },
+      ],
     ])('%s', async (_name, json, expected) => {
       server.reply({ json });
       const result = await makeStore().dispatch(createOrder(body));

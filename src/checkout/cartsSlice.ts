@@ -64,7 +64,6 @@ const isId = (value: unknown): value is Id =>
 const isProduct = (value: unknown): value is Product =>
   typeof value === 'object' && value !== null && isId((value as { id?: unknown }).id);
 
-
 export const cartsReducer = createReducer(cartsInitialState, (builder) => {
   builder
     .addCase(addCartItemAction, (state, { payload: { product } }) => {

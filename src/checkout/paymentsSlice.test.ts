@@ -22,7 +22,12 @@ const held: PaymentsState = { list: [cod], isFetching: true };
 test.each<[string, PaymentsState, { type: string }, PaymentsState]>([
   ['PAYMENT_FETCHING', paymentsInitialState, paymentFetching(), { list: [], isFetching: true }],
   ['PAYMENT_FETCH_SUCCESS', held, paymentFetchSuccess([fawry, cod]), { list: [fawry, cod], isFetching: false }],
-  ['PAYMENT_FETCH_FAILURE keeps the list', held, paymentFetchFailure(), { list: [cod], isFetching: false, finish: true }],
+  [
+    'PAYMENT_FETCH_FAILURE keeps the list',
+    held,
+    paymentFetchFailure(),
+    { list: [cod], isFetching: false, finish: true },
+  ],
 ])('%s', (_name, state, action, expected) => {
   expect(paymentsReducer(state, action)).toEqual(expected);
 });

@@ -29,7 +29,10 @@ test.each([
 });
 
 test('quantityInCart sums the lines of one product by value', () => {
-  const lines = [{ product: p(12), quantity: 4 }, { product: p(3), quantity: 2 }];
+  const lines = [
+    { product: p(12), quantity: 4 },
+    { product: p(3), quantity: 2 },
+  ];
   expect(quantityInCart(lines, '12')).toBe(4);
   expect(quantityInCart(lines, 99)).toBe(0);
 });

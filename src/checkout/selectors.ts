@@ -84,7 +84,4 @@ export const selectCouponDiscount = createSelector(
 );
 
 /** The cart total with the coupon taken off: `selectTotalAfterCoupon(state, fieldText)`. */
-export const selectTotalAfterCoupon = createSelector(
-  [selectCartTotalPrice, selectCouponDiscount],
-  totalAfterCoupon,
-);
+export const selectTotalAfterCoupon = createSelector([selectCartTotalPrice, selectCouponDiscount], totalAfterCoupon);

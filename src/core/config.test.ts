@@ -150,9 +150,12 @@ describe('window metrics', () => {
 });
 
 describe('icons and pictures', () => {
-  test.each(Object.entries(Icons.MaterialCommunityIcons))('Material Design Icons %s is the real glyph %s', (_, glyph) => {
-    expect(materialCommunity).toHaveProperty([glyph]);
-  });
+  test.each(Object.entries(Icons.MaterialCommunityIcons))(
+    'Material Design Icons %s is the real glyph %s',
+    (_, glyph) => {
+      expect(materialCommunity).toHaveProperty([glyph]);
+    },
+  );
 
   test.each(Object.entries(Icons.Ionicons))('Ionicons %s is the real glyph %s', (_, glyph) => {
     expect(ionicons).toHaveProperty([glyph]);

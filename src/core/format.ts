@@ -1,7 +1,9 @@
 import { isRTL } from './direction';
 
 const groups = (n: number) => {
-  const whole = Math.round(Math.abs(n)).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const whole = Math.round(Math.abs(n))
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return n < 0 && Math.round(Math.abs(n)) !== 0 ? `-${whole}` : whole;
 };
 

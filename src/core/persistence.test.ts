@@ -228,11 +228,19 @@ describe('a secret field', () => {
 test('a saved customer whose token is gone from the secret store comes back signed out', async () => {
   const storage = memoryStorage({ [keyFor('user')]: entry({ name: 'Sara', token: null }) });
   const store = configureStore({
-    reducer: combineReducers({ user: withRestore('user', createReducer({ name: '', token: null as string | null }, () => {})) }),
+    reducer: combineReducers({
+      user: withRestore(
+        'user',
+        createReducer({ name: '', token: null as string | null }, () => {}),
+      ),
+    }),
   });
   const empty = { getItem: async () => null, setItem: async () => {}, deleteItem: async () => {} };
   const p = persistStore(store, storage, {
-    user: { restore: true, secret: { field: 'token', store: empty, signedOut: (v) => (v as { name: string }).name !== '' } },
+    user: {
+      restore: true,
+      secret: { field: 'token', store: empty, signedOut: (v) => (v as { name: string }).name !== '' },
+    },
   });
   await p.ready;
   expect(store.getState().user).toEqual({ name: '', token: null });

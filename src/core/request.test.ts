@@ -29,10 +29,12 @@ afterAll(
     }),
 );
 
-const json = (status: number, value: unknown): Handler => (_req, res) => {
-  res.writeHead(status, { 'Content-Type': 'application/json' });
-  res.end(JSON.stringify(value));
-};
+const json =
+  (status: number, value: unknown): Handler =>
+  (_req, res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(value));
+  };
 
 test('a GET yields the decoded answer, whatever the status', async () => {
   handler = json(500, [{ id: 1, url: 'https://x.eg/a.jpg' }]);
@@ -67,10 +69,13 @@ describe('failures yield a record with the message, never an exception', () => {
 
   test.each<[string, Handler]>([
     ['no answer at all', () => undefined],
-    ['headers, then a body that never ends', (_req, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.write('[{"id":');
-    }],
+    [
+      'headers, then a body that never ends',
+      (_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('[{"id":');
+      },
+    ],
   ])('%s ends at the time-out', async (_name, h) => {
     handler = h;
     await expect(request(`${base}/x`, { timeoutMs: 150 })).resolves.toEqual({ error: 'Request timed out' });

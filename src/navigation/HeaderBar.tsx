@@ -117,8 +117,7 @@ const TITLED: Record<string, keyof typeof Languages> = {
 function RecordName({ route }: { route: FocusedRoute }) {
   const params = route.params ?? {};
   const record = (route.name === 'CategoryScreen' ? params.mainCategory : params.product) as
-    | { name?: unknown }
-    | undefined;
+    { name?: unknown } | undefined;
   // After a reload or from a shared link only the id is known; the saved tree has the name.
   const known = useAppSelector((state) =>
     route.name === 'CategoryScreen' && record == null && params.id != null

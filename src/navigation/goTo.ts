@@ -49,7 +49,11 @@ export function actionFor(root: AnyState, name: string, params?: object) {
   }
   const tab = TAB_OF[name];
   if (tab) {
-    return CommonActions.navigate({ name: 'Tab', params: { screen: tab, params: { screen: name, params, pop } }, pop: true });
+    return CommonActions.navigate({
+      name: 'Tab',
+      params: { screen: tab, params: { screen: name, params, pop } },
+      pop: true,
+    });
   }
   return undefined;
 }

@@ -33,10 +33,15 @@ describe('addresses', () => {
   });
 
   it('keeps the page below a linked page so back has somewhere to go', () => {
-    const pages = (stateOf('/category/10').routes[0].state!.routes[0].state!.routes[0].state!.routes[0].state!
-      .routes as { name: string }[]).map((r) => r.name);
+    const pages = (
+      stateOf('/category/10').routes[0].state!.routes[0].state!.routes[0].state!.routes[0].state!.routes as {
+        name: string;
+      }[]
+    ).map((r) => r.name);
     expect(pages).toEqual(['Home', 'CategoryScreen']);
-    const above = (stateOf('/orders').routes[0].state!.routes[0].state!.routes as { name: string }[]).map((r) => r.name);
+    const above = (stateOf('/orders').routes[0].state!.routes[0].state!.routes as { name: string }[]).map(
+      (r) => r.name,
+    );
     expect(above).toEqual(['Tab', 'MyOrders']);
   });
 
@@ -65,7 +70,9 @@ describe('addresses', () => {
   });
 
   it('turns a deep link into the drawer shell state the splash resets to', () => {
-    expect(deepestRoute({ name: 'HomeScreen', state: homeStateForPath('kavena://cart') } as never).name).toBe('CartScreen');
+    expect(deepestRoute({ name: 'HomeScreen', state: homeStateForPath('kavena://cart') } as never).name).toBe(
+      'CartScreen',
+    );
     expect(deepestRoute({ name: 'HomeScreen', state: homeStateForPath('/nothing/here') } as never).name).not.toBe(
       'SplashScreen',
     );

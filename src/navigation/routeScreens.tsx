@@ -16,7 +16,8 @@ interface RouteProps<P> {
 const categoryParams = (mainCategory: CategoryRef): CategoryParams => ({ id: String(mainCategory.id), mainCategory });
 const detailParams = (product: ProductRef): DetailParams => ({ id: String(product.id), product });
 
-const viewCategory = ({ mainCategory }: { mainCategory: CategoryRef }) => goTo('CategoryScreen', categoryParams(mainCategory));
+const viewCategory = ({ mainCategory }: { mainCategory: CategoryRef }) =>
+  goTo('CategoryScreen', categoryParams(mainCategory));
 const viewProduct = (product: ProductRef) => goTo('DetailScreen', detailParams(product));
 const goHome = () => goTo('Default');
 
@@ -28,7 +29,13 @@ export function HomeRoute() {
 
 export function CategoryRoute({ route }: RouteProps<CategoryParams>) {
   const params = route.params;
-  return <Screens.ProductList id={String(params?.id ?? '')} mainCategory={params?.mainCategory} onViewProduct={viewProduct} />;
+  return (
+    <Screens.ProductList
+      id={String(params?.id ?? '')}
+      mainCategory={params?.mainCategory}
+      onViewProduct={viewProduct}
+    />
+  );
 }
 
 export function DetailRoute({ route }: RouteProps<DetailParams>) {

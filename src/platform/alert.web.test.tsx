@@ -45,7 +45,12 @@ describe('web alert host', () => {
     const ok = jest.fn();
     const { UNSAFE_getByType } = render(<AlertHost />);
     const { Modal } = jest.requireActual('react-native');
-    act(() => alert('Confirm', 'Continue?', [{ text: 'OK', onPress: ok }, { text: 'CANCEL', style: 'cancel', onPress: cancel }]));
+    act(() =>
+      alert('Confirm', 'Continue?', [
+        { text: 'OK', onPress: ok },
+        { text: 'CANCEL', style: 'cancel', onPress: cancel },
+      ]),
+    );
     act(() => UNSAFE_getByType(Modal).props.onRequestClose());
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(ok).not.toHaveBeenCalled();

@@ -66,7 +66,10 @@ test('the copied share text carries the link once', () => {
 describe('language in the browser', () => {
   const memory = () => {
     const entries = new Map<string, string>();
-    return { getItem: (k: string) => entries.get(k) ?? null, setItem: (k: string, v: string) => void entries.set(k, v) };
+    return {
+      getItem: (k: string) => entries.get(k) ?? null,
+      setItem: (k: string, v: string) => void entries.set(k, v),
+    };
   };
   const blocked = {
     getItem: () => {

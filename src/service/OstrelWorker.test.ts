@@ -379,7 +379,14 @@ describe('texts with reserved and Arabic characters', () => {
   });
 
   test('Arabic text in a JSON body arrives as UTF-8', async () => {
-    await c.worker.addNewReview({ product_id: 1, customer_id: 3, rates: {}, name: 'منى', title: awkward, review: 'ممتاز' });
+    await c.worker.addNewReview({
+      product_id: 1,
+      customer_id: 3,
+      rates: {},
+      name: 'منى',
+      title: awkward,
+      review: 'ممتاز',
+    });
     expect(JSON.parse(server.last().body)).toMatchObject({ customer_id: 3, name: 'منى', title: awkward });
   });
 });
@@ -389,10 +396,18 @@ describe('answers are handed over as the server sent them', () => {
     ['a catalogue refusal', () => c.worker.getCategories(), { code: 'no_category', message: 'لا توجد فئات' }],
     ['a list refusal', () => c.worker.productsByName('x', 20, 1), { code: 'empty', message: 'Nothing found' }],
     ['a coupon refusal', () => c.worker.applyCoupon('OLD'), { status: 'fail', reason: 'Coupon expired' }],
-    ['an address refusal', () => c.worker.deleteAddress({ addressId: 1 }, CUSTOMER), { status: 'fail', reason: 'Not yours' }],
+    [
+      'an address refusal',
+      () => c.worker.deleteAddress({ addressId: 1 }, CUSTOMER),
+      { status: 'fail', reason: 'Not yours' },
+    ],
     ['a Facebook refusal', () => c.worker.socialLogin('a@b.eg', 'A', 'B', 't'), { error: 'Invalid access token' }],
     ['a login refusal', () => c.account.login('a@b.eg', 'x'), { status: 'fail', reason: 'Wrong password' }],
-    ['a refused orders call', () => c.worker.ordersByCustomerId(1, 40, 1, 'bad'), { status: 'fail', reason: 'Sign in again' }],
+    [
+      'a refused orders call',
+      () => c.worker.ordersByCustomerId(1, 40, 1, 'bad'),
+      { status: 'fail', reason: 'Sign in again' },
+    ],
     ['an order creation', () => order(c.worker, orderBody), { creation_status: true, order_id: 901 }],
   ])('%s', async (_name, call, json) => {
     server.reply({ status: 200, json });
@@ -401,7 +416,10 @@ describe('answers are handed over as the server sent them', () => {
 
   test.each([
     ['the service client', () => c.worker.getHomeLayout()],
-    ['the account client', () => c.account.register({ username: '', email: 'a@b.eg', firstName: 'A', lastName: 'B', password: 'p' })],
+    [
+      'the account client',
+      () => c.account.register({ username: '', email: 'a@b.eg', firstName: 'A', lastName: 'B', password: 'p' }),
+    ],
     ['the slider request', () => c.screens.getSliderList()],
   ])('a 500 with a JSON body reaches %s like a success', async (_name, call) => {
     const json = { status: 'fail', reason: 'Server busy' };
@@ -410,7 +428,11 @@ describe('answers are handed over as the server sent them', () => {
   });
 
   test.each([
-    ['the hosted card page', { payitcheckout: 'https://pay.example/p/1', fawryUrl: 'https://fawry.example/1' }, 'https://pay.example/p/1'],
+    [
+      'the hosted card page',
+      { payitcheckout: 'https://pay.example/p/1', fawryUrl: 'https://fawry.example/1' },
+      'https://pay.example/p/1',
+    ],
     ['the Fawry page', { fawryUrl: 'https://fawry.example/1', creation_status: true }, 'https://fawry.example/1'],
   ])('createNewOrder hands back the address of %s', async (_name, json, expected) => {
     server.reply({ json });

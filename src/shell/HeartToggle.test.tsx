@@ -38,7 +38,9 @@ test('two taps mark and unmark the product, with one toast from the first', () =
 });
 
 test('a product listed under its id as text shows as marked', () => {
-  renderHeart(makeStore({ wishList: { wishListItems: [{ product: { ...product, id: '8' } }], total: 1, totalPrice: 0 } }));
+  renderHeart(
+    makeStore({ wishList: { wishListItems: [{ product: { ...product, id: '8' } }], total: 1, totalPrice: 0 } }),
+  );
   expect(tint()).toBe('rgba(252, 31, 74, 1)');
   expect(screen.getByTestId('wish-list-heart').props.accessibilityState).toMatchObject({ selected: true });
 });

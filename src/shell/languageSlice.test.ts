@@ -16,7 +16,12 @@ const setRTLAndRestart = rtl.setRTLAndRestart as jest.Mock;
 beforeEach(() => setRTLAndRestart.mockReset());
 
 test.each<[string, LanguageState, { type: string }, LanguageState]>([
-  ['Arabic is recorded, the direction is not', languageInitialState, switchLanguageAction('Arabic', true), { lang: 'Arabic', rtl: false }],
+  [
+    'Arabic is recorded, the direction is not',
+    languageInitialState,
+    switchLanguageAction('Arabic', true),
+    { lang: 'Arabic', rtl: false },
+  ],
   ['back to English', { lang: 'Arabic', rtl: false }, switchLanguageAction('English', false), languageInitialState],
 ])('%s', (_name, state, action, next) => {
   expect(languageReducer(state, action)).toEqual(next);

@@ -1,7 +1,12 @@
 import { addToast, removeToast, toastInitialState, toastReducer, type ToastState } from './toastSlice';
 
 const saved: ToastState = { list: [{ msg: 'Saved', key: 0 }] };
-const two: ToastState = { list: [{ msg: 'Added to cart', key: 1 }, { msg: 'Saved', key: 0 }] };
+const two: ToastState = {
+  list: [
+    { msg: 'Added to cart', key: 1 },
+    { msg: 'Saved', key: 0 },
+  ],
+};
 
 test.each<[string, ToastState, { type: string }, ToastState]>([
   ['the first toast', toastInitialState, addToast('Saved', 0), saved],

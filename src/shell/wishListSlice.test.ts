@@ -58,7 +58,11 @@ describe('wishList reducer', () => {
     store.dispatch(restoreStore({ wishList: JSON.parse(JSON.stringify(listOf(C, A))) }));
     expect(store.getState().wishList).toEqual(listOf(C, A));
     expect(isWishListState(wishListInitialState)).toBe(true);
-    for (const bad of [[], { ...wishListInitialState, wishListItems: [{ product: { name: 'x' } }] }, { wishListItems: [] }]) {
+    for (const bad of [
+      [],
+      { ...wishListInitialState, wishListItems: [{ product: { name: 'x' } }] },
+      { wishListItems: [] },
+    ]) {
       expect(isWishListState(bad)).toBe(false);
     }
   });

@@ -30,10 +30,8 @@ export const removeWishListItem = createAction('REMOVE_WISHLIST_ITEM', (product:
 }));
 export const emptyWishListAction = createAction('EMPTY_WISHLIST');
 
-
 const isProduct = (value: unknown): value is Product =>
-  isRecord(value) &&
-  ((typeof value.id === 'number' && Number.isFinite(value.id)) || typeof value.id === 'string');
+  isRecord(value) && ((typeof value.id === 'number' && Number.isFinite(value.id)) || typeof value.id === 'string');
 
 export const wishListReducer = createReducer(wishListInitialState, (builder) => {
   builder

@@ -135,7 +135,9 @@ export function Button(props: ButtonProps) {
       underlay="#e6e6e6"
     >
       <View style={styles.row}>
-        {icon ? <Image source={icon} resizeMode="contain" style={[styles.icon, !!color && { tintColor: color }]} /> : null}
+        {icon ? (
+          <Image source={icon} resizeMode="contain" style={[styles.icon, !!color && { tintColor: color }]} />
+        ) : null}
         <Text style={[styles.plainText, textStyle]}>{text}</Text>
       </View>
     </Highlight>

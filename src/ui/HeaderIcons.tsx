@@ -48,7 +48,13 @@ export interface ToolbarIconProps {
   accessibilityLabel?: string;
 }
 
-export function ToolbarIcon({ name, onPress, color = Color.navigationBarIcon, number = 0, accessibilityLabel }: ToolbarIconProps) {
+export function ToolbarIcon({
+  name,
+  onPress,
+  color = Color.navigationBarIcon,
+  number = 0,
+  accessibilityLabel,
+}: ToolbarIconProps) {
   return (
     <Pressable
       role="button"

@@ -90,7 +90,14 @@ function FlipTab({
   };
   const rotateY = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Pressable role="tab" aria-selected={selected} aria-label={label} onPress={press} style={styles.tab} testID={`tab-${name}`}>
+    <Pressable
+      role="tab"
+      aria-selected={selected}
+      aria-label={label}
+      onPress={press}
+      style={styles.tab}
+      testID={`tab-${name}`}
+    >
       <Animated.View style={{ transform: [{ perspective: 600 }, { rotateY }] }}>{children}</Animated.View>
     </Pressable>
   );
@@ -132,7 +139,11 @@ export function TabBar({
             {renderIcon ? (
               renderIcon({ route, index, focused, tintColor })
             ) : (
-              <TabBarIcon icon={icons[route.name] ?? 'circle-outline'} tintColor={tintColor} count={counts[route.name] ?? 0} />
+              <TabBarIcon
+                icon={icons[route.name] ?? 'circle-outline'}
+                tintColor={tintColor}
+                count={counts[route.name] ?? 0}
+              />
             )}
           </FlipTab>
         );

@@ -56,13 +56,28 @@ describe('TabBar', () => {
   });
   const nav = () => ({ navigate: jest.fn(), emit: jest.fn(() => ({ defaultPrevented: false })) });
   const stateOf = (routes: ReturnType<typeof route>[], index = 0) =>
-    ({ key: 'tabs', index, routeNames: routes.map((r) => r.name), routes, type: 'tab', stale: false, history: [], preloadedRouteKeys: [] }) as never;
+    ({
+      key: 'tabs',
+      index,
+      routeNames: routes.map((r) => r.name),
+      routes,
+      type: 'tab',
+      stale: false,
+      history: [],
+      preloadedRouteKeys: [],
+    }) as never;
 
   test('one tab per route, no tab for stack pages, badges only above 0', () => {
     const navigation = nav();
     render(
       <TabBar
-        state={stateOf([route('Default'), route('Search'), route('Wishlist'), route('CartScreen'), route('LoginScreen')])}
+        state={stateOf([
+          route('Default'),
+          route('Search'),
+          route('Wishlist'),
+          route('CartScreen'),
+          route('LoginScreen'),
+        ])}
         navigation={navigation as never}
         counts={{ Wishlist: 0, CartScreen: 12 }}
       />,
@@ -89,7 +104,9 @@ describe('TabBar', () => {
   });
 
   test('hides itself over a stack page, stays over the tab pages', () => {
-    const { rerender } = render(<TabBar state={stateOf([route('Default', 'DetailScreen'), route('Search')])} navigation={nav() as never} />);
+    const { rerender } = render(
+      <TabBar state={stateOf([route('Default', 'DetailScreen'), route('Search')])} navigation={nav() as never} />,
+    );
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     rerender(<TabBar state={stateOf([route('Default', 'Home'), route('Search')])} navigation={nav() as never} />);
     expect(screen.getAllByRole('tab')).toHaveLength(2);
@@ -156,7 +173,11 @@ describe('header icons and text', () => {
 
   test('kit text picks the loaded face for its weight and sets the direction', () => {
     render(<Text style={{ fontWeight: 'bold', fontFamily: 'OpenSans' }}>Hi</Text>);
-    expect(screen.getByText('Hi')).toHaveStyle({ fontFamily: 'OpenSans_700Bold', writingDirection: 'ltr', textAlign: 'left' });
+    expect(screen.getByText('Hi')).toHaveStyle({
+      fontFamily: 'OpenSans_700Bold',
+      writingDirection: 'ltr',
+      textAlign: 'left',
+    });
     render(<Text>مرحبا</Text>);
     expect(screen.getByText('مرحبا')).toHaveStyle({ fontFamily: 'Cairo_400Regular' });
   });

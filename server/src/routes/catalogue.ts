@@ -7,7 +7,10 @@ import { customerFromToken } from '../http.ts';
 
 const tokenQ = { token: { type: 'string', maxLength: 200 } } as const;
 const store = { store_code: { type: 'string', maxLength: 5 } } as const;
-const cfg = (refusal: RouteConfig['refusal'], apiToken: RouteConfig['apiToken']): RouteConfig => ({ refusal, apiToken });
+const cfg = (refusal: RouteConfig['refusal'], apiToken: RouteConfig['apiToken']): RouteConfig => ({
+  refusal,
+  apiToken,
+});
 const idLike = { anyOf: [{ type: 'integer' }, { type: 'string', pattern: '^[0-9]{1,12}$' }] } as const;
 
 interface CategoryRow {
@@ -56,7 +59,9 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
       const m = /^(en|ar)\.json$/.exec(req.params.lang);
       if (!m) throw new Refusal(404, 'not_found', 'There is no category list for this language');
       const lang = m[1] as 'en' | 'ar';
-      const cats = db.prepare('SELECT * FROM categories ORDER BY parent_id = ? DESC, parent_id, position').all(MAIN_PARENT_ID) as CategoryRow[];
+      const cats = db
+        .prepare('SELECT * FROM categories ORDER BY parent_id = ? DESC, parent_id, position')
+        .all(MAIN_PARENT_ID) as CategoryRow[];
       const priceRange = db.prepare(
         `SELECT MIN(p.price) AS lo, MAX(p.price) AS hi FROM products p JOIN product_categories pc ON pc.product_id = p.id
          WHERE pc.category_id = ? AND p.price > 0`,
@@ -66,9 +71,17 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
          JOIN product_categories pc ON pc.product_id = p.id WHERE pc.category_id = ? GROUP BY value ORDER BY value`,
       );
       const brandNames = new Map<string, string>();
-      for (const row of db.prepare('SELECT attributes_en, attributes_ar, facets FROM products').iterate() as Iterable<{ attributes_en: string; attributes_ar: string; facets: string }>) {
+      for (const row of db.prepare('SELECT attributes_en, attributes_ar, facets FROM products').iterate() as Iterable<{
+        attributes_en: string;
+        attributes_ar: string;
+        facets: string;
+      }>) {
         const slug = JSON.parse(row.facets).brand as string;
-        if (!brandNames.has(`${lang}:${slug}`)) brandNames.set(`${lang}:${slug}`, JSON.parse(lang === 'ar' ? row.attributes_ar : row.attributes_en)[0].options[0]);
+        if (!brandNames.has(`${lang}:${slug}`))
+          brandNames.set(
+            `${lang}:${slug}`,
+            JSON.parse(lang === 'ar' ? row.attributes_ar : row.attributes_en)[0].options[0],
+          );
       }
       reply.header('Cache-Control', 'public, max-age=300');
       return cats.map((c) => {
@@ -210,7 +223,13 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/product/reviews.php',
     {
       config: cfg('code', 'query'),
-      schema: { querystring: { type: 'object', required: ['product_id'], properties: { product_id: idLike, ...store, ...tokenQ } } },
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['product_id'],
+          properties: { product_id: idLike, ...store, ...tokenQ },
+        },
+      },
     },
     async (req) => {
       const q = req.query as Record<string, any>;
@@ -230,7 +249,11 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     { config: cfg('code', 'query'), schema: { querystring: { type: 'object', properties: { ...tokenQ, ...store } } } },
     async (req) => {
       const lang = storeCode((req.query as any).store_code);
-      const rows = db.prepare('SELECT id, title_en, title_ar FROM review_options ORDER BY id').all() as { id: number; title_en: string; title_ar: string }[];
+      const rows = db.prepare('SELECT id, title_en, title_ar FROM review_options ORDER BY id').all() as {
+        id: number;
+        title_en: string;
+        title_ar: string;
+      }[];
       return rows.map((r) => ({ id: r.id, title: lang === 'ar' ? r.title_ar : r.title_en }));
     },
   );
@@ -264,9 +287,11 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (req) => {
       const b = req.body as Record<string, any>;
       const productId = Number(b.product_id);
-      if (!db.prepare('SELECT id FROM products WHERE id = ?').get(productId)) throw new Refusal(404, 'product_not_found', 'This product does not exist');
+      if (!db.prepare('SELECT id FROM products WHERE id = ?').get(productId))
+        throw new Refusal(404, 'product_not_found', 'This product does not exist');
       for (const f of ['name', 'title', 'review'] as const)
-        if (!String(b[f]).trim()) throw new Refusal(400, 'missing_field', `Please fill in the ${f === 'review' ? 'review text' : f}`);
+        if (!String(b[f]).trim())
+          throw new Refusal(400, 'missing_field', `Please fill in the ${f === 'review' ? 'review text' : f}`);
       const optionIds = (db.prepare('SELECT id FROM review_options').all() as { id: number }[]).map((o) => o.id);
       // Ratings come as { optionId: stars } or as [{ option_id | id, rating | value }].
       const entries: [number, number][] = Array.isArray(b.rates)
@@ -275,17 +300,32 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
       const rates = new Map(entries);
       for (const id of optionIds) {
         const v = rates.get(id);
-        if (v === undefined || !Number.isInteger(v) || v < 1 || v > 5) throw new Refusal(400, 'missing_rating', 'Please rate every option with one to five stars');
+        if (v === undefined || !Number.isInteger(v) || v < 1 || v > 5)
+          throw new Refusal(400, 'missing_rating', 'Please rate every option with one to five stars');
       }
       // A review counts as a customer's only when their own sign-in token says so.
       let customerId = 0;
       if (b.customer_token) customerId = customerFromToken(db, b.customer_token).id;
       const rating = Math.round((optionIds.reduce((s, id) => s + rates.get(id)!, 0) / optionIds.length) * 10) / 10;
       const info = db
-        .prepare(`INSERT INTO reviews (product_id, customer_id, name, title, review, rating, rates, status, date_created) VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?)`)
-        .run(productId, customerId, String(b.name).trim(), String(b.title).trim(), String(b.review).trim(), rating,
-          JSON.stringify(Object.fromEntries(optionIds.map((id) => [id, rates.get(id)]))), cairoIso());
-      return { status: 'success', review_id: Number(info.lastInsertRowid), message: 'Your review has been accepted for moderation' };
+        .prepare(
+          `INSERT INTO reviews (product_id, customer_id, name, title, review, rating, rates, status, date_created) VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
+        )
+        .run(
+          productId,
+          customerId,
+          String(b.name).trim(),
+          String(b.title).trim(),
+          String(b.review).trim(),
+          rating,
+          JSON.stringify(Object.fromEntries(optionIds.map((id) => [id, rates.get(id)]))),
+          cairoIso(),
+        );
+      return {
+        status: 'success',
+        review_id: Number(info.lastInsertRowid),
+        message: 'Your review has been accepted for moderation',
+      };
     },
   );
 
@@ -301,7 +341,13 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     }[];
     return {
       HorizonLayout: rows.map((r) => {
-        const s: Record<string, unknown> = { name: r.name, arabicName: r.arabic_name, category: r.category_id, tag: r.tag, layout: r.layout };
+        const s: Record<string, unknown> = {
+          name: r.name,
+          arabicName: r.arabic_name,
+          category: r.category_id,
+          tag: r.tag,
+          layout: r.layout,
+        };
         if (r.paging) s.paging = true;
         if (r.color) s.color = r.color;
         return s;
@@ -313,7 +359,9 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/slider/list.php', { config: cfg('code', 'query') }, async (req) => {
     const q = req.query as Record<string, unknown>;
     const lang = 'ar' in q || q.store_code === 'ar' ? 'ar' : 'en';
-    const rows = db.prepare('SELECT id, category_id, picture FROM slides WHERE store = ? ORDER BY position').all(lang) as { id: number; category_id: number; picture: string }[];
+    const rows = db
+      .prepare('SELECT id, category_id, picture FROM slides WHERE store = ? ORDER BY position')
+      .all(lang) as { id: number; category_id: number; picture: string }[];
     return rows.map((r) => ({ id: r.category_id, slide_id: r.id, url: mediaUrl(ctx, r.picture) }));
   });
 
@@ -351,7 +399,11 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
         querystring: {
           type: 'object',
           required: ['region', 'weight'],
-          properties: { region: { type: 'string', maxLength: 60 }, weight: { type: 'number', minimum: 0, maximum: 100000 }, ...tokenQ },
+          properties: {
+            region: { type: 'string', maxLength: 60 },
+            weight: { type: 'number', minimum: 0, maximum: 100000 },
+            ...tokenQ,
+          },
         },
       },
     },
@@ -359,7 +411,13 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
       const q = req.query as Record<string, any>;
       const region = findRegion(db, q.region);
       if (!region) throw new Refusal(404, 'unknown_region', 'We do not deliver to this region');
-      return { status: 'success', amount: shippingAmount(db, region.zone, q.weight), currency: 'EGP', region: region.id, weight: q.weight };
+      return {
+        status: 'success',
+        amount: shippingAmount(db, region.zone, q.weight),
+        currency: 'EGP',
+        region: region.id,
+        weight: q.weight,
+      };
     },
   );
 
@@ -367,7 +425,9 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/payment/methods.php',
     { config: cfg('code', 'query'), schema: { querystring: { type: 'object', properties: tokenQ } } },
     async () => {
-      const rows = db.prepare('SELECT code, name, arabic_name, description FROM payment_methods ORDER BY position').all() as Record<string, string>[];
+      const rows = db
+        .prepare('SELECT code, name, arabic_name, description FROM payment_methods ORDER BY position')
+        .all() as Record<string, string>[];
       return rows.map((m) => ({ code: m.code, name: m.name, arabicName: m.arabic_name, description: m.description }));
     },
   );
@@ -376,7 +436,13 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/coupon/check.php',
     {
       config: cfg('status', 'query'),
-      schema: { querystring: { type: 'object', required: ['couponcode'], properties: { couponcode: { type: 'string', maxLength: 50 }, ...tokenQ } } },
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['couponcode'],
+          properties: { couponcode: { type: 'string', maxLength: 50 }, ...tokenQ },
+        },
+      },
     },
     async (req) => {
       const code = String((req.query as any).couponcode).trim();
@@ -384,8 +450,16 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
       const c = findCoupon(ctx, code);
       // An unknown code answers discount 0, which the app turns into its own "invalid coupon" text.
       if (!c) return { status: 'success', code, discount: 0, discountType: '' };
-      if (c.expires_at && Date.parse(c.expires_at) < Date.now()) throw new Refusal(200, 'coupon_expired', 'This coupon has expired');
-      return { status: 'success', code: c.code, discount: c.amount, discountType: c.type, minimum_amount: c.minimum_amount, description: c.description };
+      if (c.expires_at && Date.parse(c.expires_at) < Date.now())
+        throw new Refusal(200, 'coupon_expired', 'This coupon has expired');
+      return {
+        status: 'success',
+        code: c.code,
+        discount: c.amount,
+        discountType: c.type,
+        minimum_amount: c.minimum_amount,
+        description: c.description,
+      };
     },
   );
 
@@ -413,9 +487,18 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!q.first_name.trim()) throw new Refusal(400, 'missing_field', 'Please fill in your name');
       if (!isEmail(q.email)) throw new Refusal(400, 'invalid_email', 'Please enter a valid e-mail address');
       if (!q.message.trim()) throw new Refusal(400, 'missing_field', 'Please write your message');
-      if (q.phone && !/^\+?[0-9 -]{6,20}$/.test(q.phone)) throw new Refusal(400, 'invalid_phone', 'Please enter a valid phone number');
-      db.prepare('INSERT INTO messages (first_name, last_name, email, phone, message, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-        q.first_name.trim(), (q.last_name ?? '').trim(), q.email.trim(), (q.phone ?? '').trim(), q.message.trim(), cairoIso());
+      if (q.phone && !/^\+?[0-9 -]{6,20}$/.test(q.phone))
+        throw new Refusal(400, 'invalid_phone', 'Please enter a valid phone number');
+      db.prepare(
+        'INSERT INTO messages (first_name, last_name, email, phone, message, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(
+        q.first_name.trim(),
+        (q.last_name ?? '').trim(),
+        q.email.trim(),
+        (q.phone ?? '').trim(),
+        q.message.trim(),
+        cairoIso(),
+      );
       return { status: 'success', message: 'Thank you, we will get back to you soon' };
     },
   );

@@ -27,15 +27,27 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx, settings: Setting
     const now = Date.now();
     db.prepare('DELETE FROM customer_tokens WHERE expires_at <= ?').run(now);
     db.prepare('INSERT INTO customer_tokens (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-      hash, customerId, now, now + settings.tokenLifetimeMs);
+      hash,
+      customerId,
+      now,
+      now + settings.tokenLifetimeMs,
+    );
     return { token, expires_at: new Date(now + settings.tokenLifetimeMs).toISOString() };
   };
 
   const guardAttempts = (req: FastifyRequest, emailKey: string) => {
     if (failuresByEmail.count(emailKey) >= settings.loginLimitPerEmail)
-      throw new Refusal(429, 'too_many_attempts', `Too many sign-in attempts for this account. Please try again in ${failuresByEmail.minutesLeft(emailKey)} minutes.`);
+      throw new Refusal(
+        429,
+        'too_many_attempts',
+        `Too many sign-in attempts for this account. Please try again in ${failuresByEmail.minutesLeft(emailKey)} minutes.`,
+      );
     if (failuresByAddress.count(req.ip) >= settings.loginLimitPerAddress)
-      throw new Refusal(429, 'too_many_attempts', `Too many sign-in attempts from this network. Please try again in ${failuresByAddress.minutesLeft(req.ip)} minutes.`);
+      throw new Refusal(
+        429,
+        'too_many_attempts',
+        `Too many sign-in attempts from this network. Please try again in ${failuresByAddress.minutesLeft(req.ip)} minutes.`,
+      );
   };
   // An attempt counts from the moment it starts, not when its password check ends: the check
   // takes a while, and parallel guesses would otherwise all pass the limit before any is counted.
@@ -64,7 +76,13 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx, settings: Setting
     '/api/customer/login.php',
     {
       config: statusCfg(),
-      schema: { querystring: { type: 'object', required: ['email', 'user_pass'], properties: { email: str(254), user_pass: str(1024), ...tokenQ } } },
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['email', 'user_pass'],
+          properties: { email: str(254), user_pass: str(1024), ...tokenQ },
+        },
+      },
     },
     async (req) => {
       const q = req.query as Record<string, string>;
@@ -88,32 +106,53 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx, settings: Setting
         querystring: {
           type: 'object',
           required: ['email', 'first_name', 'last_name', 'user_pass'],
-          properties: { username: str(60), email: str(254), first_name: str(60), last_name: str(60), user_pass: str(1024), ...tokenQ },
+          properties: {
+            username: str(60),
+            email: str(254),
+            first_name: str(60),
+            last_name: str(60),
+            user_pass: str(1024),
+            ...tokenQ,
+          },
         },
       },
     },
     async (req) => {
       const q = req.query as Record<string, string>;
-      if (!q.first_name.trim() || !q.last_name.trim()) throw new Refusal(400, 'missing_field', 'Please enter your first and last name');
+      if (!q.first_name.trim() || !q.last_name.trim())
+        throw new Refusal(400, 'missing_field', 'Please enter your first and last name');
       if (!isEmail(q.email.trim())) throw new Refusal(400, 'invalid_email', 'Please enter a valid e-mail address');
-      if ([...q.user_pass].length < 8) throw new Refusal(400, 'weak_password', 'The password must have at least 8 characters');
+      if ([...q.user_pass].length < 8)
+        throw new Refusal(400, 'weak_password', 'The password must have at least 8 characters');
       const email = q.email.trim();
       // Checked before the taken-e-mail answer, which counts too: otherwise sign-up would tell anyone,
       // without limit, which e-mail addresses have an account here.
       if (signupsByAddress.count(req.ip) >= settings.signupLimitPerAddress)
         throw new Refusal(429, 'too_many_attempts', 'Too many new accounts from this network. Please try again later.');
       signupsByAddress.add(req.ip);
-      if (byEmail.get(email)) throw new Refusal(409, 'email_taken', 'An account with this e-mail already exists. Please sign in instead.');
+      if (byEmail.get(email))
+        throw new Refusal(409, 'email_taken', 'An account with this e-mail already exists. Please sign in instead.');
       const hash = await hashPassword(q.user_pass);
       let id: number;
       try {
         id = Number(
-          db.prepare('INSERT INTO customers (email, username, first_name, last_name, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-            .run(email, (q.username ?? '').trim() || email.split('@')[0], q.first_name.trim(), q.last_name.trim(), hash, cairoIso()).lastInsertRowid,
+          db
+            .prepare(
+              'INSERT INTO customers (email, username, first_name, last_name, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+            )
+            .run(
+              email,
+              (q.username ?? '').trim() || email.split('@')[0],
+              q.first_name.trim(),
+              q.last_name.trim(),
+              hash,
+              cairoIso(),
+            ).lastInsertRowid,
         );
       } catch (e) {
         // Two sign-ups with the same address raced past the check above.
-        if (String(e).includes('UNIQUE')) throw new Refusal(409, 'email_taken', 'An account with this e-mail already exists. Please sign in instead.');
+        if (String(e).includes('UNIQUE'))
+          throw new Refusal(409, 'email_taken', 'An account with this e-mail already exists. Please sign in instead.');
         throw e;
       }
       const c = byId.get(id) as CustomerRow;
@@ -146,7 +185,8 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx, settings: Setting
     { config: statusCfg(), schema: { querystring: { type: 'object', properties: tokenQ } } },
     async (req) => {
       const q = req.query as Record<string, string>;
-      if (q.customer_token) db.prepare('DELETE FROM customer_tokens WHERE token_hash = ?').run(hashToken(q.customer_token));
+      if (q.customer_token)
+        db.prepare('DELETE FROM customer_tokens WHERE token_hash = ?').run(hashToken(q.customer_token));
       return { status: 'success', message: 'You are signed out' };
     },
   );
@@ -166,7 +206,11 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx, settings: Setting
     async (req) => {
       const q = req.query as Record<string, string>;
       if (failuresByAddress.count(req.ip) >= settings.loginLimitPerAddress)
-        throw new Refusal(429, 'too_many_attempts', 'Too many sign-in attempts from this network. Please try again later.');
+        throw new Refusal(
+          429,
+          'too_many_attempts',
+          'Too many sign-in attempts from this network. Please try again later.',
+        );
       let profile;
       try {
         profile = await verifyFacebookToken(settings, graphBase(), q.access_token);
@@ -176,23 +220,38 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx, settings: Setting
       }
       // The person is the one Facebook names; the e-mail and names in the query are not trusted.
       if (!profile.email || !isEmail(profile.email))
-        throw new Refusal(400, 'facebook_no_email', 'Your Facebook account shares no e-mail address. Please sign up with your e-mail instead.');
-      let c = (db.prepare('SELECT * FROM customers WHERE facebook_id = ?').get(profile.id) ?? byEmail.get(profile.email)) as CustomerRow | undefined;
+        throw new Refusal(
+          400,
+          'facebook_no_email',
+          'Your Facebook account shares no e-mail address. Please sign up with your e-mail instead.',
+        );
+      let c = (db.prepare('SELECT * FROM customers WHERE facebook_id = ?').get(profile.id) ??
+        byEmail.get(profile.email)) as CustomerRow | undefined;
       const first = (profile.first_name || profile.name || '').slice(0, 60);
       const last = (profile.last_name || '').slice(0, 60);
       if (!c) {
         const id = db
-          .prepare('INSERT INTO customers (email, username, first_name, last_name, password_hash, facebook_id, created_at) VALUES (?, ?, ?, ?, NULL, ?, ?)')
+          .prepare(
+            'INSERT INTO customers (email, username, first_name, last_name, password_hash, facebook_id, created_at) VALUES (?, ?, ?, ?, NULL, ?, ?)',
+          )
           .run(profile.email, profile.email.split('@')[0], first, last, profile.id, cairoIso()).lastInsertRowid;
         c = byId.get(Number(id)) as CustomerRow;
       } else if (!c.facebook_id && c.password_hash) {
         // An account with a password is never taken over on the word of a provider that someone
         // else may control (the local simulator signs anybody in under any e-mail).
-        throw new Refusal(409, 'email_taken', 'An account with this e-mail already exists. Please sign in with your e-mail and password.');
+        throw new Refusal(
+          409,
+          'email_taken',
+          'An account with this e-mail already exists. Please sign in with your e-mail and password.',
+        );
       } else if (!c.facebook_id) {
         db.prepare('UPDATE customers SET facebook_id = ? WHERE id = ?').run(profile.id, c.id);
       } else if (c.facebook_id !== profile.id) {
-        throw new Refusal(409, 'email_taken', 'This e-mail belongs to another account. Please sign in with your e-mail and password.');
+        throw new Refusal(
+          409,
+          'email_taken',
+          'This e-mail belongs to another account. Please sign in with your e-mail and password.',
+        );
       }
       return { status: 'success', user: signInUser(c), ...issueToken(c.id) };
     },
@@ -224,7 +283,8 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx, settings: Setting
       const c = ownCustomer(q, { email: q.email });
       const key = c.email.toLowerCase();
       const at = beginAttempt(req, key);
-      if (!(await verifyPassword(q.password, c.password_hash))) throw new Refusal(401, 'wrong_password', 'The current password is not correct');
+      if (!(await verifyPassword(q.password, c.password_hash)))
+        throw new Refusal(401, 'wrong_password', 'The current password is not correct');
       attemptSucceeded(req, key, at);
       const first = (q.firstname ?? c.first_name).trim();
       const last = (q.lastname ?? c.last_name).trim();
@@ -236,12 +296,19 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx, settings: Setting
       const changePassword = q.change_password === 'true';
       let hash = c.password_hash;
       if (changePassword) {
-        if ([...(q.new_password ?? '')].length < 8) throw new Refusal(400, 'weak_password', 'The new password must have at least 8 characters');
+        if ([...(q.new_password ?? '')].length < 8)
+          throw new Refusal(400, 'weak_password', 'The new password must have at least 8 characters');
         hash = await hashPassword(q.new_password);
       }
       const signInChanged = changePassword || newEmail.toLowerCase() !== c.email.toLowerCase();
       db.transaction(() => {
-        db.prepare('UPDATE customers SET first_name = ?, last_name = ?, email = ?, password_hash = ? WHERE id = ?').run(first, last, newEmail, hash, c.id);
+        db.prepare('UPDATE customers SET first_name = ?, last_name = ?, email = ?, password_hash = ? WHERE id = ?').run(
+          first,
+          last,
+          newEmail,
+          hash,
+          c.id,
+        );
         // New sign-in details end every session, so a stolen token stops working.
         if (signInChanged) db.prepare('DELETE FROM customer_tokens WHERE customer_id = ?').run(c.id);
       })();
@@ -253,13 +320,21 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx, settings: Setting
     '/api/customer/orders.php',
     {
       config: statusCfg(),
-      schema: { querystring: { type: 'object', required: ['type', 'var'], properties: { type: { type: 'string', enum: ['Id', 'id'] }, var: str(20), ...tokenQ } } },
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['type', 'var'],
+          properties: { type: { type: 'string', enum: ['Id', 'id'] }, var: str(20), ...tokenQ },
+        },
+      },
     },
     async (req, reply) => {
       const q = req.query as Record<string, string>;
       const c = ownCustomer(q, { id: q.var });
       reply.header('Cache-Control', 'no-store');
-      const rows = db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY id DESC LIMIT 100').all(c.id) as OrderRow[];
+      const rows = db
+        .prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY id DESC LIMIT 100')
+        .all(c.id) as OrderRow[];
       return rows.map((o) => orderRecord(ctx, o));
     },
   );
@@ -298,16 +373,41 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx, settings: Setting
       if ((q.country_id || 'EG') !== 'EG') throw new Refusal(400, 'bad_country', 'We deliver only within Egypt');
       const region = findRegion(db, q.region_id, q.region);
       if (!region) throw new Refusal(400, 'missing_field', 'Please choose a governorate');
-      const count = (db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE customer_id = ?').get(c.id) as { n: number }).n;
-      if (count >= MAX_ADDRESSES) throw new Refusal(400, 'too_many_addresses', `You can keep at most ${MAX_ADDRESSES} addresses. Please delete one first.`);
+      const count = (db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE customer_id = ?').get(c.id) as { n: number })
+        .n;
+      if (count >= MAX_ADDRESSES)
+        throw new Refusal(
+          400,
+          'too_many_addresses',
+          `You can keep at most ${MAX_ADDRESSES} addresses. Please delete one first.`,
+        );
       const state = q.region?.trim() || region.name_en;
       const info = db
-        .prepare(`INSERT INTO addresses (customer_id, first_name, last_name, phone, address_1, city, city_id, region_id, state, country, created_at)
-          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'EG', ?)`)
-        .run(c.id, (q.firstname ?? '').trim() || c.first_name, (q.lastname ?? '').trim() || c.last_name, phone, q.street.trim(),
-          q.city.trim(), (q.city_id ?? '').trim(), region.id, state, cairoIso());
-      const row = db.prepare('SELECT * FROM addresses WHERE id = ?').get(info.lastInsertRowid) as Parameters<typeof addressRecord>[0];
-      return { status: 'success', address_id: row.id, address: addressRecord(row), message: 'The address has been saved' };
+        .prepare(
+          `INSERT INTO addresses (customer_id, first_name, last_name, phone, address_1, city, city_id, region_id, state, country, created_at)
+          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'EG', ?)`,
+        )
+        .run(
+          c.id,
+          (q.firstname ?? '').trim() || c.first_name,
+          (q.lastname ?? '').trim() || c.last_name,
+          phone,
+          q.street.trim(),
+          q.city.trim(),
+          (q.city_id ?? '').trim(),
+          region.id,
+          state,
+          cairoIso(),
+        );
+      const row = db.prepare('SELECT * FROM addresses WHERE id = ?').get(info.lastInsertRowid) as Parameters<
+        typeof addressRecord
+      >[0];
+      return {
+        status: 'success',
+        address_id: row.id,
+        address: addressRecord(row),
+        message: 'The address has been saved',
+      };
     },
   );
 
@@ -315,7 +415,13 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx, settings: Setting
     '/api/address/delete.php',
     {
       config: statusCfg(),
-      schema: { querystring: { type: 'object', required: ['address_id'], properties: { address_id: { type: 'integer', minimum: 1, maximum: 1e12 }, ...tokenQ } } },
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['address_id'],
+          properties: { address_id: { type: 'integer', minimum: 1, maximum: 1e12 }, ...tokenQ },
+        },
+      },
     },
     async (req) => {
       const q = req.query as Record<string, any>;

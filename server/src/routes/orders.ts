@@ -103,7 +103,9 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx, links: PaymentLinks)
       if (b.customer_id !== undefined && !sameId(b.customer_id, customer.id))
         throw new Refusal(403, 'forbidden', 'This order does not belong to the signed-in customer');
 
-      const method = db.prepare('SELECT code, name FROM payment_methods WHERE code = ?').get(String(b.payment_method)) as { code: string; name: string } | undefined;
+      const method = db
+        .prepare('SELECT code, name FROM payment_methods WHERE code = ?')
+        .get(String(b.payment_method)) as { code: string; name: string } | undefined;
       if (!method) throw new Refusal(400, 'bad_payment_method', 'Please choose a payment method');
 
       const s = b.shipping as Record<string, unknown>;
@@ -118,7 +120,9 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx, links: PaymentLinks)
       if (!region) throw new Refusal(400, 'missing_field', 'Please choose a governorate');
       const savedId = field('id');
       if (savedId && savedId !== '0') {
-        const own = /^\d+$/.test(savedId) && db.prepare('SELECT id FROM addresses WHERE id = ? AND customer_id = ?').get(Number(savedId), customer.id);
+        const own =
+          /^\d+$/.test(savedId) &&
+          db.prepare('SELECT id FROM addresses WHERE id = ? AND customer_id = ?').get(Number(savedId), customer.id);
         if (!own) throw new Refusal(400, 'address_not_found', 'The chosen address was not found. Please pick it again');
       }
 
@@ -127,16 +131,26 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx, links: PaymentLinks)
       const lines = (b.line_items as Record<string, any>[]).map((item) => {
         const id = /^\s*\d{1,12}\s*$/.test(String(item.product_id)) ? Number(item.product_id) : NaN;
         const p = Number.isFinite(id) ? (productById.get(id) as ProductRow | undefined) : undefined;
-        if (!p) throw new Refusal(400, 'unknown_product', `Product ${String(item.product_id).slice(0, 20)} is no longer available`);
+        if (!p)
+          throw new Refusal(
+            400,
+            'unknown_product',
+            `Product ${String(item.product_id).slice(0, 20)} is no longer available`,
+          );
         if (seen.has(p.id)) throw new Refusal(400, 'duplicate_line', `${p.name_en} appears twice in the order`);
         seen.add(p.id);
         const qty = item.quantity;
-        if (!Number.isInteger(qty) || qty < 1) throw new Refusal(400, 'bad_quantity', `The quantity of ${p.name_en} must be a whole number from 1`);
-        if (qty > LIMIT_PER_PRODUCT) throw new Refusal(400, 'bad_quantity', `You can't order more than ${LIMIT_PER_PRODUCT} of ${p.name_en}`);
-        if (p.price <= 0) throw new Refusal(400, 'no_price', `${p.name_en} can't be ordered online. Please contact the shop`);
+        if (!Number.isInteger(qty) || qty < 1)
+          throw new Refusal(400, 'bad_quantity', `The quantity of ${p.name_en} must be a whole number from 1`);
+        if (qty > LIMIT_PER_PRODUCT)
+          throw new Refusal(400, 'bad_quantity', `You can't order more than ${LIMIT_PER_PRODUCT} of ${p.name_en}`);
+        if (p.price <= 0)
+          throw new Refusal(400, 'no_price', `${p.name_en} can't be ordered online. Please contact the shop`);
         const defs = JSON.parse(p.options) as OptionDef[];
         // A cart line carries chosen {key, value} pairs, or the product's own option list when nothing was chosen.
-        const pairs = ((item.configurable_options ?? []) as any[]).filter((o) => o && typeof o === 'object' && 'key' in o && 'value' in o);
+        const pairs = ((item.configurable_options ?? []) as any[]).filter(
+          (o) => o && typeof o === 'object' && 'key' in o && 'value' in o,
+        );
         const chosen: ChosenOption[] = defs.map((d) => {
           const pair = pairs.find((o) => String(o.key) === String(d.attribute_id));
           const v = pair && d.values.find((x) => String(x.value_index) === String(pair.value));
@@ -149,12 +163,17 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx, links: PaymentLinks)
       const couponCode = String(b.couponcode ?? '').trim();
       const coupon = couponCode ? findCoupon(ctx, couponCode) : undefined;
       if (couponCode && !coupon) throw new Refusal(400, 'bad_coupon', 'This coupon code is invalid');
-      if (coupon?.expires_at && Date.parse(coupon.expires_at) < Date.now()) throw new Refusal(400, 'bad_coupon', 'This coupon has expired');
+      if (coupon?.expires_at && Date.parse(coupon.expires_at) < Date.now())
+        throw new Refusal(400, 'bad_coupon', 'This coupon has expired');
 
       const subtotal = lines.reduce((sum, l) => sum + l.p.price * l.qty, 0);
       if (coupon && subtotal < coupon.minimum_amount)
         throw new Refusal(400, 'bad_coupon', `This coupon needs an order of at least EGP ${coupon.minimum_amount}`);
-      const discount = !coupon ? 0 : coupon.type === 'percent' ? Math.round((subtotal * coupon.amount) / 100) : Math.min(coupon.amount, subtotal);
+      const discount = !coupon
+        ? 0
+        : coupon.type === 'percent'
+          ? Math.round((subtotal * coupon.amount) / 100)
+          : Math.min(coupon.amount, subtotal);
       const weight = lines.reduce((sum, l) => sum + l.p.weight * l.qty, 0);
       const shippingTotal = shippingAmount(db, region.zone, weight);
       const total = subtotal - discount + shippingTotal;
@@ -174,25 +193,32 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx, links: PaymentLinks)
       };
       const dedupKey = crypto
         .createHash('sha256')
-        .update(JSON.stringify({
-          lines: lines.map((l) => [l.p.id, l.qty, l.chosen.map((c) => [c.key, c.value])]).sort((x, y) => (x[0] as number) - (y[0] as number)),
-          method: method.code,
-          coupon: coupon?.code ?? '',
-          to: [region.id, shipping.city, shipping.address_1, phone],
-        }))
+        .update(
+          JSON.stringify({
+            lines: lines
+              .map((l) => [l.p.id, l.qty, l.chosen.map((c) => [c.key, c.value])])
+              .sort((x, y) => (x[0] as number) - (y[0] as number)),
+            method: method.code,
+            coupon: coupon?.code ?? '',
+            to: [region.id, shipping.city, shipping.address_1, phone],
+          }),
+        )
         .digest('hex');
       const requestId = typeof b.request_id === 'string' && b.request_id.trim() ? b.request_id.trim() : null;
 
       // One synchronous transaction: the repeat check, the stock check and the writes cannot interleave.
       const result = db.transaction(() => {
         const now = Date.now();
-        const earlier = (requestId
-          ? db.prepare('SELECT * FROM orders WHERE customer_id = ? AND request_id = ?').get(customer.id, requestId)
-          : undefined) ??
-          db.prepare(
-            `SELECT * FROM orders WHERE customer_id = ? AND dedup_key = ? AND created_ms > ?
+        const earlier =
+          (requestId
+            ? db.prepare('SELECT * FROM orders WHERE customer_id = ? AND request_id = ?').get(customer.id, requestId)
+            : undefined) ??
+          db
+            .prepare(
+              `SELECT * FROM orders WHERE customer_id = ? AND dedup_key = ? AND created_ms > ?
              AND status NOT IN ('failed', 'cancelled') ORDER BY id DESC LIMIT 1`,
-          ).get(customer.id, dedupKey, now - REPEAT_WINDOW_MS);
+            )
+            .get(customer.id, dedupKey, now - REPEAT_WINDOW_MS);
         if (earlier) return { order: earlier as OrderRow, duplicate: true };
 
         for (const l of lines) {
@@ -202,15 +228,34 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx, links: PaymentLinks)
         }
         const paymentKey = method.code === 'cod' ? null : crypto.randomBytes(18).toString('base64url');
         const info = db
-          .prepare(`INSERT INTO orders (number, customer_id, status, payment_method, payment_method_title, subtotal, discount_total,
+          .prepare(
+            `INSERT INTO orders (number, customer_id, status, payment_method, payment_method_title, subtotal, discount_total,
             shipping_total, total, currency, coupon_code, shipping, customer_note, dedup_key, request_id, payment_key, created_at, created_ms, paid_at)
-            VALUES ('', ?, ?, ?, ?, ?, ?, ?, ?, 'EGP', ?, ?, ?, ?, ?, ?, ?, ?, NULL)`)
-          .run(customer.id, method.code === 'cod' ? 'processing' : 'pending', method.code, method.name, subtotal, discount, shippingTotal,
-            total, coupon?.code ?? '', JSON.stringify(shipping), String(b.customer_note ?? '').slice(0, 500), dedupKey, requestId,
-            paymentKey, cairoIso(new Date(now)), now);
+            VALUES ('', ?, ?, ?, ?, ?, ?, ?, ?, 'EGP', ?, ?, ?, ?, ?, ?, ?, ?, NULL)`,
+          )
+          .run(
+            customer.id,
+            method.code === 'cod' ? 'processing' : 'pending',
+            method.code,
+            method.name,
+            subtotal,
+            discount,
+            shippingTotal,
+            total,
+            coupon?.code ?? '',
+            JSON.stringify(shipping),
+            String(b.customer_note ?? '').slice(0, 500),
+            dedupKey,
+            requestId,
+            paymentKey,
+            cairoIso(new Date(now)),
+            now,
+          );
         const orderId = Number(info.lastInsertRowid);
         db.prepare('UPDATE orders SET number = ? WHERE id = ?').run(String(100000 + orderId), orderId);
-        const insLine = db.prepare('INSERT INTO order_lines (order_id, product_id, name, quantity, price, total, options) VALUES (?, ?, ?, ?, ?, ?, ?)');
+        const insLine = db.prepare(
+          'INSERT INTO order_lines (order_id, product_id, name, quantity, price, total, options) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        );
         const takeStock = db.prepare('UPDATE products SET stock = stock - ? WHERE id = ?');
         for (const l of lines) {
           insLine.run(orderId, l.p.id, l.p.name_en, l.qty, l.p.price, l.p.price * l.qty, JSON.stringify(l.chosen));
