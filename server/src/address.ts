@@ -35,7 +35,7 @@ export function asciiDigits(s: string): string {
   return s.replace(arabicDigits, (d) => String((d.charCodeAt(0) - 0x0660) % (0x06f0 - 0x0660)));
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
+const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '');
 
 /** A phone number stored as ASCII digits with an optional leading "+"; blanks and dashes are dropped. */
 export function readPhone(raw: unknown): string {

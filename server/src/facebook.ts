@@ -34,9 +34,10 @@ export async function verifyFacebookToken(
   if (data.is_valid !== true || String(data.app_id) !== settings.facebookAppId)
     throw new Error('token not for this app');
   const me = await get(`/me?fields=id,email,name,first_name,last_name&access_token=${encodeURIComponent(accessToken)}`);
-  if (!me.id || String(me.id) !== String(data.user_id)) throw new Error('token and profile differ');
+  const id = typeof me.id === 'string' || typeof me.id === 'number' ? String(me.id) : '';
+  if (!id || id !== String(data.user_id)) throw new Error('token and profile differ');
   return {
-    id: String(me.id),
+    id,
     email: text(me.email),
     name: text(me.name),
     first_name: text(me.first_name),

@@ -76,13 +76,14 @@ export function validationMessage(err: FastifyError): string {
     { keyword: string; instancePath?: string; params?: Record<string, unknown>; message?: string } | undefined;
   if (!v) return 'The request is not valid';
   const f = fieldName(v);
+  const limit = String(v.params?.limit);
   switch (v.keyword) {
     case 'required':
       return `${f} is required`;
     case 'maxLength':
-      return `${f} must be at most ${v.params?.limit} characters`;
+      return `${f} must be at most ${limit} characters`;
     case 'minLength':
-      return v.params?.limit === 1 ? `${f} must not be empty` : `${f} must be at least ${v.params?.limit} characters`;
+      return limit === '1' ? `${f} must not be empty` : `${f} must be at least ${limit} characters`;
     case 'format':
       return v.params?.format === 'email' ? 'Please enter a valid e-mail address' : `${f} is not valid`;
     case 'type': {
@@ -92,9 +93,9 @@ export function validationMessage(err: FastifyError): string {
     }
     case 'minimum':
     case 'maximum':
-      return `${f} must be ${v.keyword === 'minimum' ? 'at least' : 'at most'} ${v.params?.limit}`;
+      return `${f} must be ${v.keyword === 'minimum' ? 'at least' : 'at most'} ${limit}`;
     case 'maxItems':
-      return `${f} may hold at most ${v.params?.limit} entries`;
+      return `${f} may hold at most ${limit} entries`;
     case 'minItems':
       return `${f} must not be empty`;
     case 'enum':

@@ -221,7 +221,7 @@ export function orderRecord(ctx: Ctx, o: OrderRow): Record<string, unknown> {
       quantity: l.quantity,
       price: String(l.price),
       total: String(l.total),
-      configurable_options: JSON.parse(l.options),
+      configurable_options: JSON.parse(l.options) as unknown,
     })),
   };
 }

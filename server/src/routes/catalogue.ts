@@ -51,7 +51,7 @@ const sortColumns = new Map<string, SortColumn>([
 
 function orderBy(sortBy: unknown, direction: unknown, lang: 'en' | 'ar'): string {
   const col = (typeof sortBy === 'string' && sortColumns.get(sortBy)) || byPosition;
-  let desc = String(direction ?? 'ASC').toUpperCase() === 'DESC';
+  let desc = typeof direction === 'string' && direction.toUpperCase() === 'DESC';
   if (col.descByNature) desc = !desc;
   return `${col.sql(lang)} ${desc ? 'DESC' : 'ASC'}, p.position ASC`;
 }
@@ -178,12 +178,9 @@ export function catalogueRoutes(app: ShopApp, ctx: Ctx): void {
       const cats = q.categories.all(MAIN_PARENT_ID);
       const brandNames = new Map<string, string>();
       for (const row of q.brandSources.iterate()) {
-        const slug = JSON.parse(row.facets).brand as string;
-        if (!brandNames.has(`${lang}:${slug}`))
-          brandNames.set(
-            `${lang}:${slug}`,
-            JSON.parse(lang === 'ar' ? row.attributes_ar : row.attributes_en)[0].options[0],
-          );
+        const slug = (JSON.parse(row.facets) as { brand: string }).brand;
+        const attributes = JSON.parse(lang === 'ar' ? row.attributes_ar : row.attributes_en) as { options: string[] }[];
+        if (!brandNames.has(`${lang}:${slug}`)) brandNames.set(`${lang}:${slug}`, attributes[0].options[0]);
       }
       reply.header('Cache-Control', 'public, max-age=300');
       return cats.map((c) => {

@@ -133,7 +133,7 @@ export function customerRoutes(app: ShopApp, ctx: Ctx, graphBase: () => string):
   };
 
   /** The signed-in customer, who must be the one the request names (by e-mail or id). */
-  const ownCustomer = (query: { customer_token?: string }, names: { email?: unknown; id?: unknown }): CustomerRow => {
+  const ownCustomer = (query: { customer_token?: string }, names: { email?: string; id?: string }): CustomerRow => {
     const c = customerFromToken(db, query.customer_token);
     const emailOk = names.email === undefined || String(names.email).trim().toLowerCase() === c.email.toLowerCase();
     const idOk = names.id === undefined || (/^\d+$/.test(String(names.id).trim()) && Number(names.id) === c.id);
