@@ -3,6 +3,7 @@
 // index.html alone and during a flood of wrong sign-ins (with the server's cap on password hashes,
 // and with it lifted as a reference), and the main web bundle's size as the server sends it.
 // Run from server/: npm run bench   (BENCH_SECONDS and BENCH_CONNECTIONS tune it)
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
