@@ -90,7 +90,7 @@ input{width:100%;box-sizing:border-box;padding:11px;font-size:17px;border:1px so
 .row{display:flex;gap:12px}.row>div{flex:1}.total{font-size:18px;margin:6px 0 4px}
 button{margin-top:18px;width:100%;padding:13px;font-size:17px;border:0;border-radius:6px;background:${brands[provider].colour};color:#fff}
 button.cancel{background:#dde1e6;color:#333;margin-top:10px}.err{background:#fdecea;color:#a12;padding:10px;border-radius:6px}
-.ok{font-size:20px;color:#196c2e}.bad{font-size:20px;color:#a12}small{color:#777}</style></head>
+.ok{font-size:20px;color:#196c2e}.bad{font-size:20px;color:#a12}small{color:#5f6368}</style></head>
 <body><header>${brands[provider].title}</header><main>${inner}</main>${script ? `<script nonce="${nonce}">${script}</script>` : ''}</body></html>`);
   };
 
