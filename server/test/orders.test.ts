@@ -102,6 +102,10 @@ describe('order creation', () => {
     assert.equal(withId2.body.order_id, withId1.body.order_id);
     const different = await create(order({ line_items: [{ product_id: plain.id, quantity: 4 }] }));
     assert.notEqual(different.body.order_id, withId1.body.order_id);
+    // The same things ordered again under a new id are a new order, not the first one.
+    const newAttempt = await create(order({ request_id: 'r-1b', line_items: [{ product_id: plain.id, quantity: 3 }] }));
+    assert.equal(newAttempt.body.duplicate, undefined);
+    assert.notEqual(newAttempt.body.order_id, withId1.body.order_id);
   });
 
   test('a used request id with another cart, method or address is refused, not answered with the first order', async () => {

@@ -244,8 +244,12 @@ export function orderRoutes(app: ShopApp, ctx: Ctx, links: PaymentLinks): void {
             );
           return { order: sameRequest, duplicate: true };
         }
-        const earlier = q.recentSame.get(customer.id, dedupKey, now - REPEAT_WINDOW_MS);
-        if (earlier) return { order: earlier, duplicate: true };
+        // Without an id, the same order within a few minutes is taken for a resubmission. With one,
+        // a new id is a new attempt: a customer who orders the same things again gets a second order.
+        if (!requestId) {
+          const earlier = q.recentSame.get(customer.id, dedupKey, now - REPEAT_WINDOW_MS);
+          if (earlier) return { order: earlier, duplicate: true };
+        }
 
         const tooMany = (m: number) =>
           `You have placed many orders in a short time. Please try again in ${inMinutes(m)}.`;
