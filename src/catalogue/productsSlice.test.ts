@@ -85,21 +85,38 @@ describe('products reducer', () => {
     [
       'reviews pending',
       { ...initial, error: 'x' },
-      fetchReviewsPending(),
-      { ...initial, isFetching: true, message: '' },
+      fetchReviewsPending(42),
+      { ...initial, isFetching: true, message: '', reviewsFor: '42' },
     ],
-    ['reviews', { ...initial, isFetching: true }, fetchReviewsSuccess([]), { ...initial, reviews: [] }],
+    [
+      'reviews',
+      { ...initial, isFetching: true, reviewsFor: '42' },
+      fetchReviewsSuccess([], 42),
+      { ...initial, reviews: [], reviewsFor: '42' },
+    ],
     [
       'a failed review download keeps the reviews',
-      { ...initial, isFetching: true, reviews: [] },
-      fetchReviewsFailure('no'),
-      { ...initial, reviews: [], message: 'no' },
+      { ...initial, isFetching: true, reviews: [], reviewsFor: '42' },
+      fetchReviewsFailure('no', '42'),
+      { ...initial, reviews: [], message: 'no', reviewsFor: '42' },
+    ],
+    [
+      'a coupon answer for a code no longer asked is dropped',
+      { ...initial, isFetching: true, type: 'GET_COUPON_CODE_PENDING', couponAsked: 'NEW' },
+      getCouponCodeFail('bad', 'OLD'),
+      { ...initial, isFetching: true, type: 'GET_COUPON_CODE_PENDING', couponAsked: 'NEW' },
+    ],
+    [
+      'reviews of a product no longer shown are dropped',
+      { ...initial, isFetching: true, reviewsFor: '42' },
+      fetchReviewsSuccess([], 41),
+      { ...initial, isFetching: true, reviewsFor: '42' },
     ],
     [
       'coupon check starts',
       { ...initial, coupon },
-      getCouponCodePending(),
-      { ...initial, coupon, isFetching: true, type: 'GET_COUPON_CODE_PENDING' },
+      getCouponCodePending('EID'),
+      { ...initial, coupon, isFetching: true, type: 'GET_COUPON_CODE_PENDING', couponAsked: 'EID' },
     ],
     [
       'a valid coupon leaves the progress at pending',
@@ -110,7 +127,7 @@ describe('products reducer', () => {
     [
       'a refused coupon keeps the one applied',
       { ...initial, isFetching: true, coupon },
-      getCouponCodeFail('bad'),
+      getCouponCodeFail('bad', 'EID'),
       { ...initial, coupon, type: 'GET_COUPON_CODE_FAIL', message: 'bad' },
     ],
     ['removing the coupon', { ...initial, coupon }, cleanOldCoupon(), { ...initial, coupon: { amount: 0, code: '' } }],
@@ -328,6 +345,22 @@ describe('operations against the shop', () => {
       expect(store.getState().products.productsByName).toEqual([p(1)]);
     });
 
+    test('a further page on its way when a product list opens is dropped; the next asks page 1 again', async () => {
+      const store = makeStore();
+      server.queue({ json: [p(1)] }, { hold: true }, { json: [p(1)] });
+      await store.dispatch(fetchProductsByName('tv', 10, 1));
+      const more = store.dispatch(fetchProductsByName('tv', 10, 2));
+      await server.arrived(2);
+      store.dispatch(clearProducts());
+      server.release(1, { json: [p(2)] });
+      await more;
+      // Page 2 alone would pass for the first page, and the next MORE would append page 3 to it.
+      expect(store.getState().products).toMatchObject({ productsByName: [], searchShown: null });
+      await store.dispatch(fetchProductsByName('tv', 10, 3));
+      expect(asked()[2]).toEqual(['tv', '10', '1']);
+      expect(store.getState().products.productsByName).toEqual([p(1)]);
+    });
+
     test('uses 20 per page and page 1 when not told', async () => {
       const store = makeStore();
       server.queue({ json: [] });
@@ -381,6 +414,20 @@ describe('operations against the shop', () => {
       expect(state).toMatchObject({ isFetching: false, ...expected });
       expect(state.reviews).toEqual(reviews);
     });
+
+    test.each<[string, Answer]>([
+      ['reviews', { json: [{ ...review, name: 'Old' }] }],
+      ['a failure', { text: 'Fatal error' }],
+    ])('%s for a product the customer has left is dropped', async (_name, late) => {
+      const store = makeStore();
+      server.queue({ hold: true }, { json: [review] });
+      const left = store.dispatch(fetchReviewsByProductId(41));
+      await server.arrived(1);
+      await store.dispatch(fetchReviewsByProductId(42));
+      server.release(0, late);
+      await left;
+      expect(store.getState().products).toMatchObject({ reviews: [review], isFetching: false, message: '' });
+    });
   });
 
   describe('getCouponAmount', () => {
@@ -417,6 +464,25 @@ describe('operations against the shop', () => {
         message,
         coupon: applied,
       });
+    });
+
+    test.each<[string, Answer]>([
+      ['a discount', { json: { discount: 10, discountType: 'percent' } }],
+      ['a refusal', { json: { status: 'fail', reason: 'Expired' } }],
+    ])('%s for a code the customer has replaced is dropped', async (_name, late) => {
+      const store = makeStore();
+      server.queue({ hold: true }, { json: { discount: 250, discountType: 'fixed_cart' } });
+      const older = store.dispatch(getCouponAmount('OLD'));
+      await server.arrived(1);
+      await store.dispatch(getCouponAmount('NEW'));
+      server.release(0, late);
+      await older;
+      expect(store.getState().products).toMatchObject({
+        isFetching: false,
+        type: 'GET_COUPON_CODE_PENDING',
+        coupon: { amount: 250, type: 'fixed_cart', code: 'NEW' },
+      });
+      expect(store.getState().products.message).toBeUndefined();
     });
 
     test('opening a product list keeps the applied coupon', async () => {

@@ -32,9 +32,13 @@ export interface ProductsState {
   stillFetch: boolean;
   productsByName: Product[];
   reviews?: Review[];
+  /** The product whose reviews were asked last (`idKey` form); answers for any other are stale. */
+  reviewsFor: string | null;
   coupon?: Coupon;
   /** Progress of the coupon check, watched by the cart step. */
   type?: CouponProgress;
+  /** The code checked last; an answer for any other code is stale. */
+  couponAsked: string | null;
   /**
    * The listing `list` belongs to (category, order, filters, and which load of it). Pages asked
    * for another listing are dropped on arrival; null after CLEAR_PRODUCTS.
@@ -53,6 +57,8 @@ export const productsInitialState: ProductsState = {
   stillFetch: true,
   productsByName: [],
   listing: null,
+  reviewsFor: null,
+  couponAsked: null,
   searchAsked: null,
   searchShown: null,
 };
@@ -101,23 +107,29 @@ export const fetchProductsByNameFailure = createAction(
   FETCH_PRODUCTS_BY_NAME_FAILURE,
   (message: string, asked: SearchPage) => ({ payload: { ...asked, message } }),
 );
-export const fetchReviewsPending = createAction(FETCH_REVIEWS_PENDING);
-export const fetchReviewsSuccess = createAction(FETCH_REVIEWS_SUCCESS, (reviews: Review[]) => ({
-  payload: { reviews },
+export const fetchReviewsPending = createAction(FETCH_REVIEWS_PENDING, (productId: Id) => ({
+  payload: { productId },
 }));
-export const fetchReviewsFailure = createAction(FETCH_REVIEWS_FAILURE, (message: string) => ({
-  payload: { message },
+export const fetchReviewsSuccess = createAction(FETCH_REVIEWS_SUCCESS, (reviews: Review[], productId: Id) => ({
+  payload: { reviews, productId },
 }));
-export const getCouponCodePending = createAction(GET_COUPON_CODE_PENDING);
+export const fetchReviewsFailure = createAction(FETCH_REVIEWS_FAILURE, (message: string, productId: Id) => ({
+  payload: { message, productId },
+}));
+export const getCouponCodePending = createAction(GET_COUPON_CODE_PENDING, (code: string) => ({ payload: { code } }));
 export const getCouponCodeSuccess = createAction(
   GET_COUPON_CODE_SUCCESS,
   (amount: number | string, code: string, discountType?: string) => ({ payload: { amount, code, discountType } }),
 );
-export const getCouponCodeFail = createAction(GET_COUPON_CODE_FAIL, (message: string) => ({ payload: { message } }));
+export const getCouponCodeFail = createAction(GET_COUPON_CODE_FAIL, (message: string, code: string) => ({
+  payload: { message, code },
+}));
 /** Takes the coupon off: what the cart and the order body read becomes amount 0, code "". */
 export const cleanOldCoupon = createAction(CLEAN_OLD_COUPON);
 
 const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
+/** An answer is stale once something else has been asked since; with nothing asked it stands. */
+const isAsked = (asked: string | null, answered: string | null) => asked === null || asked === answered;
 const sameSearch = (a: SearchPage | null, b: { text?: unknown; page?: unknown }) =>
   a !== null && a.text === b.text && a.page === b.page;
 
@@ -148,10 +160,12 @@ export const productsReducer = createReducer(productsInitialState, (builder) => 
       state.error = textOr(payload.error, NO_DATA_TEXT);
     })
     // The applied coupon belongs to the cart, not to the listing: opening a product list must
-    // not silently take it off, nor lose where a running coupon check stands. A search still on
-    // its way stays the one asked: its answer is for the search tab, not for this listing.
+    // not silently take it off, nor lose where a running coupon check stands. A new search still
+    // on its way stays the one asked: its answer is for the search tab, not for this listing. A
+    // further page does not: the pages before it are gone, and alone it would pass for page 1.
     .addCase(clearProducts, (state) => {
-      const next: ProductsState = { ...productsInitialState, searchAsked: state.searchAsked };
+      const searchAsked = state.searchAsked?.page === 1 ? state.searchAsked : null;
+      const next: ProductsState = { ...productsInitialState, searchAsked, couponAsked: state.couponAsked };
       if (state.coupon !== undefined) next.coupon = state.coupon;
       if (state.type !== undefined) next.type = state.type;
       return next;
@@ -162,10 +176,11 @@ export const productsReducer = createReducer(productsInitialState, (builder) => 
       state.message = '';
       state.searchAsked = { text: payload.text, page: payload.page };
     })
-    .addCase(fetchReviewsPending, (state) => {
+    .addCase(fetchReviewsPending, (state, { payload }) => {
       state.isFetching = true;
       state.error = '';
       state.message = '';
+      state.reviewsFor = idKey(payload.productId);
     })
     .addCase(fetchProductsByNameSuccess, (state, { payload }) => {
       // The customer has searched for something else since: this page is not for the list shown.
@@ -178,6 +193,8 @@ export const productsReducer = createReducer(productsInitialState, (builder) => 
       state.searchShown = { text: payload.text, page: payload.page };
     })
     .addCase(fetchReviewsSuccess, (state, { payload }) => {
+      // The customer has opened another product since: these reviews are not for the one shown.
+      if (!isAsked(state.reviewsFor, idKey(payload.productId))) return;
       state.isFetching = false;
       state.reviews = Array.isArray(payload.reviews) ? payload.reviews : [];
     })
@@ -190,21 +207,26 @@ export const productsReducer = createReducer(productsInitialState, (builder) => 
       state.searchAsked = state.searchShown;
     })
     .addCase(fetchReviewsFailure, (state, { payload }) => {
+      if (!isAsked(state.reviewsFor, idKey(payload.productId))) return;
       state.isFetching = false;
       state.error = '';
       state.message = textOr(payload.message, '');
     })
-    .addCase(getCouponCodePending, (state) => {
+    .addCase(getCouponCodePending, (state, { payload }) => {
       state.isFetching = true;
       state.error = '';
       state.type = GET_COUPON_CODE_PENDING;
+      state.couponAsked = payload.code;
     })
+    // The customer has typed and checked another code since: this answer is not for it.
     .addCase(getCouponCodeSuccess, (state, { payload }) => {
+      if (!isAsked(state.couponAsked, payload.code)) return;
       state.isFetching = false;
       state.error = '';
       state.coupon = { amount: payload.amount, type: payload.discountType, code: textOr(payload.code, '') };
     })
     .addCase(getCouponCodeFail, (state, { payload }) => {
+      if (!isAsked(state.couponAsked, payload.code)) return;
       state.isFetching = false;
       state.type = GET_COUPON_CODE_FAIL;
       state.message = textOr(payload.message, '');
@@ -312,14 +334,14 @@ export const fetchProductsByName =
 export const fetchReviewsByProductId =
   (productId: Id): AppThunk =>
   async (dispatch) => {
-    dispatch(fetchReviewsPending());
+    dispatch(fetchReviewsPending(productId));
     const answer = await ask(() => OstrelWorker.reviewsByProductId(productId));
     if (answer === undefined || (!isRefusal(answer) && !Array.isArray(answer))) {
-      dispatch(fetchReviewsFailure(requestFailed()));
+      dispatch(fetchReviewsFailure(requestFailed(), productId));
     } else if (isRefusal(answer)) {
-      dispatch(fetchReviewsFailure(textOr(answer.message, requestFailed())));
+      dispatch(fetchReviewsFailure(textOr(answer.message, requestFailed()), productId));
     } else {
-      dispatch(fetchReviewsSuccess(asReviews(answer)));
+      dispatch(fetchReviewsSuccess(asReviews(answer), productId));
     }
   };
 
@@ -331,17 +353,17 @@ const isNumeric = (value: unknown): value is number | string =>
 export const getCouponAmount =
   (code: string): AppThunk =>
   async (dispatch) => {
-    dispatch(getCouponCodePending());
+    dispatch(getCouponCodePending(code));
     const answer = await ask(() => OstrelWorker.applyCoupon(code));
     if (!isRecord(answer)) {
-      dispatch(getCouponCodeFail(requestFailed()));
+      dispatch(getCouponCodeFail(requestFailed(), code));
     } else if (answer.status === 'fail') {
-      dispatch(getCouponCodeFail(textOr(answer.reason, requestFailed())));
+      dispatch(getCouponCodeFail(textOr(answer.reason, requestFailed()), code));
     } else if (!isNumeric(answer.discount)) {
       // Without a readable discount the cart would take NaN off its total.
-      dispatch(getCouponCodeFail(requestFailed()));
+      dispatch(getCouponCodeFail(requestFailed(), code));
     } else if (Number(answer.discount) === 0) {
-      dispatch(getCouponCodeFail(textOr(Languages.invalidCouponCode, 'This coupon code is invalid')));
+      dispatch(getCouponCodeFail(textOr(Languages.invalidCouponCode, 'This coupon code is invalid'), code));
     } else {
       const discountType = typeof answer.discountType === 'string' ? answer.discountType : undefined;
       dispatch(getCouponCodeSuccess(answer.discount, code, discountType));
