@@ -22,6 +22,7 @@ import {
   shippingCostReceived,
   type CartsState,
 } from './cartsSlice';
+import { login } from '../account';
 import type { OrderShipping } from './types';
 
 jest.mock('../core/toast', () => ({ toast: jest.fn() }));
@@ -297,7 +298,10 @@ describe('operations against the shop', () => {
     server = await startLoopbackServer();
   });
   afterAll(() => server.close());
-  beforeEach(() => pointAt(server.baseUrl));
+  beforeEach(() => {
+    server.reset();
+    pointAt(server.baseUrl);
+  });
 
   test('getShippingCoast stores the answer; no answer leaves it absent', async () => {
     const store = makeStore();
@@ -332,6 +336,17 @@ describe('operations against the shop', () => {
       const pending = store.dispatch(fetchMyOrder({ id: 44 }));
       expect(store.getState().carts.isFetching).toBe(true);
       store.dispatch({ type: 'LOGOUT' });
+      await pending;
+      expect(store.getState().carts).toMatchObject({ myOrders: [], isFetching: false });
+    });
+
+    test("another customer's sign-in drops the answer and ends the busy state", async () => {
+      const store = makeStore(signedIn);
+      server.reply({ hold: true });
+      const pending = store.dispatch(fetchMyOrder({ id: 44 }));
+      await server.arrived(1);
+      store.dispatch(login({ id: 45 }, 'token-45'));
+      server.release(0, { json: orders });
       await pending;
       expect(store.getState().carts).toMatchObject({ myOrders: [], isFetching: false });
     });

@@ -1,4 +1,5 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction, createReducer, isAnyOf } from '@reduxjs/toolkit';
+import { login, logoutAction } from '../account';
 import { Constants } from '../core/config';
 import { toAmount } from '../core/format';
 import type { Product } from '../catalogue/types';
@@ -39,9 +40,6 @@ export const cartsInitialState: CartsState = {
   myOrders: [],
   isFetching: false,
 };
-
-/** The user slice's sign-out. */
-const LOGOUT = 'LOGOUT';
 
 export const addCartItemAction = createAction('ADD_CART_ITEM', (product: Product) => ({
   payload: { product },
@@ -106,8 +104,10 @@ export const cartsReducer = createReducer(cartsInitialState, (builder) => {
       state.myOrders = payload.data;
       state.isFetching = false;
     })
-    // The past orders belong to the customer who signed out; the cart stays on the device.
-    .addCase(LOGOUT, (state) => {
+    // The past orders belong to the customer who signed out, or who made way for another
+    // customer's sign-in; the cart stays on the device. A fetch still on its way for them is
+    // dropped when it lands, so nothing is loading any more.
+    .addMatcher(isAnyOf(logoutAction, login), (state) => {
       state.myOrders = [];
       state.isFetching = false;
     });

@@ -9,6 +9,7 @@ const mockCalls: string[] = [];
 let mockFinishHomeLayout: () => void = () => {};
 
 jest.mock('../catalogue', () => ({
+  ...jest.requireActual('../catalogue'),
   fetchHomeLayout: () => () => {
     mockCalls.push('fetchHomeLayout');
     return new Promise<void>((resolve) => {
@@ -20,6 +21,7 @@ jest.mock('../catalogue', () => ({
   },
 }));
 jest.mock('../account', () => ({
+  ...jest.requireActual('../account'),
   fetchCities: () => async () => {
     mockCalls.push('fetchCities');
   },
