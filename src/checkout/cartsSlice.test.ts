@@ -285,6 +285,16 @@ describe('order body', () => {
     expect('configurable_options' in body.line_items[1]).toBe(false);
   });
 
+  test('a phone typed in Arabic-Indic digits is sent in ASCII digits', () => {
+    const body = buildOrderBody({
+      ...base,
+      coupon: undefined,
+      shippingCost: 0,
+      shipping: { ...shipping, phone: '٠١٠٠' },
+    });
+    expect(body.shipping.phone).toBe('0100');
+  });
+
   test('no coupon sends "" and a failed shipping calculation leaves the cost out', () => {
     const body = buildOrderBody({ ...base, coupon: undefined, shippingCost: undefined });
     expect(body.couponcode).toBe('');

@@ -6,6 +6,7 @@ import type { Product } from '../catalogue/types';
 import type { AppThunk } from '../core/hooks';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
+import { toAsciiDigits } from '../core/validate';
 import { OstrelWorker, isNoResult, isOrderFailure, type Id } from '../service';
 import { quantityInCart, readCoupon, sameProductId } from './selectors';
 import type {
@@ -231,6 +232,9 @@ export interface OrderInput {
   shippingCost: ShippingCost;
 }
 
+// A saved address may come without a phone; that goes out as it is.
+const digitsOf = (phone: unknown) => (typeof phone === 'string' ? toAsciiDigits(phone) : phone) as string;
+
 /** The order body, with its fields in the order the shop's endpoint reads them. */
 export function buildOrderBody(input: OrderInput): OrderBody {
   const line_items = input.cartItems.map((line): OrderLineItem => {
@@ -244,7 +248,8 @@ export function buildOrderBody(input: OrderInput): OrderBody {
     customer_id: input.user?.id,
     set_paid: false,
     payment_method: input.paymentMethod,
-    shipping: input.shipping,
+    // The shop reads ASCII digits; an Arabic keyboard types Arabic-Indic ones.
+    shipping: { ...input.shipping, phone: digitsOf(input.shipping.phone) },
     line_items,
     customer_note: '',
     couponcode: readCoupon(input.coupon)?.code ?? '',

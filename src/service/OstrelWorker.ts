@@ -1,4 +1,5 @@
 import { apiToken, baseUrlApi } from '../core/settings';
+import { toAsciiDigits } from '../core/validate';
 import { storeCode } from '../core/direction';
 import { createHttp, encodeValue, isNoResult, type Id, type NoResult } from './http';
 
@@ -135,7 +136,7 @@ export function createOstrelWorker(config: ShopConfig): OstrelWorkerApi {
         ['first_name', first_name],
         ['last_name', last_name],
         ['email', email],
-        ['phone', phone],
+        ['phone', toAsciiDigits(phone)],
         ['message', message],
         ['token', token],
       ]),
@@ -229,7 +230,7 @@ export function createOstrelWorker(config: ShopConfig): OstrelWorkerApi {
         ['email', address.email],
         ['firstname', address.firstname],
         ['lastname', address.lastname],
-        ['phone', address.phone],
+        ['phone', toAsciiDigits(address.phone)],
         ['street', address.street],
         ['region_id', address.region_id],
         ['region', address.region],
