@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Config } from '../core/config';
-import { isRTL } from '../core/direction';
+import { isRTL } from '../platform/direction';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { SplashPicture } from '../navigation/SplashScreen';
 import { MyNetInfo } from '../shell/MyNetInfo';

@@ -10,5 +10,4 @@ export { currencyFormatter, toAmount } from './format';
 export { getProductImage } from './images';
 export { Validate } from './validate';
 export { log, warn, error } from './log';
-export { isRTL, storeCode } from './direction';
 export * as settings from './settings';

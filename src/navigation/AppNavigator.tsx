@@ -3,7 +3,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { isRTL } from '../core/direction';
+import { isRTL } from '../platform/direction';
 import { HeaderBar } from './HeaderBar';
 import { SplashScreen } from './SplashScreen';
 import { ShopTabBar } from './ShopTabBar';

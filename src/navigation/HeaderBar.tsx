@@ -5,7 +5,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { HeaderBackButton, Icon, NavigationBarIcon, Text } from '../ui';
 import { Config, Images, Styles } from '../core/config';
 import { Languages } from '../core/strings';
-import { isRTL } from '../core/direction';
+import { isRTL } from '../platform/direction';
 import { useAppSelector } from '../core/hooks';
 import { selectCartUnits } from '../checkout';
 import { selectCategoryById } from '../catalogue';

@@ -1,6 +1,6 @@
 import React from 'react';
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
-import { isRTL } from '../core/direction';
+import { isRTL } from '../platform/direction';
 import { useAppSelector } from '../core/hooks';
 import { TabBar } from '../ui';
 import { deepestRoute } from './focus';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../ui';
-import { isRTL } from '../core/direction';
+import { isRTL } from '../platform/direction';
 import { Languages } from '../core/strings';
 import type {
   CartScreenProps,

@@ -1,6 +1,6 @@
 import { apiToken, baseUrlApi } from '../core/settings';
 import { toAsciiDigits } from '../core/validate';
-import { storeCode } from '../core/direction';
+import { storeCode } from '../platform/direction';
 import { createHttp, encodeValue, isNoResult, type Id, type NoResult } from './http';
 
 export interface ShopConfig {
