@@ -1,6 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AppThunk } from '../core/hooks';
-import { OstrelWorker, fetchCustomer, logout as endSession, type Id, type UpdateUserDataRequest } from '../service';
+import type { Id, UpdateUserDataRequest } from '../service';
 import { addressesOf, asUser, type Address, type User } from './types';
 import { isRecord } from '../core/records';
 
@@ -61,17 +61,19 @@ const succeeded = (answer: unknown) => isRecord(answer) && answer.status === 'su
  * Signs the customer out here at once, then asks the shop to end the token so a copy of it
  * stops working; the shop's answer changes nothing, and an offline sign-out still signs out.
  */
-export const logout = (): AppThunk<void> => (dispatch, getState) => {
-  const { token } = getState().user;
-  dispatch(logoutAction());
-  if (token) {
-    try {
-      endSession(token).catch(() => undefined);
-    } catch {
-      // Nothing to undo: the customer is signed out on this device either way.
+export const logout =
+  (): AppThunk<void> =>
+  (dispatch, getState, { account }) => {
+    const { token } = getState().user;
+    dispatch(logoutAction());
+    if (token) {
+      try {
+        account.logout(token).catch(() => undefined);
+      } catch {
+        // Nothing to undo: the customer is signed out on this device either way.
+      }
     }
-  }
-};
+  };
 
 /**
  * Refreshes the saved addresses. An answer that lands after the customer signed out or another
@@ -80,11 +82,11 @@ export const logout = (): AppThunk<void> => (dispatch, getState) => {
  */
 export const updateUser =
   (id: Id): AppThunk =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, { requests }) => {
     const { token } = getState().user;
     if (!token) return;
     try {
-      const answer = await fetchCustomer(id, token);
+      const answer = await requests.fetchCustomer(id, token);
       if (getState().user.token !== token) return;
       const addresses = addressesOf(answer);
       if (addresses) dispatch(updateUserAddresses(addresses));
@@ -96,9 +98,9 @@ export const updateUser =
 /** Resolves true when the shop deleted the address. */
 export const deleteAddress =
   ({ addressId, email }: { addressId: Id; email?: string }): AppThunk<Promise<boolean>> =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, { worker }) => {
     try {
-      const answer = await OstrelWorker.deleteAddress({ addressId, email }, getState().user.token ?? '');
+      const answer = await worker.deleteAddress({ addressId, email }, getState().user.token ?? '');
       if (!succeeded(answer)) return false;
       dispatch(deleteAddressSuccess());
       return true;
@@ -122,10 +124,10 @@ export interface NewAddress {
 /** Resolves true when the shop stored the address. */
 export const addNewAddress =
   (address: NewAddress): AppThunk<Promise<boolean>> =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, { worker }) => {
     try {
       const { address_1, ...rest } = address;
-      const answer = await OstrelWorker.addNewAddress({ ...rest, street: address_1 }, getState().user.token ?? '');
+      const answer = await worker.addNewAddress({ ...rest, street: address_1 }, getState().user.token ?? '');
       if (!succeeded(answer)) return false;
       dispatch(addNewAddressSuccess());
       return true;
@@ -149,10 +151,10 @@ export interface Navigator {
  */
 export const updateUserData =
   (update: UserDataUpdate, navigation: Navigator): AppThunk<Promise<boolean>> =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, { worker }) => {
     let answer: unknown;
     try {
-      answer = await OstrelWorker.updateUserData(update, getState().user.token ?? '');
+      answer = await worker.updateUserData(update, getState().user.token ?? '');
     } catch {
       answer = undefined;
     }

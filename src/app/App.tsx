@@ -12,9 +12,10 @@ import { MyNetInfo } from '../shell/MyNetInfo';
 import { MyToast } from '../shell/MyToast';
 import { AlertHost } from '../platform/alert';
 import { ErrorBoundary, useKitFonts } from '../ui';
+import { createAppServices } from './services';
 import { makePersistedStore } from './store';
 
-const { store, persistor } = makePersistedStore();
+const { store, persistor } = makePersistedStore(createAppServices());
 
 // react-native-web resolves start/end styles from the nearest `dir`; without it every
 // marginStart would stay on the left in Arabic.

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 import { persistStore, withRestore, type KeyValueStore, type SavedSlices, type SecretStore } from '../core/persistence';
 import { secureStorage } from '../platform/secureStorage';
+import type { ShopServices } from '../service';
 import { categoriesReducer, isCategoriesState } from '../catalogue/categoriesSlice';
 import { productsReducer } from '../catalogue/productsSlice';
 import { layoutsReducer } from '../catalogue/layoutsSlice';
@@ -56,24 +57,35 @@ export const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-export function makeStore(preloadedState?: Partial<RootState>) {
+/** A store whose operations talk to the shop through `services`. */
+export function makeStore(services: ShopServices, preloadedState?: Partial<RootState>) {
   return configureStore({
     reducer: rootReducer,
     preloadedState,
-    // Records from the server are plain JSON; the checks only cost time on long lists.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    middleware: (getDefault) =>
+      getDefault({
+        thunk: { extraArgument: services },
+        // Records from the server are plain JSON; the checks only cost time on long lists.
+        serializableCheck: false,
+        immutableCheck: false,
+      }),
   });
 }
 
 export type AppStore = ReturnType<typeof makeStore>;
+export type { ShopServices };
 export type AppDispatch = AppStore['dispatch'];
+
+/** An operation: dispatched like an action, it runs with the store's dispatch, state and shop clients. */
+export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, ShopServices, UnknownAction>;
 
 /** A store with its saved slices kept on the device (AsyncStorage unless told otherwise). */
 export function makePersistedStore(
+  services: ShopServices,
   storage: KeyValueStore = AsyncStorage as unknown as KeyValueStore,
   secrets: SecretStore = secureStorage,
 ) {
-  const store = makeStore();
+  const store = makeStore(services);
   const persistor = persistStore(store, storage, savedSlicesWith(secrets));
   return { store, persistor };
 }

@@ -1,6 +1,5 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AppThunk } from '../core/hooks';
-import { OstrelWorker } from '../service';
 import { asCategory, DisplayMode, idKey, isDisplayMode, isRecord, isRefusal, sameId, type Category } from './types';
 
 export interface CategoriesState {
@@ -81,29 +80,31 @@ export const categoriesReducer = createReducer(categoriesInitialState, (builder)
 });
 
 /** Downloads the tree in the language fixed at start; never throws. */
-export const fetchCategories = (): AppThunk => async (dispatch) => {
-  dispatch(fetchCategoriesPending());
-  let answer: unknown;
-  try {
-    answer = await OstrelWorker.getCategories();
-  } catch {
-    answer = undefined;
-  }
-  if (answer === undefined) {
-    dispatch(fetchCategoriesFailure(NO_DATA_TEXT));
-  } else if (isRefusal(answer)) {
-    dispatch(fetchCategoriesFailure(typeof answer.message === 'string' ? answer.message : NO_DATA_TEXT));
-  } else if (!Array.isArray(answer)) {
-    dispatch(fetchCategoriesFailure(NO_DATA_TEXT));
-  } else {
-    const items: Category[] = [];
-    for (const value of answer) {
-      const category = asCategory(value);
-      if (category) items.push(category);
+export const fetchCategories =
+  (): AppThunk =>
+  async (dispatch, _getState, { worker }) => {
+    dispatch(fetchCategoriesPending());
+    let answer: unknown;
+    try {
+      answer = await worker.getCategories();
+    } catch {
+      answer = undefined;
     }
-    dispatch(fetchCategoriesSuccess(items));
-  }
-};
+    if (answer === undefined) {
+      dispatch(fetchCategoriesFailure(NO_DATA_TEXT));
+    } else if (isRefusal(answer)) {
+      dispatch(fetchCategoriesFailure(typeof answer.message === 'string' ? answer.message : NO_DATA_TEXT));
+    } else if (!Array.isArray(answer)) {
+      dispatch(fetchCategoriesFailure(NO_DATA_TEXT));
+    } else {
+      const items: Category[] = [];
+      for (const value of answer) {
+        const category = asCategory(value);
+        if (category) items.push(category);
+      }
+      dispatch(fetchCategoriesSuccess(items));
+    }
+  };
 
 const isCategoryList = (value: unknown) => Array.isArray(value) && value.every((c) => asCategory(c) !== null);
 

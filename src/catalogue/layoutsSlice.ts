@@ -1,6 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AppThunk } from '../core/hooks';
-import { OstrelWorker, type Id } from '../service';
+import type { Id } from '../service';
 import { asProducts, isRecord, isRefusal, type HomeSection } from './types';
 
 /** The home sections in the order of the shop's home layout document. */
@@ -48,17 +48,19 @@ export const layoutsReducer = createReducer(layoutsInitialState, (builder) => {
  * Downloads the home layout document. Without one the slice stays as it was and the operation
  * still ends normally, so the splash screen goes on.
  */
-export const fetchHomeLayout = (): AppThunk => async (dispatch) => {
-  let answer: unknown;
-  try {
-    answer = await OstrelWorker.getHomeLayout();
-  } catch {
-    return;
-  }
-  if (isRecord(answer) && Array.isArray(answer.HorizonLayout)) {
-    dispatch(homeLayoutSuccess(answer.HorizonLayout.filter(isRecord) as HomeSection[]));
-  }
-};
+export const fetchHomeLayout =
+  (): AppThunk =>
+  async (dispatch, _getState, { worker }) => {
+    let answer: unknown;
+    try {
+      answer = await worker.getHomeLayout();
+    } catch {
+      return;
+    }
+    if (isRecord(answer) && Array.isArray(answer.HorizonLayout)) {
+      dispatch(homeLayoutSuccess(answer.HorizonLayout.filter(isRecord) as HomeSection[]));
+    }
+  };
 
 /**
  * Downloads the products of the section at `index`. A failed download leaves the section
@@ -66,11 +68,11 @@ export const fetchHomeLayout = (): AppThunk => async (dispatch) => {
  */
 export const fetchProductsLayout =
   (category: Id = '', tag: string | number = '', page = 1, index = 0): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, _getState, { worker }) => {
     dispatch(layoutFetching(index));
     let answer: unknown;
     try {
-      answer = await OstrelWorker.productsByCategoryTag(category, String(tag ?? ''), SECTION_PAGE_SIZE, page);
+      answer = await worker.productsByCategoryTag(category, String(tag ?? ''), SECTION_PAGE_SIZE, page);
     } catch {
       return;
     }

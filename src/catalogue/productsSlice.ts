@@ -1,7 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AppThunk } from '../core/hooks';
 import { Languages } from '../core/strings';
-import { OstrelWorker, type Id } from '../service';
+import type { Id } from '../service';
 import { NO_DATA_TEXT } from './categoriesSlice';
 import { asProducts, asReviews, idKey, isRecord, isRefusal, type Product, type Review } from './types';
 
@@ -270,7 +270,7 @@ const newListing = (key: string) => `${key}#${++listingCount}`;
 /** A page of the selected category's products: appended, or in place of the list on a reload. */
 export const fetchProductsByCategoryId =
   (request: ProductsRequest): AppThunk =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, { worker }) => {
     const key = listingKey(request);
     const current = getState().products.listing;
     let listing: string;
@@ -284,7 +284,7 @@ export const fetchProductsByCategoryId =
       return;
     }
     const answer = await ask(() =>
-      OstrelWorker.productsByCategoryId({
+      worker.productsByCategoryId({
         categoryId: request.categoryId,
         per_page: request.per_page ?? PRODUCTS_PER_PAGE,
         page: request.page,
@@ -315,13 +315,13 @@ export const fetchProductsByCategoryId =
  */
 export const fetchProductsByName =
   (text: string, per_page = 20, page = 1): AppThunk =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, { worker }) => {
     const { searchShown: shown, searchAsked: inFlight } = getState().products;
     const further = shown !== null && shown.text === text && page > shown.page;
     if (further && inFlight !== null && inFlight.text === text && inFlight.page > shown.page) return;
     const asked: SearchPage = { text, page: further ? shown.page + 1 : 1 };
     dispatch(fetchProductsByNamePending(asked));
-    const answer = await ask(() => OstrelWorker.productsByName(text, per_page, asked.page));
+    const answer = await ask(() => worker.productsByName(text, per_page, asked.page));
     if (answer === undefined || (!isRefusal(answer) && !Array.isArray(answer))) {
       dispatch(fetchProductsByNameFailure(requestFailed(), asked));
     } else if (isRefusal(answer)) {
@@ -333,9 +333,9 @@ export const fetchProductsByName =
 
 export const fetchReviewsByProductId =
   (productId: Id): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, _getState, { worker }) => {
     dispatch(fetchReviewsPending(productId));
-    const answer = await ask(() => OstrelWorker.reviewsByProductId(productId));
+    const answer = await ask(() => worker.reviewsByProductId(productId));
     if (answer === undefined || (!isRefusal(answer) && !Array.isArray(answer))) {
       dispatch(fetchReviewsFailure(requestFailed(), productId));
     } else if (isRefusal(answer)) {
@@ -352,9 +352,9 @@ const isNumeric = (value: unknown): value is number | string =>
 /** Checks a coupon code with the shop; a discount of 0 means the code is not valid. */
 export const getCouponAmount =
   (code: string): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, _getState, { worker }) => {
     dispatch(getCouponCodePending(code));
-    const answer = await ask(() => OstrelWorker.applyCoupon(code));
+    const answer = await ask(() => worker.applyCoupon(code));
     if (!isRecord(answer)) {
       dispatch(getCouponCodeFail(requestFailed(), code));
     } else if (answer.status === 'fail') {

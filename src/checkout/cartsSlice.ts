@@ -7,7 +7,7 @@ import type { AppThunk } from '../core/hooks';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
 import { toAsciiDigits } from '../core/validate';
-import { OstrelWorker, isNoResult, isOrderFailure, type Id } from '../service';
+import { isNoResult, isOrderFailure, type Id } from '../service';
 import { quantityInCart, readCoupon, sameProductId } from './selectors';
 import type {
   CartItem,
@@ -165,10 +165,10 @@ export interface ShippingRequest {
 /** Asks the shop for the shipping cost; whatever answers last is kept. */
 export const getShippingCoast =
   ({ weight, region }: ShippingRequest): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, _getState, { worker }) => {
     let answer: unknown;
     try {
-      answer = await OstrelWorker.calculateShipping(region, weight);
+      answer = await worker.calculateShipping(region, weight);
     } catch {
       answer = undefined;
     }
@@ -194,7 +194,7 @@ const ORDERS_PAGE_SIZE = 40;
  */
 export const fetchMyOrder =
   (user: { id?: unknown } | null | undefined): AppThunk =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, { worker }) => {
     dispatch(fetchCartPending());
     const customerId = user?.id;
     if (!isId(customerId)) {
@@ -203,12 +203,7 @@ export const fetchMyOrder =
     }
     let answer: unknown;
     try {
-      answer = await OstrelWorker.ordersByCustomerId(
-        customerId,
-        ORDERS_PAGE_SIZE,
-        1,
-        signedIn(getState())?.token ?? '',
-      );
+      answer = await worker.ordersByCustomerId(customerId, ORDERS_PAGE_SIZE, 1, signedIn(getState())?.token ?? '');
     } catch {
       answer = [];
     }
@@ -276,11 +271,11 @@ export function readOrderAnswer(answer: unknown): OrderResult {
  */
 export const createOrder =
   (body: OrderBody): AppThunk<Promise<OrderResult>> =>
-  async () => {
+  async (_dispatch, _getState, { worker }) => {
     let answer: unknown;
     let answered = false;
     try {
-      await OstrelWorker.createNewOrder(body, (value) => {
+      await worker.createNewOrder(body, (value) => {
         answer = value;
         answered = true;
       });

@@ -1,4 +1,5 @@
 import { combineReducers, configureStore, createAction, createReducer } from '@reduxjs/toolkit';
+import { memoryStorage } from '../test';
 import { keyFor, persistStore, secretKeyFor, restoreStore, withRestore, type KeyValueStore } from './persistence';
 
 // A small store of the same make as the app's: two saved slices, one written-only, one unsaved.
@@ -28,23 +29,6 @@ function makeTestStore() {
   });
 }
 
-function memoryStorage(initial: Record<string, string> = {}) {
-  const data = new Map(Object.entries(initial));
-  let sets = 0;
-  const storage: KeyValueStore & { data: Map<string, string>; sets: () => number } = {
-    data,
-    sets: () => sets,
-    async multiGet(keys) {
-      return keys.map((k) => [k, data.get(k) ?? null] as const);
-    },
-    async multiSet(pairs) {
-      sets += 1;
-      for (const [k, v] of pairs) data.set(k, v);
-    },
-  };
-  return storage;
-}
-
 const entry = (state: unknown) => JSON.stringify({ v: 1, state });
 
 describe('saved slices', () => {
@@ -65,7 +49,7 @@ describe('saved slices', () => {
     first.dispatch(bump());
     await p1.flush();
     p1.stop();
-    expect([...storage.data.keys()].sort()).toEqual([keyFor('cart'), keyFor('clicks')].sort());
+    expect([...storage.entries.keys()].sort()).toEqual([keyFor('cart'), keyFor('clicks')].sort());
 
     first.dispatch(add('never written')); // after stop: not saved
     const second = makeTestStore();
@@ -83,7 +67,7 @@ describe('saved slices', () => {
     expect(store.getState().lists).toEqual([]);
     store.dispatch(page('x'));
     await p.flush();
-    expect(JSON.parse(storage.data.get(keyFor('lists'))!).state).toEqual(['x']);
+    expect(JSON.parse(storage.entries.get(keyFor('lists'))!).state).toEqual(['x']);
     p.stop();
   });
 
@@ -136,7 +120,7 @@ describe('saved slices', () => {
     expect(store.getState().cart).toEqual(['added while starting']);
     expect(store.getState().clicks).toBe(4);
     await p.flush();
-    expect(JSON.parse(inner.data.get(keyFor('cart'))!).state).toEqual(['added while starting']);
+    expect(JSON.parse(inner.entries.get(keyFor('cart'))!).state).toEqual(['added while starting']);
     p.stop();
   });
 
@@ -148,13 +132,13 @@ describe('saved slices', () => {
       const p = persistStore(store, storage, slices, { delayMs: 300 });
       await p.ready;
       for (let i = 0; i < 20; i += 1) store.dispatch(add(`item ${i}`));
-      expect(storage.sets()).toBe(0);
+      expect(storage.writes()).toBe(0);
       jest.advanceTimersByTime(300);
       await Promise.resolve();
       await p.flush();
-      expect(storage.sets()).toBe(1);
+      expect(storage.writes()).toBe(1);
       expect(p.writes).toBe(1);
-      expect(JSON.parse(storage.data.get(keyFor('cart'))!).state).toHaveLength(20);
+      expect(JSON.parse(storage.entries.get(keyFor('cart'))!).state).toHaveLength(20);
       p.stop();
     } finally {
       jest.useRealTimers();
@@ -198,7 +182,7 @@ describe('a secret field', () => {
     first.dispatch(login('s3cret-token'));
     await p1.flush();
     p1.stop();
-    expect(storage.data.get(keyFor('user'))).not.toContain('s3cret-token');
+    expect(storage.entries.get(keyFor('user'))).not.toContain('s3cret-token');
     expect(keychain.get(secretKeyFor('user'))).toBe('s3cret-token');
 
     const second = makeUserStore();
@@ -219,7 +203,7 @@ describe('a secret field', () => {
     await p.ready;
     expect(store.getState().user.token).toBe('old-token');
     await p.flush();
-    expect(storage.data.get(keyFor('user'))).not.toContain('old-token');
+    expect(storage.entries.get(keyFor('user'))).not.toContain('old-token');
     expect(keychain.get(secretKeyFor('user'))).toBe('old-token');
     p.stop();
   });

@@ -3,7 +3,7 @@
  */
 import { createAccountClient } from './account';
 import { isNoResult } from './http';
-import { closedPortUrl, startLoopbackServer, type LoopbackServer } from './loopbackServer';
+import { closedPortUrl, startLoopbackServer, type LoopbackServer } from '../test/loopbackServer';
 import { createOstrelWorker, isOrderFailure, type OstrelWorkerApi, type ShopConfig } from './OstrelWorker';
 import { createScreenRequests } from './requests';
 

@@ -1,6 +1,4 @@
-import { apiToken, baseUrlApi } from '../core/settings';
 import { toAsciiDigits } from '../core/validate';
-import { storeCode } from '../platform/direction';
 import { createHttp, encodeValue, isNoResult, type Id, type NoResult } from './http';
 
 export interface ShopConfig {
@@ -11,8 +9,6 @@ export interface ShopConfig {
   storeCode: string;
   timeoutMs?: number;
 }
-
-export const defaultShopConfig: ShopConfig = { baseUrlApi, apiToken, storeCode };
 
 export interface ProductsByCategoryIdRequest {
   categoryId: Id;
@@ -311,5 +307,3 @@ export function createOstrelWorker(config: ShopConfig): OstrelWorkerApi {
       }),
   };
 }
-
-export const OstrelWorker: OstrelWorkerApi = createOstrelWorker(defaultShopConfig);

@@ -1,6 +1,6 @@
 import { request } from '../core/request';
 import { buildQuery } from './http';
-import { defaultShopConfig, type ShopConfig } from './OstrelWorker';
+import type { ShopConfig } from './OstrelWorker';
 
 export interface RegisterRequest {
   username: string;
@@ -49,9 +49,3 @@ export function createAccountClient(config: ShopConfig): AccountClient {
       ]),
   };
 }
-
-const account = createAccountClient(defaultShopConfig);
-
-export const login = account.login;
-export const register = account.register;
-export const logout = account.logout;

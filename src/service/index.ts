@@ -12,9 +12,7 @@ export {
   type HttpClient,
 } from './http';
 export {
-  OstrelWorker,
   createOstrelWorker,
-  defaultShopConfig,
   isOrderFailure,
   type ShopConfig,
   type OstrelWorkerApi,
@@ -27,6 +25,7 @@ export {
   type OrderFailure,
   type OrderCallback,
 } from './OstrelWorker';
-export { login, register, logout, createAccountClient, type AccountClient, type RegisterRequest } from './account';
-export { getSliderList, fetchCustomer, createScreenRequests, type ScreenRequests } from './requests';
+export { createAccountClient, type AccountClient, type RegisterRequest } from './account';
+export { createScreenRequests, type ScreenRequests } from './requests';
+export { createShopServices, type ShopServices } from './services';
 export { request, isRequestFailure, type RequestFailure, type RequestOptions } from '../core/request';

@@ -1,6 +1,6 @@
 import { request } from '../core/request';
 import { createHttp, encodeValue, type Id, type NoResult } from './http';
-import { defaultShopConfig, type ShopConfig } from './OstrelWorker';
+import type { ShopConfig } from './OstrelWorker';
 
 export interface ScreenRequests {
   /** The home slider's slides (`id`, `url`), or `{ error }` when nothing could be read. */
@@ -34,8 +34,3 @@ export function createScreenRequests(config: ShopConfig): ScreenRequests {
       ),
   };
 }
-
-const screenRequests = createScreenRequests(defaultShopConfig);
-
-export const getSliderList = screenRequests.getSliderList;
-export const fetchCustomer = screenRequests.fetchCustomer;
