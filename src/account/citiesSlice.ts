@@ -1,5 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AppThunk } from '../core/hooks';
+import { isList, readAnswer } from '../service';
 import { isGovernorate, type Governorate } from './types';
 
 /** The governorates both address forms offer; an empty list blocks those forms. */
@@ -21,14 +22,9 @@ export const citiesReducer = createReducer<CitiesState>(citiesInitialState, (bui
 export const fetchCities =
   (): AppThunk =>
   async (dispatch, _getState, { worker }) => {
-    try {
-      const answer = await worker.getCities();
-      if (!Array.isArray(answer)) return;
-      const list = answer.filter(isGovernorate);
-      if (list.length > 0) dispatch(fetchCitiesSuccess(list));
-    } catch {
-      // Same as no answer: the pickers keep what they had.
-    }
+    const answer = readAnswer(await worker.getCities(), 'code', isList);
+    const list = answer.kind === 'ok' ? answer.value.filter(isGovernorate) : [];
+    if (list.length > 0) dispatch(fetchCitiesSuccess(list));
   };
 
 /** For the governorate pickers: loads the list when they find it empty, once at a time. */

@@ -1,6 +1,5 @@
 import type { RootState } from '../app/store';
 import { restoreStore } from '../core/persistence';
-import type { ShopServices } from '../service';
 import { makeTestStore, memoryStorage, startOn, useLoopbackShop, type Reply } from '../test';
 import { switchLanguageAction } from '../shell/languageSlice';
 import { modalInitialState, toggleModal } from '../shell/modalSlice';
@@ -115,7 +114,8 @@ describe('operations against the shop', () => {
   const signOutsSettled = () => Promise.allSettled(signOuts.splice(0));
   afterEach(signOutsSettled);
 
-  function storeWith(user: UserState, services: ShopServices = shop.services) {
+  function storeWith(user: UserState) {
+    const { services } = shop;
     const logout = (customerToken: string) => {
       const call = services.account.logout(customerToken);
       signOuts.push(call);
@@ -139,20 +139,13 @@ describe('operations against the shop', () => {
       expect(queryOf(0).customer_token).toBe('tok-amira');
     });
 
-    test.each<[string, Reply | 'a client that rejects']>([
+    test.each<[string, Reply]>([
       ['a refusal', { json: { status: 'fail', reason: 'Invalid token' } }],
       ['an unreadable answer', { text: '<html>' }],
       ['no connection', OFFLINE],
-      // The real client never rejects; this guards the sign-out against one that does.
-      ['a client that rejects', 'a client that rejects'],
     ])('%s still leaves the customer signed out', async (_name, reply) => {
-      const { services } = shop;
-      const rejecting = {
-        ...services,
-        account: { ...services.account, logout: () => Promise.reject(new Error('offline')) },
-      };
-      if (reply !== 'a client that rejects') answerAll(reply);
-      const store = storeWith(signedIn, reply === 'a client that rejects' ? rejecting : services);
+      answerAll(reply);
+      const store = storeWith(signedIn);
       expect(() => store.dispatch(logout())).not.toThrow();
       await signOutsSettled();
       expect(store.getState().user).toEqual(userInitialState);
@@ -286,18 +279,14 @@ describe('operations against the shop', () => {
       expect(store.getState().user.addresses).toEqual([home]);
     });
 
-    test.each<[string, Reply | 'a thrown call']>([
+    test.each<[string, Reply]>([
       ['an unreadable answer', { text: '<html>' }],
       ['no connection', OFFLINE],
       ['a refusal', { json: { status: 'fail', reason: 'nope' } }],
-      // The real client never throws; this guards the operations against one that does.
-      ['a thrown call', 'a thrown call'],
+      ['an answer that is no success', { json: { status: 'pending' } }],
     ])('%s: add and delete report false and stay silent', async (_name, reply) => {
-      const boom = () => Promise.reject(new Error('boom'));
-      const { services } = shop;
-      const throwing = { ...services, worker: { ...services.worker, addNewAddress: boom, deleteAddress: boom } };
-      if (reply !== 'a thrown call') answerAll(reply);
-      const store = storeWith(signedIn, reply === 'a thrown call' ? throwing : services);
+      answerAll(reply);
+      const store = storeWith(signedIn);
       await expect(store.dispatch(addNewAddress(form))).resolves.toBe(false);
       await expect(store.dispatch(deleteAddress({ addressId: 31 }))).resolves.toBe(false);
       expect(store.getState().user).toEqual(signedIn);

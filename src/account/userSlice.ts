@@ -1,6 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AppThunk } from '../core/hooks';
-import type { Id, UpdateUserDataRequest } from '../service';
+import { readAnswer, type Id, type Json, type ShopAnswer, type UpdateUserDataRequest } from '../service';
 import { addressesOf, asUser, type Address, type User } from './types';
 import { isRecord } from '../core/records';
 
@@ -55,7 +55,17 @@ export const userReducer = createReducer(userInitialState, (builder) => {
   // the addresses from the shop afterwards, which is the only list they trust.
 });
 
-const succeeded = (answer: unknown) => isRecord(answer) && answer.status === 'success';
+/** How the customer and address calls say yes. */
+const isSuccess = (answer: unknown): answer is { status: 'success' } => isRecord(answer) && answer.status === 'success';
+
+/** The shop's reason for saying no, or "" when it gave none (or never answered). */
+function reasonOf(answer: ShopAnswer<Json>): string {
+  if (answer.kind === 'refused') return answer.reason ?? '';
+  if (answer.kind === 'ok' && isRecord(answer.value) && typeof answer.value.reason === 'string') {
+    return answer.value.reason;
+  }
+  return '';
+}
 
 /**
  * Signs the customer out here at once, then asks the shop to end the token so a copy of it
@@ -66,13 +76,7 @@ export const logout =
   (dispatch, getState, { account }) => {
     const { token } = getState().user;
     dispatch(logoutAction());
-    if (token) {
-      try {
-        account.logout(token).catch(() => undefined);
-      } catch {
-        // Nothing to undo: the customer is signed out on this device either way.
-      }
-    }
+    if (token) void account.logout(token);
   };
 
 /**
@@ -85,28 +89,20 @@ export const updateUser =
   async (dispatch, getState, { requests }) => {
     const { token } = getState().user;
     if (!token) return;
-    try {
-      const answer = await requests.fetchCustomer(id, token);
-      if (getState().user.token !== token) return;
-      const addresses = addressesOf(answer);
-      if (addresses) dispatch(updateUserAddresses(addresses));
-    } catch {
-      // A refresh that cannot be read leaves the list as it was.
-    }
+    const answer = readAnswer(await requests.fetchCustomer(id, token), 'status', isRecord);
+    if (getState().user.token !== token || answer.kind !== 'ok') return;
+    const addresses = addressesOf(answer.value);
+    if (addresses) dispatch(updateUserAddresses(addresses));
   };
 
 /** Resolves true when the shop deleted the address. */
 export const deleteAddress =
   ({ addressId, email }: { addressId: Id; email?: string }): AppThunk<Promise<boolean>> =>
   async (dispatch, getState, { worker }) => {
-    try {
-      const answer = await worker.deleteAddress({ addressId, email }, getState().user.token ?? '');
-      if (!succeeded(answer)) return false;
-      dispatch(deleteAddressSuccess());
-      return true;
-    } catch {
-      return false;
-    }
+    const raw = await worker.deleteAddress({ addressId, email }, getState().user.token ?? '');
+    if (readAnswer(raw, 'status', isSuccess).kind !== 'ok') return false;
+    dispatch(deleteAddressSuccess());
+    return true;
   };
 
 export interface NewAddress {
@@ -125,15 +121,11 @@ export interface NewAddress {
 export const addNewAddress =
   (address: NewAddress): AppThunk<Promise<boolean>> =>
   async (dispatch, getState, { worker }) => {
-    try {
-      const { address_1, ...rest } = address;
-      const answer = await worker.addNewAddress({ ...rest, street: address_1 }, getState().user.token ?? '');
-      if (!succeeded(answer)) return false;
-      dispatch(addNewAddressSuccess());
-      return true;
-    } catch {
-      return false;
-    }
+    const { address_1, ...rest } = address;
+    const raw = await worker.addNewAddress({ ...rest, street: address_1 }, getState().user.token ?? '');
+    if (readAnswer(raw, 'status', isSuccess).kind !== 'ok') return false;
+    dispatch(addNewAddressSuccess());
+    return true;
   };
 
 /** The profile edit as the shop's update call takes it. */
@@ -152,15 +144,9 @@ export interface Navigator {
 export const updateUserData =
   (update: UserDataUpdate, navigation: Navigator): AppThunk<Promise<boolean>> =>
   async (dispatch, getState, { worker }) => {
-    let answer: unknown;
-    try {
-      answer = await worker.updateUserData(update, getState().user.token ?? '');
-    } catch {
-      answer = undefined;
-    }
-    if (!succeeded(answer)) {
-      const reason = isRecord(answer) && typeof answer.reason === 'string' ? answer.reason : '';
-      dispatch(updateDataFailed(reason));
+    const answer = readAnswer(await worker.updateUserData(update, getState().user.token ?? ''), 'status');
+    if (answer.kind !== 'ok' || !isSuccess(answer.value)) {
+      dispatch(updateDataFailed(reasonOf(answer)));
       return false;
     }
     dispatch(updateUserDataSuccess());

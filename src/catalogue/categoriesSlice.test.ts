@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { restoreStore } from '../core/persistence';
-import { makeTestStore, memoryStorage, startOn, useLoopbackShop, type Reply } from '../test';
+import { memoryStorage, startOn, useLoopbackShop, type Reply } from '../test';
 import {
   categoriesInitialState as initial,
   categoriesReducer,
@@ -103,18 +103,6 @@ describe('fetchCategories', () => {
     store.dispatch(restoreStore({ categories: { ...initial, list: [tv, oled], mainCategories: [tv] } }));
     await store.dispatch(fetchCategories());
     expect(store.getState().categories).toMatchObject({ list: [], mainCategories: [tv] });
-  });
-
-  // The real client never throws; this guards the operation against one that does.
-  test('a client that throws still ends in a failure', async () => {
-    const { services } = shop;
-    const broken = {
-      ...services,
-      worker: { ...services.worker, getCategories: () => Promise.reject(new Error('socket')) },
-    };
-    const store = makeTestStore(undefined, broken);
-    await expect(store.dispatch(fetchCategories())).resolves.toBeUndefined();
-    expect(store.getState().categories.error).toBe(NO_DATA);
   });
 });
 

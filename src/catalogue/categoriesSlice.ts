@@ -1,6 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AppThunk } from '../core/hooks';
-import { asCategory, DisplayMode, idKey, isDisplayMode, isRecord, isRefusal, sameId, type Category } from './types';
+import { isList, readAnswer } from '../service';
+import { asCategory, DisplayMode, idKey, isDisplayMode, isRecord, sameId, type Category } from './types';
 
 export interface CategoriesState {
   isFetching: boolean;
@@ -84,25 +85,22 @@ export const fetchCategories =
   (): AppThunk =>
   async (dispatch, _getState, { worker }) => {
     dispatch(fetchCategoriesPending());
-    let answer: unknown;
-    try {
-      answer = await worker.getCategories();
-    } catch {
-      answer = undefined;
-    }
-    if (answer === undefined) {
-      dispatch(fetchCategoriesFailure(NO_DATA_TEXT));
-    } else if (isRefusal(answer)) {
-      dispatch(fetchCategoriesFailure(typeof answer.message === 'string' ? answer.message : NO_DATA_TEXT));
-    } else if (!Array.isArray(answer)) {
-      dispatch(fetchCategoriesFailure(NO_DATA_TEXT));
-    } else {
-      const items: Category[] = [];
-      for (const value of answer) {
-        const category = asCategory(value);
-        if (category) items.push(category);
+    const answer = readAnswer(await worker.getCategories(), 'code', isList);
+    switch (answer.kind) {
+      case 'ok': {
+        const items: Category[] = [];
+        for (const value of answer.value) {
+          const category = asCategory(value);
+          if (category) items.push(category);
+        }
+        dispatch(fetchCategoriesSuccess(items));
+        break;
       }
-      dispatch(fetchCategoriesSuccess(items));
+      case 'refused':
+        dispatch(fetchCategoriesFailure(answer.reason ?? NO_DATA_TEXT));
+        break;
+      case 'none':
+        dispatch(fetchCategoriesFailure(NO_DATA_TEXT));
     }
   };
 

@@ -1,7 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AppThunk } from '../core/hooks';
-import type { Id } from '../service';
-import { asProducts, isRecord, isRefusal, type HomeSection } from './types';
+import { isList, readAnswer, type Id } from '../service';
+import { asProducts, isRecord, type HomeSection } from './types';
 
 /** The home sections in the order of the shop's home layout document. */
 export type LayoutsState = HomeSection[];
@@ -44,6 +44,9 @@ export const layoutsReducer = createReducer(layoutsInitialState, (builder) => {
     });
 });
 
+const isLayoutDocument = (value: unknown): value is { HorizonLayout: unknown[] } =>
+  isRecord(value) && Array.isArray(value.HorizonLayout);
+
 /**
  * Downloads the home layout document. Without one the slice stays as it was and the operation
  * still ends normally, so the splash screen goes on.
@@ -51,15 +54,8 @@ export const layoutsReducer = createReducer(layoutsInitialState, (builder) => {
 export const fetchHomeLayout =
   (): AppThunk =>
   async (dispatch, _getState, { worker }) => {
-    let answer: unknown;
-    try {
-      answer = await worker.getHomeLayout();
-    } catch {
-      return;
-    }
-    if (isRecord(answer) && Array.isArray(answer.HorizonLayout)) {
-      dispatch(homeLayoutSuccess(answer.HorizonLayout.filter(isRecord) as HomeSection[]));
-    }
+    const answer = readAnswer(await worker.getHomeLayout(), 'code', isLayoutDocument);
+    if (answer.kind === 'ok') dispatch(homeLayoutSuccess(answer.value.HorizonLayout.filter(isRecord) as HomeSection[]));
   };
 
 /**
@@ -70,12 +66,7 @@ export const fetchProductsLayout =
   (category: Id = '', tag: string | number = '', page = 1, index = 0): AppThunk =>
   async (dispatch, _getState, { worker }) => {
     dispatch(layoutFetching(index));
-    let answer: unknown;
-    try {
-      answer = await worker.productsByCategoryTag(category, String(tag ?? ''), SECTION_PAGE_SIZE, page);
-    } catch {
-      return;
-    }
-    if (answer === undefined || isRefusal(answer) || !Array.isArray(answer)) return;
-    dispatch(layoutFetchSuccess(answer, index));
+    const raw = await worker.productsByCategoryTag(category, String(tag ?? ''), SECTION_PAGE_SIZE, page);
+    const answer = readAnswer(raw, 'code', isList);
+    if (answer.kind === 'ok') dispatch(layoutFetchSuccess(answer.value, index));
   };

@@ -1,9 +1,9 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AppThunk } from '../core/hooks';
 import { Languages } from '../core/strings';
-import type { Id } from '../service';
+import { isList, readAnswer, type Id } from '../service';
 import { NO_DATA_TEXT } from './categoriesSlice';
-import { asProducts, asReviews, idKey, isRecord, isRefusal, type Product, type Review } from './types';
+import { asProducts, asReviews, idKey, isRecord, type Product, type Review } from './types';
 
 /** The coupon applied in the cart; `type` "percent" makes `amount` a percentage. */
 export interface Coupon {
@@ -237,14 +237,6 @@ export const productsReducer = createReducer(productsInitialState, (builder) => 
   // RESTORE_STORE is not handled: the saved entry is never read back, every run starts afresh.
 });
 
-async function ask(call: () => Promise<unknown>): Promise<unknown> {
-  try {
-    return await call();
-  } catch {
-    return undefined;
-  }
-}
-
 const requestFailed = () => textOr(Languages.ErrorMessageRequest, NO_DATA_TEXT);
 
 export interface ProductsRequest {
@@ -283,25 +275,26 @@ export const fetchProductsByCategoryId =
       // A further page of a listing the customer has left: nothing would take it.
       return;
     }
-    const answer = await ask(() =>
-      worker.productsByCategoryId({
-        categoryId: request.categoryId,
-        per_page: request.per_page ?? PRODUCTS_PER_PAGE,
-        page: request.page,
-        filtering_attributes: request.filtering_attributes ?? [],
-        sort_by: request.sort_by,
-        price: request.price,
-      }),
-    );
-    if (answer === undefined) {
-      dispatch(fetchProductsFailure(NO_DATA_TEXT, listing));
-    } else if (isRefusal(answer)) {
-      dispatch(fetchProductsFailure(textOr(answer.message, NO_DATA_TEXT), listing));
-    } else if (!Array.isArray(answer)) {
-      dispatch(fetchProductsFailure(NO_DATA_TEXT, listing));
-    } else {
-      const items = asProducts(answer);
-      dispatch(request.refresh ? refreshProductsSuccess(items, listing) : fetchProductsSuccess(items, listing));
+    const raw = await worker.productsByCategoryId({
+      categoryId: request.categoryId,
+      per_page: request.per_page ?? PRODUCTS_PER_PAGE,
+      page: request.page,
+      filtering_attributes: request.filtering_attributes ?? [],
+      sort_by: request.sort_by,
+      price: request.price,
+    });
+    const answer = readAnswer(raw, 'code', isList);
+    switch (answer.kind) {
+      case 'ok': {
+        const items = asProducts(answer.value);
+        dispatch(request.refresh ? refreshProductsSuccess(items, listing) : fetchProductsSuccess(items, listing));
+        break;
+      }
+      case 'refused':
+        dispatch(fetchProductsFailure(answer.reason ?? NO_DATA_TEXT, listing));
+        break;
+      case 'none':
+        dispatch(fetchProductsFailure(NO_DATA_TEXT, listing));
     }
   };
 
@@ -321,13 +314,16 @@ export const fetchProductsByName =
     if (further && inFlight !== null && inFlight.text === text && inFlight.page > shown.page) return;
     const asked: SearchPage = { text, page: further ? shown.page + 1 : 1 };
     dispatch(fetchProductsByNamePending(asked));
-    const answer = await ask(() => worker.productsByName(text, per_page, asked.page));
-    if (answer === undefined || (!isRefusal(answer) && !Array.isArray(answer))) {
-      dispatch(fetchProductsByNameFailure(requestFailed(), asked));
-    } else if (isRefusal(answer)) {
-      dispatch(fetchProductsByNameFailure(textOr(answer.message, requestFailed()), asked));
-    } else {
-      dispatch(fetchProductsByNameSuccess(asProducts(answer), asked));
+    const answer = readAnswer(await worker.productsByName(text, per_page, asked.page), 'code', isList);
+    switch (answer.kind) {
+      case 'ok':
+        dispatch(fetchProductsByNameSuccess(asProducts(answer.value), asked));
+        break;
+      case 'refused':
+        dispatch(fetchProductsByNameFailure(answer.reason ?? requestFailed(), asked));
+        break;
+      case 'none':
+        dispatch(fetchProductsByNameFailure(requestFailed(), asked));
     }
   };
 
@@ -335,13 +331,16 @@ export const fetchReviewsByProductId =
   (productId: Id): AppThunk =>
   async (dispatch, _getState, { worker }) => {
     dispatch(fetchReviewsPending(productId));
-    const answer = await ask(() => worker.reviewsByProductId(productId));
-    if (answer === undefined || (!isRefusal(answer) && !Array.isArray(answer))) {
-      dispatch(fetchReviewsFailure(requestFailed(), productId));
-    } else if (isRefusal(answer)) {
-      dispatch(fetchReviewsFailure(textOr(answer.message, requestFailed()), productId));
-    } else {
-      dispatch(fetchReviewsSuccess(asReviews(answer), productId));
+    const answer = readAnswer(await worker.reviewsByProductId(productId), 'code', isList);
+    switch (answer.kind) {
+      case 'ok':
+        dispatch(fetchReviewsSuccess(asReviews(answer.value), productId));
+        break;
+      case 'refused':
+        dispatch(fetchReviewsFailure(answer.reason ?? requestFailed(), productId));
+        break;
+      case 'none':
+        dispatch(fetchReviewsFailure(requestFailed(), productId));
     }
   };
 
@@ -354,18 +353,18 @@ export const getCouponAmount =
   (code: string): AppThunk =>
   async (dispatch, _getState, { worker }) => {
     dispatch(getCouponCodePending(code));
-    const answer = await ask(() => worker.applyCoupon(code));
-    if (!isRecord(answer)) {
+    const answer = readAnswer(await worker.applyCoupon(code), 'status', isRecord);
+    if (answer.kind === 'none') {
       dispatch(getCouponCodeFail(requestFailed(), code));
-    } else if (answer.status === 'fail') {
-      dispatch(getCouponCodeFail(textOr(answer.reason, requestFailed()), code));
-    } else if (!isNumeric(answer.discount)) {
+    } else if (answer.kind === 'refused') {
+      dispatch(getCouponCodeFail(answer.reason ?? requestFailed(), code));
+    } else if (!isNumeric(answer.value.discount)) {
       // Without a readable discount the cart would take NaN off its total.
       dispatch(getCouponCodeFail(requestFailed(), code));
-    } else if (Number(answer.discount) === 0) {
+    } else if (Number(answer.value.discount) === 0) {
       dispatch(getCouponCodeFail(textOr(Languages.invalidCouponCode, 'This coupon code is invalid'), code));
     } else {
-      const discountType = typeof answer.discountType === 'string' ? answer.discountType : undefined;
-      dispatch(getCouponCodeSuccess(answer.discount, code, discountType));
+      const { discount, discountType } = answer.value;
+      dispatch(getCouponCodeSuccess(discount, code, typeof discountType === 'string' ? discountType : undefined));
     }
   };

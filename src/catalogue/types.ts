@@ -118,10 +118,6 @@ export const regularPriceOf = (product: { regular_price?: unknown } | null | und
 /** Shipping weight of one unit; missing or not a number counts as 0. */
 export const weightOf = (product: { weight?: unknown } | null | undefined): number => toAmount(product?.weight);
 
-/** The shop's error form for catalogue calls: a record with a non-empty `code`. */
-export const isRefusal = (answer: unknown): answer is { code: unknown; message?: unknown } =>
-  isRecord(answer) && answer.code !== undefined && answer.code !== null && answer.code !== '';
-
 /** A category we can list; anything without an id is dropped rather than drawn broken. */
 export function asCategory(value: unknown): Category | null {
   if (!isRecord(value) || !isIdValue(value.id)) return null;

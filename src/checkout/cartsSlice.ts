@@ -7,7 +7,7 @@ import type { AppThunk } from '../core/hooks';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
 import { toAsciiDigits } from '../core/validate';
-import { isNoResult, isOrderFailure, type Id } from '../service';
+import { isList, isNoResult, isOrderFailure, readAnswer, type Id } from '../service';
 import { quantityInCart, readCoupon, sameProductId } from './selectors';
 import type {
   CartItem,
@@ -166,13 +166,9 @@ export interface ShippingRequest {
 export const getShippingCoast =
   ({ weight, region }: ShippingRequest): AppThunk =>
   async (dispatch, _getState, { worker }) => {
-    let answer: unknown;
-    try {
-      answer = await worker.calculateShipping(region, weight);
-    } catch {
-      answer = undefined;
-    }
-    dispatch(shippingCostReceived(isRecord(answer) ? (answer as ShippingAnswer) : undefined));
+    // Kept exactly as it came, whatever it says; no answer leaves the cost absent.
+    const answer = readAnswer(await worker.calculateShipping(region, weight), 'plain', isRecord);
+    dispatch(shippingCostReceived(answer.kind === 'ok' ? (answer.value as ShippingAnswer) : undefined));
   };
 
 interface SignedIn {
@@ -201,16 +197,12 @@ export const fetchMyOrder =
       dispatch(fetchMyOrderDone([]));
       return;
     }
-    let answer: unknown;
-    try {
-      answer = await worker.ordersByCustomerId(customerId, ORDERS_PAGE_SIZE, 1, signedIn(getState())?.token ?? '');
-    } catch {
-      answer = [];
-    }
+    const raw = await worker.ordersByCustomerId(customerId, ORDERS_PAGE_SIZE, 1, signedIn(getState())?.token ?? '');
     const now = signedIn(getState());
     if (!now || !sameProductId(now.id, customerId)) return;
-    // The service answers a failed request with []; a refusal record is no list either.
-    const list = Array.isArray(answer) ? (answer.filter(isRecord) as unknown as OrderRecord[]) : [];
+    // The service answers a failed request with []; a refusal means no orders to show either.
+    const answer = readAnswer(raw, 'status', isList);
+    const list = answer.kind === 'ok' ? (answer.value.filter(isRecord) as unknown as OrderRecord[]) : [];
     dispatch(fetchMyOrderDone(list));
   };
 
@@ -274,13 +266,9 @@ export const createOrder =
   async (_dispatch, _getState, { worker }) => {
     let answer: unknown;
     let answered = false;
-    try {
-      await worker.createNewOrder(body, (value) => {
-        answer = value;
-        answered = true;
-      });
-    } catch {
-      return { kind: 'failed' };
-    }
+    await worker.createNewOrder(body, (value) => {
+      answer = value;
+      answered = true;
+    });
     return answered ? readOrderAnswer(answer) : { kind: 'failed' };
   };

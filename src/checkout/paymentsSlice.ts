@@ -1,6 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AppThunk } from '../core/hooks';
-import { isNoResult } from '../service';
+import { isList, readAnswer } from '../service';
 import type { PaymentMethod } from './types';
 
 export interface PaymentsState {
@@ -41,16 +41,8 @@ export const fetchPayments =
   (): AppThunk =>
   async (dispatch, _getState, { worker }) => {
     dispatch(paymentFetching());
-    let answer: unknown;
-    try {
-      answer = await worker.getPayments();
-    } catch {
-      answer = undefined;
-    }
-    if (isNoResult(answer) || !Array.isArray(answer)) {
-      dispatch(paymentFetchFailure());
-      return;
-    }
+    const answer = readAnswer(await worker.getPayments(), 'code', isList);
     // A method without a code could be shown but never chosen, so it is left out.
-    dispatch(paymentFetchSuccess(answer.filter(isPaymentMethod)));
+    if (answer.kind === 'ok') dispatch(paymentFetchSuccess(answer.value.filter(isPaymentMethod)));
+    else dispatch(paymentFetchFailure());
   };

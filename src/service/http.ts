@@ -5,6 +5,9 @@ export { DEFAULT_TIMEOUT_MS };
 /** What a call yields when the request failed, timed out or the body was not JSON. */
 export type NoResult = undefined;
 
+/** A decoded JSON answer. */
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
 export function isNoResult(value: unknown): value is NoResult {
   return value === undefined;
 }
@@ -24,10 +27,10 @@ export interface HttpConfig {
 }
 
 export interface HttpClient {
-  get(path: string, query?: QueryPairs, headers?: Record<string, string>): Promise<unknown | NoResult>;
+  get(path: string, query?: QueryPairs, headers?: Record<string, string>): Promise<Json | NoResult>;
   /** For the endpoints whose query the server expects in a hand-made form. */
-  getRaw(pathAndQuery: string): Promise<unknown | NoResult>;
-  post(path: string, body: Record<string, unknown>): Promise<unknown | NoResult>;
+  getRaw(pathAndQuery: string): Promise<Json | NoResult>;
+  post(path: string, body: Record<string, unknown>): Promise<Json | NoResult>;
 }
 
 export function encodeValue(value: string | number | boolean): string {
@@ -49,9 +52,9 @@ export function buildQuery(pairs: QueryPairs): string {
 
 export function createHttp(config: HttpConfig): HttpClient {
   const timeoutMs = config.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-  const send = async (pathAndQuery: string, init: RequestInit): Promise<unknown | NoResult> => {
+  const send = async (pathAndQuery: string, init: RequestInit): Promise<Json | NoResult> => {
     const result = await fetchJson(config.baseUrlApi + pathAndQuery, { ...init, timeoutMs });
-    return result.ok ? result.value : undefined;
+    return result.ok ? (result.value as Json) : undefined;
   };
   return {
     get: (path, query = [], headers) => send(path + buildQuery(query), headers ? { headers } : {}),

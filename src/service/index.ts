@@ -5,6 +5,7 @@ export {
   createHttp,
   DEFAULT_TIMEOUT_MS,
   type NoResult,
+  type Json,
   type Id,
   type QueryValue,
   type QueryPairs,
@@ -28,4 +29,5 @@ export {
 export { createAccountClient, type AccountClient, type RegisterRequest } from './account';
 export { createScreenRequests, type ScreenRequests } from './requests';
 export { createShopServices, type ShopServices } from './services';
+export { readAnswer, isList, type ShopAnswer, type RefusalForm } from './answers';
 export { request, isRequestFailure, type RequestFailure, type RequestOptions } from '../core/request';
