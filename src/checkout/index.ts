@@ -60,3 +60,4 @@ export {
   selectCouponDiscount,
   selectTotalAfterCoupon,
 } from './selectors';
+export { CartScreen, type CartScreenProps } from './CartScreen';

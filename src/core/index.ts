@@ -11,3 +11,4 @@ export { getProductImage } from './images';
 export { Validate } from './validate';
 export { log, warn, error } from './log';
 export * as settings from './settings';
+export type { RouteName, RouteNavigator } from './routes';

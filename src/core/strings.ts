@@ -164,6 +164,16 @@ const English = {
   ShopNow: 'Shop Now',
   SomethingWentWrong: 'Something went wrong on this page.',
   TryAgain: 'Try again',
+  // Names a screen reader speaks for the controls that draw only a picture or a glyph.
+  CategoriesMenu: 'Categories',
+  CloseCategories: 'Close categories',
+  GoBack: 'Back',
+  Search: 'Search',
+  ShopName: 'Kavena',
+  HomeTab: 'Home',
+  WishListTab: 'Wish list',
+  Categories: 'Categories',
+  NotBuiltYet: 'This screen is not built yet.',
   AboutUsTitle: 'About Kavena Group',
   AboutUsContent:
     'Kavena is the shop of the Kavena Group, a family of Egyptian factories that has ' +
@@ -340,6 +350,15 @@ const Arabic: Strings = {
   ShopNow: 'تسوق الآن',
   SomethingWentWrong: 'حدث خطأ في هذه الصفحة.',
   TryAgain: 'حاول مرة أخرى',
+  CategoriesMenu: 'القائمة',
+  CloseCategories: 'إغلاق القائمة',
+  GoBack: 'رجوع',
+  Search: 'بحث',
+  ShopName: 'كافينا',
+  HomeTab: 'الرئيسية',
+  WishListTab: 'قائمة الرغبات',
+  Categories: 'الأقسام',
+  NotBuiltYet: 'هذه الشاشة لم تُبنَ بعد.',
   AboutUsTitle: 'عن مجموعة كافينا',
   AboutUsContent:
     'كافينا هو متجر مجموعة كافينا، وهي مجموعة من المصانع المصرية تصنع الأجهزة ' +

@@ -35,3 +35,8 @@ export {
 } from './languageSlice';
 export * from './wishListSlice';
 export * from './HeartToggle';
+export { WishListScreen, type WishListScreenProps } from './WishListScreen';
+export { SettingScreen, type SettingScreenProps } from './SettingScreen';
+export { AboutUsScreen } from './AboutUsScreen';
+export { ContactUsScreen } from './ContactUsScreen';
+export { StoresScreen } from './StoresScreen';
