@@ -15,6 +15,8 @@ export {
   type UserDataUpdate,
   type Navigator,
   userInitialState,
+  userReducer,
+  isUserState,
   LOGIN_SUCCESS,
   LOGOUT,
   UPDATE_USER,
@@ -38,6 +40,8 @@ export {
 export {
   type CitiesState,
   citiesInitialState,
+  citiesReducer,
+  isCitiesState,
   FETCH_CITIES_SUCCESS,
   fetchCitiesSuccess,
   fetchCities,

@@ -1,10 +1,15 @@
 import type { RootState } from '../app/store';
 import { restoreStore } from '../core/persistence';
 import { makeTestStore, memoryStorage, startOn, useLoopbackShop, type Reply } from '../test';
-import { switchLanguageAction } from '../shell/languageSlice';
-import { modalInitialState, toggleModal } from '../shell/modalSlice';
-import { netInfoInitialState, updateConnectionStatus } from '../shell/netInfoSlice';
-import { addToast, toastInitialState } from '../shell/toastSlice';
+import {
+  addToast,
+  modalInitialState,
+  netInfoInitialState,
+  switchLanguageAction,
+  toastInitialState,
+  toggleModal,
+  updateConnectionStatus,
+} from '../shell';
 import { fetchCitiesSuccess } from './citiesSlice';
 import {
   addNewAddress,

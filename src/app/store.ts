@@ -3,20 +3,25 @@ import { combineReducers, configureStore, type ThunkAction, type UnknownAction }
 import { persistStore, withRestore, type KeyValueStore, type SavedSlices, type SecretStore } from '../core/persistence';
 import { secureStorage } from '../platform/secureStorage';
 import type { ShopServices } from '../service';
-import { categoriesReducer, isCategoriesState } from '../catalogue/categoriesSlice';
-import { productsReducer } from '../catalogue/productsSlice';
-import { layoutsReducer } from '../catalogue/layoutsSlice';
-import { filtersReducer } from '../catalogue/filtersSlice';
-import { optionsReducer } from '../catalogue/optionsSlice';
-import { netInfoReducer } from '../shell/netInfoSlice';
-import { toastReducer } from '../shell/toastSlice';
-import { wishListReducer, isWishListState } from '../shell/wishListSlice';
-import { languageReducer, isLanguageState } from '../shell/languageSlice';
-import { modalReducer } from '../shell/modalSlice';
-import { userReducer, isUserState } from '../account/userSlice';
-import { citiesReducer, isCitiesState } from '../account/citiesSlice';
-import { cartsReducer, isCartsState } from '../checkout/cartsSlice';
-import { paymentsReducer } from '../checkout/paymentsSlice';
+import {
+  categoriesReducer,
+  filtersReducer,
+  isCategoriesState,
+  layoutsReducer,
+  optionsReducer,
+  productsReducer,
+} from '../catalogue';
+import { cartsReducer, isCartsState, paymentsReducer } from '../checkout';
+import { citiesReducer, isCitiesState, isUserState, userReducer } from '../account';
+import {
+  isLanguageState,
+  isWishListState,
+  languageReducer,
+  modalReducer,
+  netInfoReducer,
+  toastReducer,
+  wishListReducer,
+} from '../shell';
 
 /**
  * The saved slices; `products` is written but never read back, so every run starts afresh.

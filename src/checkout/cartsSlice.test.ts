@@ -1,4 +1,4 @@
-import type { Product } from '../catalogue/types';
+import type { Product } from '../catalogue';
 import { restoreStore } from '../core/persistence';
 import { toast } from '../core/toast';
 import { makeTestStore, memoryStorage, offlineServices, startOn, useLoopbackShop } from '../test';

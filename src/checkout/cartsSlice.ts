@@ -2,12 +2,12 @@ import { createAction, createReducer, isAnyOf } from '@reduxjs/toolkit';
 import { login, logoutAction } from '../account';
 import { Constants } from '../core/config';
 import { toAmount } from '../core/format';
-import type { Product } from '../catalogue/types';
+import { isProduct, type Product } from '../catalogue';
 import type { AppThunk } from '../core/hooks';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
 import { toAsciiDigits } from '../core/validate';
-import { isList, isNoResult, isOrderFailure, readAnswer, type Id } from '../service';
+import { isId, isList, isNoResult, isOrderFailure, readAnswer, type Id } from '../service';
 import { quantityInCart, readCoupon, sameProductId } from './selectors';
 import type {
   CartItem,
@@ -56,12 +56,6 @@ export const fetchCartPending = createAction('FETCH_CART_PENDING');
 export const fetchMyOrderDone = createAction('FETCH_MY_ORDER', (data: OrderRecord[]) => ({
   payload: { data },
 }));
-
-const isId = (value: unknown): value is Id =>
-  (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
-
-const isProduct = (value: unknown): value is Product =>
-  typeof value === 'object' && value !== null && isId((value as { id?: unknown }).id);
 
 export const cartsReducer = createReducer(cartsInitialState, (builder) => {
   builder

@@ -18,6 +18,8 @@ export {
   type ShippingRequest,
   type OrderInput,
   cartsInitialState,
+  cartsReducer,
+  isCartsState,
   addCartItemAction,
   removeCartItem,
   emptyCart,
@@ -34,6 +36,7 @@ export {
 export {
   type PaymentsState,
   paymentsInitialState,
+  paymentsReducer,
   paymentFetching,
   paymentFetchSuccess,
   paymentFetchFailure,

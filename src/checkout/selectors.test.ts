@@ -1,5 +1,5 @@
 import { makeTestStore } from '../test';
-import type { Product } from '../catalogue/types';
+import type { Product } from '../catalogue';
 import {
   couponDiscount,
   quantityInCart,

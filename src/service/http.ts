@@ -15,6 +15,10 @@ export function isNoResult(value: unknown): value is NoResult {
 /** Ids arrive from the shop as numbers or as decimal text and go back as they came. */
 export type Id = string | number;
 
+/** Something usable as an id: a finite number or a text that is not blank. */
+export const isId = (value: unknown): value is Id =>
+  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
+
 export type QueryValue = string | number | boolean | null | undefined;
 
 /** Pairs rather than a record: the shop's endpoints are written against a fixed key order. */

@@ -1,5 +1,6 @@
 export {
   isNoResult,
+  isId,
   buildQuery,
   encodeValue,
   createHttp,

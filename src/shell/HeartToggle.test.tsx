@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import type { RootState } from '../app/store';
-import type { Product } from '../catalogue/types';
+import type { Product } from '../catalogue';
 import { renderWithProviders } from '../test';
 import { toast } from '../core/toast';
 import { WishListIcon } from './HeartToggle';

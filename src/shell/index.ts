@@ -2,6 +2,7 @@ export {
   type ToastRecord,
   type ToastState,
   toastInitialState,
+  toastReducer,
   ADD_TOAST,
   REMOVE_TOAST,
   addToast,
@@ -11,6 +12,7 @@ export {
 export {
   type NetInfoState,
   netInfoInitialState,
+  netInfoReducer,
   UPDATE_CONNECTION_STATUS,
   updateConnectionStatus,
   selectIsConnected,
@@ -18,6 +20,7 @@ export {
 export {
   type ModalState,
   modalInitialState,
+  modalReducer,
   TOGGLE_MODAL,
   CLOSE_MODAL,
   toggleModal,
@@ -28,6 +31,8 @@ export {
   type LanguageName,
   type LanguageState,
   languageInitialState,
+  languageReducer,
+  isLanguageState,
   SWITCH_LANGUAGE,
   switchLanguageAction,
   switchLanguage,
@@ -40,3 +45,5 @@ export { SettingScreen, type SettingScreenProps } from './SettingScreen';
 export { AboutUsScreen } from './AboutUsScreen';
 export { ContactUsScreen } from './ContactUsScreen';
 export { StoresScreen } from './StoresScreen';
+export { MyToast } from './MyToast';
+export { MyNetInfo, REGAIN_MESSAGE } from './MyNetInfo';

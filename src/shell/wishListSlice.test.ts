@@ -1,5 +1,5 @@
 import { makeTestStore } from '../test';
-import type { Product } from '../catalogue/types';
+import type { Product } from '../catalogue';
 import { cartsInitialState, type CartsState } from '../checkout';
 import { restoreStore } from '../core/persistence';
 import { toast } from '../core/toast';

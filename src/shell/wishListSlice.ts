@@ -1,6 +1,6 @@
 import { createAction, createReducer, createSelector } from '@reduxjs/toolkit';
 import type { RootState } from '../app/store';
-import type { Product } from '../catalogue/types';
+import { isProduct, type Product } from '../catalogue';
 import { addCartItem, quantityInCart, sameProductId } from '../checkout';
 import { Constants } from '../core/config';
 import type { AppThunk } from '../core/hooks';
@@ -29,9 +29,6 @@ export const removeWishListItem = createAction('REMOVE_WISHLIST_ITEM', (product:
   payload: { product },
 }));
 export const emptyWishListAction = createAction('EMPTY_WISHLIST');
-
-const isProduct = (value: unknown): value is Product =>
-  isRecord(value) && ((typeof value.id === 'number' && Number.isFinite(value.id)) || typeof value.id === 'string');
 
 export const wishListReducer = createReducer(wishListInitialState, (builder) => {
   builder
