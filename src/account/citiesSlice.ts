@@ -8,8 +8,7 @@ export type CitiesState = Governorate[];
 
 export const citiesInitialState: CitiesState = [];
 
-export const FETCH_CITIES_SUCCESS = 'FETCH_CITIES_SUCCESS';
-export const fetchCitiesSuccess = createAction<Governorate[]>(FETCH_CITIES_SUCCESS);
+export const fetchCitiesSuccess = createAction<Governorate[]>('FETCH_CITIES_SUCCESS');
 
 export const citiesReducer = createReducer<CitiesState>(citiesInitialState, (builder) => {
   builder.addCase(fetchCitiesSuccess, (_state, { payload }) => payload);

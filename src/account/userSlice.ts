@@ -16,27 +16,19 @@ export interface UserState {
 
 export const userInitialState: UserState = { user: null, token: null, addresses: [], error: '' };
 
-export const LOGIN_SUCCESS = 'LOGIN_SUCCESS';
-export const LOGOUT = 'LOGOUT';
-export const UPDATE_USER = 'UPDATE_USER';
-export const ADD_NEW_ADDRESS = 'ADD_NEW_ADDRESS';
-export const DELETE_ADDRESS = 'DELETE_ADDRESS';
-export const UPDATE_USER_DATA = 'UPDATE_USER_DATA';
-export const UPDATE_DATA_FAILED = 'UPDATE_DATA_FAILED';
-
 /** Stores a sign-in: the customer record and the token of the sign-in or registration answer. */
-export const login = createAction(LOGIN_SUCCESS, (user: User, token: string | null | undefined) => ({
+export const login = createAction('LOGIN_SUCCESS', (user: User, token: string | null | undefined) => ({
   payload: { user, token: typeof token === 'string' ? token : null },
 }));
 /** The plain sign-out action; other slices (the past orders in carts) listen to it too. */
-export const logoutAction = createAction(LOGOUT);
-export const updateUserAddresses = createAction(UPDATE_USER, (addresses: Address[]) => ({
+export const logoutAction = createAction('LOGOUT');
+export const updateUserAddresses = createAction('UPDATE_USER', (addresses: Address[]) => ({
   payload: { addresses },
 }));
-export const addNewAddressSuccess = createAction(ADD_NEW_ADDRESS);
-export const deleteAddressSuccess = createAction(DELETE_ADDRESS);
-export const updateUserDataSuccess = createAction(UPDATE_USER_DATA);
-export const updateDataFailed = createAction<string>(UPDATE_DATA_FAILED);
+export const addNewAddressSuccess = createAction('ADD_NEW_ADDRESS');
+export const deleteAddressSuccess = createAction('DELETE_ADDRESS');
+export const updateUserDataSuccess = createAction('UPDATE_USER_DATA');
+export const updateDataFailed = createAction<string>('UPDATE_DATA_FAILED');
 
 export const userReducer = createReducer(userInitialState, (builder) => {
   builder

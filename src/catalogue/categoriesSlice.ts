@@ -31,21 +31,15 @@ export const MAIN_CATEGORY_PARENT = 2;
 // Category and product downloads fail with this text in either language.
 export const NO_DATA_TEXT = "Can't get data from server";
 
-export const FETCH_CATEGORIES_PENDING = 'FETCH_CATEGORIES_PENDING';
-export const FETCH_CATEGORIES_SUCCESS = 'FETCH_CATEGORIES_SUCCESS';
-export const FETCH_CATEGORIES_FAILURE = 'FETCH_CATEGORIES_FAILURE';
-export const SWITCH_DISPLAY_MODE = 'SWITCH_DISPLAY_MODE';
-export const SET_SELECTED_CATEGORY = 'SET_SELECTED_CATEGORY';
-
-export const fetchCategoriesPending = createAction(FETCH_CATEGORIES_PENDING);
-export const fetchCategoriesSuccess = createAction(FETCH_CATEGORIES_SUCCESS, (items: Category[]) => ({
+export const fetchCategoriesPending = createAction('FETCH_CATEGORIES_PENDING');
+export const fetchCategoriesSuccess = createAction('FETCH_CATEGORIES_SUCCESS', (items: Category[]) => ({
   payload: { items },
 }));
-export const fetchCategoriesFailure = createAction(FETCH_CATEGORIES_FAILURE, (error: string) => ({
+export const fetchCategoriesFailure = createAction('FETCH_CATEGORIES_FAILURE', (error: string) => ({
   payload: { error },
 }));
-export const switchDisplayMode = createAction(SWITCH_DISPLAY_MODE, (mode: DisplayMode) => ({ payload: { mode } }));
-export const setSelectedCategory = createAction(SET_SELECTED_CATEGORY, (category: Category) => ({
+export const switchDisplayMode = createAction('SWITCH_DISPLAY_MODE', (mode: DisplayMode) => ({ payload: { mode } }));
+export const setSelectedCategory = createAction('SET_SELECTED_CATEGORY', (category: Category) => ({
   payload: { category },
 }));
 

@@ -11,16 +11,12 @@ export const layoutsInitialState: LayoutsState = [];
 /** Products per home section. */
 export const SECTION_PAGE_SIZE = 10;
 
-export const HOME_LAYOUT_SUCCESS = 'HOME_LAYOUT_SUCCESS';
-export const LAYOUT_FETCHING = 'LAYOUT_FETCHING';
-export const LAYOUT_FETCH_SUCCESS = 'LAYOUT_FETCH_SUCCESS';
-
-export const homeLayoutSuccess = createAction<HomeSection[]>(HOME_LAYOUT_SUCCESS);
-export const layoutFetching = createAction(LAYOUT_FETCHING, (index: number) => ({
+export const homeLayoutSuccess = createAction<HomeSection[]>('HOME_LAYOUT_SUCCESS');
+export const layoutFetching = createAction('LAYOUT_FETCHING', (index: number) => ({
   payload: undefined,
   meta: { index },
 }));
-export const layoutFetchSuccess = createAction(LAYOUT_FETCH_SUCCESS, (payload: unknown[], index: number) => ({
+export const layoutFetchSuccess = createAction('LAYOUT_FETCH_SUCCESS', (payload: unknown[], index: number) => ({
   payload,
   meta: { index },
 }));

@@ -12,7 +12,7 @@ export interface Coupon {
   code: string;
 }
 
-export type CouponProgress = typeof GET_COUPON_CODE_PENDING | typeof GET_COUPON_CODE_FAIL;
+export type CouponProgress = typeof getCouponCodePending.type | typeof getCouponCodeFail.type;
 
 /** One search as asked or as shown: the text and the last page of it. */
 export interface SearchPage {
@@ -65,67 +65,51 @@ export const productsInitialState: ProductsState = {
 
 export const PRODUCTS_PER_PAGE = 20;
 
-export const FETCH_PRODUCTS_LISTING = 'FETCH_PRODUCTS_LISTING';
-export const FETCH_PRODUCTS_SUCCESS = 'FETCH_PRODUCTS_SUCCESS';
-export const REFRESH_PRODUCTS_SUCCESS = 'REFRESH_PRODUCTS_SUCCESS';
-export const FETCH_PRODUCTS_FAILURE = 'FETCH_PRODUCTS_FAILURE';
-export const CLEAR_PRODUCTS = 'CLEAR_PRODUCTS';
-export const FETCH_PRODUCTS_BY_NAME_PENDING = 'FETCH_PRODUCTS_BY_NAME_PENDING';
-export const FETCH_PRODUCTS_BY_NAME_SUCCESS = 'FETCH_PRODUCTS_BY_NAME_SUCCESS';
-export const FETCH_PRODUCTS_BY_NAME_FAILURE = 'FETCH_PRODUCTS_BY_NAME_FAILURE';
-export const FETCH_REVIEWS_PENDING = 'FETCH_REVIEWS_PENDING';
-export const FETCH_REVIEWS_SUCCESS = 'FETCH_REVIEWS_SUCCESS';
-export const FETCH_REVIEWS_FAILURE = 'FETCH_REVIEWS_FAILURE';
-export const GET_COUPON_CODE_PENDING = 'GET_COUPON_CODE_PENDING';
-export const GET_COUPON_CODE_SUCCESS = 'GET_COUPON_CODE_SUCCESS';
-export const GET_COUPON_CODE_FAIL = 'GET_COUPON_CODE_FAIL';
-export const CLEAN_OLD_COUPON = 'CLEAN_OLD_COUPON';
-
 const withListing = <T extends object>(fields: T, listing: string | null) => ({ payload: { ...fields, listing } });
 
 /** Starts a listing afresh (first page, reload, another order): earlier pages in flight go stale. */
-export const startListing = createAction(FETCH_PRODUCTS_LISTING, (listing: string) => ({ payload: { listing } }));
-export const fetchProductsSuccess = createAction(FETCH_PRODUCTS_SUCCESS, (items: Product[], listing: string | null) =>
+export const startListing = createAction('FETCH_PRODUCTS_LISTING', (listing: string) => ({ payload: { listing } }));
+export const fetchProductsSuccess = createAction('FETCH_PRODUCTS_SUCCESS', (items: Product[], listing: string | null) =>
   withListing({ items }, listing),
 );
 export const refreshProductsSuccess = createAction(
-  REFRESH_PRODUCTS_SUCCESS,
+  'REFRESH_PRODUCTS_SUCCESS',
   (items: Product[], listing: string | null) => withListing({ items }, listing),
 );
-export const fetchProductsFailure = createAction(FETCH_PRODUCTS_FAILURE, (error: string, listing: string | null) =>
+export const fetchProductsFailure = createAction('FETCH_PRODUCTS_FAILURE', (error: string, listing: string | null) =>
   withListing({ error }, listing),
 );
-export const clearProducts = createAction(CLEAR_PRODUCTS);
-export const fetchProductsByNamePending = createAction(FETCH_PRODUCTS_BY_NAME_PENDING, (asked: SearchPage) => ({
+export const clearProducts = createAction('CLEAR_PRODUCTS');
+export const fetchProductsByNamePending = createAction('FETCH_PRODUCTS_BY_NAME_PENDING', (asked: SearchPage) => ({
   payload: asked,
 }));
 export const fetchProductsByNameSuccess = createAction(
-  FETCH_PRODUCTS_BY_NAME_SUCCESS,
+  'FETCH_PRODUCTS_BY_NAME_SUCCESS',
   (productsByName: Product[], asked: SearchPage) => ({ payload: { ...asked, productsByName } }),
 );
 export const fetchProductsByNameFailure = createAction(
-  FETCH_PRODUCTS_BY_NAME_FAILURE,
+  'FETCH_PRODUCTS_BY_NAME_FAILURE',
   (message: string, asked: SearchPage) => ({ payload: { ...asked, message } }),
 );
-export const fetchReviewsPending = createAction(FETCH_REVIEWS_PENDING, (productId: Id) => ({
+export const fetchReviewsPending = createAction('FETCH_REVIEWS_PENDING', (productId: Id) => ({
   payload: { productId },
 }));
-export const fetchReviewsSuccess = createAction(FETCH_REVIEWS_SUCCESS, (reviews: Review[], productId: Id) => ({
+export const fetchReviewsSuccess = createAction('FETCH_REVIEWS_SUCCESS', (reviews: Review[], productId: Id) => ({
   payload: { reviews, productId },
 }));
-export const fetchReviewsFailure = createAction(FETCH_REVIEWS_FAILURE, (message: string, productId: Id) => ({
+export const fetchReviewsFailure = createAction('FETCH_REVIEWS_FAILURE', (message: string, productId: Id) => ({
   payload: { message, productId },
 }));
-export const getCouponCodePending = createAction(GET_COUPON_CODE_PENDING, (code: string) => ({ payload: { code } }));
+export const getCouponCodePending = createAction('GET_COUPON_CODE_PENDING', (code: string) => ({ payload: { code } }));
 export const getCouponCodeSuccess = createAction(
-  GET_COUPON_CODE_SUCCESS,
+  'GET_COUPON_CODE_SUCCESS',
   (amount: number | string, code: string, discountType?: string) => ({ payload: { amount, code, discountType } }),
 );
-export const getCouponCodeFail = createAction(GET_COUPON_CODE_FAIL, (message: string, code: string) => ({
+export const getCouponCodeFail = createAction('GET_COUPON_CODE_FAIL', (message: string, code: string) => ({
   payload: { message, code },
 }));
 /** Takes the coupon off: what the cart and the order body read becomes amount 0, code "". */
-export const cleanOldCoupon = createAction(CLEAN_OLD_COUPON);
+export const cleanOldCoupon = createAction('CLEAN_OLD_COUPON');
 
 const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
 /** An answer is stale once something else has been asked since; with nothing asked it stands. */
@@ -215,7 +199,7 @@ export const productsReducer = createReducer(productsInitialState, (builder) => 
     .addCase(getCouponCodePending, (state, { payload }) => {
       state.isFetching = true;
       state.error = '';
-      state.type = GET_COUPON_CODE_PENDING;
+      state.type = getCouponCodePending.type;
       state.couponAsked = payload.code;
     })
     // The customer has typed and checked another code since: this answer is not for it.
@@ -228,7 +212,7 @@ export const productsReducer = createReducer(productsInitialState, (builder) => 
     .addCase(getCouponCodeFail, (state, { payload }) => {
       if (!isAsked(state.couponAsked, payload.code)) return;
       state.isFetching = false;
-      state.type = GET_COUPON_CODE_FAIL;
+      state.type = getCouponCodeFail.type;
       state.message = textOr(payload.message, '');
     })
     .addCase(cleanOldCoupon, (state) => {

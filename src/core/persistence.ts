@@ -5,9 +5,8 @@ import { createAction, type Reducer, type UnknownAction } from '@reduxjs/toolkit
  * read back once at start. Each entry carries a version so a later release can migrate it.
  */
 
-export const RESTORE_STORE = 'RESTORE_STORE';
 /** Carries the stored value of every slice that was found and passed its shape check. */
-export const restoreStore = createAction<Record<string, unknown>>(RESTORE_STORE);
+export const restoreStore = createAction<Record<string, unknown>>('RESTORE_STORE');
 
 export const ENTRY_VERSION = 1;
 export const keyFor = (slice: string) => `@kavena/${slice}`;
