@@ -1,4 +1,4 @@
-import { createAction, createReducer, createSelector } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { RootState } from '../app/store';
 import { isProduct, type Product } from '../catalogue';
 import { addCartItem, quantityInCart, sameProductId } from '../checkout';
@@ -116,7 +116,5 @@ export const selectWishListItems = (state: RootState) => state.wishList.wishList
 export const selectWishListCount = (state: RootState) => state.wishList.total;
 
 /** Whether a product is on the wish list: `selectIsInWishList(state, product.id)`. */
-export const selectIsInWishList = createSelector(
-  [selectWishListItems, (_state: RootState, productId: unknown) => productId],
-  (items, productId) => items.some((entry) => sameProductId(entry.product.id, productId)),
-);
+export const selectIsInWishList = (state: RootState, productId: unknown): boolean =>
+  selectWishListItems(state).some((entry) => sameProductId(entry.product.id, productId));
