@@ -67,13 +67,9 @@ export function makeStore(services: ShopServices, preloadedState?: Partial<RootS
   return configureStore({
     reducer: rootReducer,
     preloadedState,
-    middleware: (getDefault) =>
-      getDefault({
-        thunk: { extraArgument: services },
-        // Records from the server are plain JSON; the checks only cost time on long lists.
-        serializableCheck: false,
-        immutableCheck: false,
-      }),
+    // The serializable and immutability checks stay on in development and tests (a record
+    // mutated in a screen or a class put into state fails at once); a production build drops them.
+    middleware: (getDefault) => getDefault({ thunk: { extraArgument: services } }),
   });
 }
 
