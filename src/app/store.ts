@@ -1,6 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { combineReducers, configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 import { persistStore, withRestore, type KeyValueStore, type SavedSlices, type SecretStore } from '../core/persistence';
+import { deviceStorage } from '../platform/deviceStorage';
 import { secureStorage } from '../platform/secureStorage';
 import type { ShopServices } from '../service';
 import {
@@ -12,7 +12,7 @@ import {
   productsReducer,
 } from '../catalogue';
 import { cartsReducer, isCartsState, paymentsReducer } from '../checkout';
-import { citiesReducer, isCitiesState, isUserState, userReducer } from '../account';
+import { citiesReducer, isCitiesState, isUserState, userReducer, type UserState } from '../account';
 import {
   isLanguageState,
   isWishListState,
@@ -24,22 +24,19 @@ import {
 } from '../shell';
 
 /**
- * The saved slices; `products` is written but never read back, so every run starts afresh.
- * The customer's sign-in token stays out of the plain entry and goes to the secure store.
+ * The slices saved on the device; the others start afresh on every run. The customer's sign-in
+ * token stays out of the plain entry and goes to the secure store.
  */
 export const savedSlicesWith = (secrets: SecretStore): SavedSlices => ({
-  categories: { restore: true, isValid: isCategoriesState },
-  products: { restore: false },
+  categories: { isValid: isCategoriesState },
   user: {
-    restore: true,
     isValid: isUserState,
-    // Without its token the saved customer could only make calls the shop refuses.
-    secret: { field: 'token', store: secrets, signedOut: (user) => (user as { user: unknown }).user !== null },
+    secret: { field: 'token', store: secrets, needsSecret: (user) => (user as UserState).user !== null },
   },
-  carts: { restore: true, isValid: isCartsState },
-  wishList: { restore: true, isValid: isWishListState },
-  language: { restore: true, isValid: isLanguageState },
-  cities: { restore: true, isValid: isCitiesState },
+  carts: { isValid: isCartsState },
+  wishList: { isValid: isWishListState },
+  language: { isValid: isLanguageState },
+  cities: { isValid: isCitiesState },
 });
 
 // The fourteen slices, in their order.
@@ -83,7 +80,7 @@ export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, ShopServices
 /** A store with its saved slices kept on the device (AsyncStorage unless told otherwise). */
 export function makePersistedStore(
   services: ShopServices,
-  storage: KeyValueStore = AsyncStorage as unknown as KeyValueStore,
+  storage: KeyValueStore = deviceStorage,
   secrets: SecretStore = secureStorage,
 ) {
   const store = makeStore(services);

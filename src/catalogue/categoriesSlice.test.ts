@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { restoreStore } from '../core/persistence';
+import { keyFor, restoreStore } from '../core/persistence';
 import { memoryStorage, startOn, useLoopbackShop, type Reply } from '../test';
 import {
   categoriesInitialState as initial,
@@ -139,5 +139,7 @@ describe('saved categories', () => {
       displayMode: 'ListMode',
     });
     expect(second.store.getState().products.coupon).toBeUndefined();
+    // The product lists are never read back, so they are not written either.
+    expect(storage.entries.has(keyFor('products'))).toBe(false);
   });
 });

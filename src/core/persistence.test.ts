@@ -2,7 +2,7 @@ import { combineReducers, configureStore, createAction, createReducer } from '@r
 import { memoryStorage } from '../test';
 import { keyFor, persistStore, secretKeyFor, restoreStore, withRestore, type KeyValueStore } from './persistence';
 
-// A small store of the same make as the app's: two saved slices, one written-only, one unsaved.
+// A small store of the same make as the app's: two saved slices and two that are never saved.
 const add = createAction<string>('ADD');
 const bump = createAction('BUMP');
 const page = createAction<string>('PAGE');
@@ -13,9 +13,8 @@ const isList = (v: unknown) => Array.isArray(v) && v.every((x) => typeof x === '
 const isCount = (v: unknown) => typeof v === 'number';
 
 const slices = {
-  cart: { restore: true, isValid: isList },
-  clicks: { restore: true, isValid: isCount },
-  lists: { restore: false },
+  cart: { isValid: isList },
+  clicks: { isValid: isCount },
 };
 
 function makeTestStore() {
@@ -40,7 +39,7 @@ describe('saved slices', () => {
     p.stop();
   });
 
-  test('a restart brings back exactly the restorable slices', async () => {
+  test('a restart brings back exactly the saved slices', async () => {
     const storage = memoryStorage();
     const first = makeTestStore();
     const p1 = persistStore(first, storage, slices, { delayMs: 5 });
@@ -59,7 +58,7 @@ describe('saved slices', () => {
     p2.stop();
   });
 
-  test('the written-only slice is stored but never read back', async () => {
+  test('a slice that is not saved is never written, and starts afresh', async () => {
     const storage = memoryStorage({ [keyFor('lists')]: entry(['old page']) });
     const store = makeTestStore();
     const p = persistStore(store, storage, slices, { delayMs: 1 });
@@ -67,7 +66,7 @@ describe('saved slices', () => {
     expect(store.getState().lists).toEqual([]);
     store.dispatch(page('x'));
     await p.flush();
-    expect(JSON.parse(storage.entries.get(keyFor('lists'))!).state).toEqual(['x']);
+    expect(JSON.parse(storage.entries.get(keyFor('lists'))!).state).toEqual(['old page']);
     p.stop();
   });
 
@@ -86,10 +85,11 @@ describe('saved slices', () => {
     p.stop();
   });
 
-  test('an unreadable device store leaves every slice as on first start', async () => {
+  test('an unreadable device store leaves every slice as on first start; a failed write is reported', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const storage: KeyValueStore = {
       multiGet: () => Promise.reject(new Error('disk')),
-      multiSet: () => Promise.reject(new Error('disk')),
+      multiSet: () => Promise.reject(new Error('disk full')),
     };
     const store = makeTestStore();
     const p = persistStore(store, storage, slices, { delayMs: 1 });
@@ -97,6 +97,9 @@ describe('saved slices', () => {
     store.dispatch(add('kept in memory'));
     await expect(p.flush()).resolves.toBeUndefined();
     expect(store.getState().cart).toEqual(['kept in memory']);
+    // Development builds say so; the customer sees nothing and keeps the state in memory.
+    expect(warn).toHaveBeenCalledWith('Saving to the device failed:', new Error('disk full'));
+    warn.mockRestore();
     p.stop();
   });
 
@@ -160,7 +163,6 @@ describe('a secret field', () => {
   );
   const secretSlices = (store: Map<string, string>) => ({
     user: {
-      restore: true,
       secret: {
         field: 'token',
         store: {
@@ -222,8 +224,7 @@ test('a saved customer whose token is gone from the secret store comes back sign
   const empty = { getItem: async () => null, setItem: async () => {}, deleteItem: async () => {} };
   const p = persistStore(store, storage, {
     user: {
-      restore: true,
-      secret: { field: 'token', store: empty, signedOut: (v) => (v as { name: string }).name !== '' },
+      secret: { field: 'token', store: empty, needsSecret: (v) => (v as { name: string }).name !== '' },
     },
   });
   await p.ready;
