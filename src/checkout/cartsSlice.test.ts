@@ -196,7 +196,7 @@ describe('saved cart', () => {
     second.persistor.stop();
   });
 
-  test('restore brings back the cart and its orders; a foreign shape is refused', () => {
+  test('restore brings back the cart and its orders; a saved cart without a shipping answer still passes the check', () => {
     const saved = { ...withCart([A, 2]), myOrders: orders };
     const store = makeTestStore();
     store.dispatch(restoreStore({ carts: JSON.parse(JSON.stringify(saved)) }));
