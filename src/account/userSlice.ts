@@ -1,5 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AppThunk } from '../core/hooks';
+import type { RouteNavigator } from '../core/routes';
 import { readAnswer, type Id, type Json, type ShopAnswer, type UpdateUserDataRequest } from '../service';
 import { addressesOf, asUser, type Address, type User } from './types';
 import { isRecord } from '../core/records';
@@ -123,10 +124,8 @@ export const addNewAddress =
 /** The profile edit as the shop's update call takes it. */
 export type UserDataUpdate = UpdateUserDataRequest;
 
-/** The part of a navigation object the profile update needs. */
-export interface Navigator {
-  navigate(route: string, params?: Record<string, unknown>): void;
-}
+/** The part of a navigation object the profile update needs: it moves to the login screen by name. */
+export type Navigator = Pick<RouteNavigator, 'navigate'>;
 
 /**
  * Sends a profile update. Accepted: the customer signs in again with the new details, so the
