@@ -5,16 +5,16 @@ import { Provider } from 'react-redux';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Config } from '../core/config';
-import { isRTL } from '../core/direction';
+import { isRTL } from '../platform/direction';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { SplashPicture } from '../navigation/SplashScreen';
-import { MyNetInfo } from '../shell/MyNetInfo';
-import { MyToast } from '../shell/MyToast';
+import { MyNetInfo, MyToast } from '../shell';
 import { AlertHost } from '../platform/alert';
 import { ErrorBoundary, useKitFonts } from '../ui';
+import { createAppServices } from './services';
 import { makePersistedStore } from './store';
 
-const { store, persistor } = makePersistedStore();
+const { store, persistor } = makePersistedStore(createAppServices());
 
 // react-native-web resolves start/end styles from the nearest `dir`; without it every
 // marginStart would stay on the left in Arabic.

@@ -1,9 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { makeStore } from '../app/store';
 import { restoreStore } from '../core/persistence';
-import type { OstrelWorkerApi } from '../service';
-import { startLoopbackServer, type LoopbackServer, type Reply } from '../service/loopbackServer';
-import { pointShopAt, shop } from '../service/shopTesting';
+import { makeTestStore, useLoopbackShop, type Reply } from '../test';
 import {
   fetchHomeLayout,
   fetchProductsLayout,
@@ -14,10 +11,6 @@ import {
   type LayoutsState,
 } from './layoutsSlice';
 import type { HomeSection, Product } from './types';
-
-// The slice talks to the real client, pointed at a loopback server per test.
-jest.mock('../service', () => jest.requireActual('../service/shopTesting').serviceWithLoopbackWorker());
-const pointAt = (baseUrlApi: string) => pointShopAt(baseUrlApi);
 
 const p = (id: number): Product => ({ id, price: 10, configurable_options: [] });
 const s = (category: number, extra: Partial<HomeSection> = {}): HomeSection => ({
@@ -49,7 +42,7 @@ describe('layouts reducer', () => {
 
   test('unknown actions and the restore action leave the slice as it is', () => {
     expect(layoutsReducer(two, { type: 'SOMETHING_ELSE' })).toBe(two);
-    const store = makeStore({ layouts: two });
+    const store = makeTestStore({ layouts: two });
     const before = store.getState().layouts;
     store.dispatch(restoreStore({ layouts: [] }));
     expect(store.getState().layouts).toBe(before);
@@ -57,15 +50,7 @@ describe('layouts reducer', () => {
 });
 
 describe('operations against the shop', () => {
-  let server: LoopbackServer;
-  beforeAll(async () => {
-    server = await startLoopbackServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.reset();
-    pointAt(server.baseUrl);
-  });
+  const shop = useLoopbackShop();
 
   describe('fetchHomeLayout', () => {
     test.each<[string, Reply, LayoutsState]>([
@@ -74,21 +59,21 @@ describe('operations against the shop', () => {
       ['an unreadable answer', { text: '<html>' }, [s(9)]],
       ['a document without sections', { json: { sections: [] } }, [s(9)]],
     ])('%s', async (_name, reply, expected) => {
-      server.reply(reply);
-      const store = makeStore({ layouts: [s(9)] });
+      shop.server.reply(reply);
+      const store = shop.store({ layouts: [s(9)] });
       await expect(store.dispatch(fetchHomeLayout())).resolves.toBeUndefined();
-      expect(server.last().path).toBe('/home/home.json');
+      expect(shop.server.last().path).toBe('/home/home.json');
       expect(store.getState().layouts).toEqual(expected);
     });
   });
 
   describe('fetchProductsLayout', () => {
     test('asks 10 products of the category and fills only its own section', async () => {
-      server.reply({ json: [p(1), p(2)] });
-      const store = makeStore({ layouts: [s(1), s(2, { list: [p(9)] })] });
+      shop.server.reply({ json: [p(1), p(2)] });
+      const store = shop.store({ layouts: [s(1), s(2, { list: [p(9)] })] });
       await store.dispatch(fetchProductsLayout(1, 'new', 1, 0));
-      expect(server.last().path).toBe('/product/list.php');
-      expect(JSON.parse(server.last().body)).toMatchObject({ category: 1, per_page: 10, page: 1 });
+      expect(shop.server.last().path).toBe('/product/list.php');
+      expect(JSON.parse(shop.server.last().body)).toMatchObject({ category: 1, per_page: 10, page: 1 });
       expect(store.getState().layouts).toEqual([
         s(1, { isFetching: false, list: [p(1), p(2)] }),
         s(2, { list: [p(9)] }),
@@ -100,13 +85,13 @@ describe('operations against the shop', () => {
       ['the shop refuses', { json: { code: 'x', message: 'no' } }],
       ['an answer of another shape', { json: { products: [] } }],
     ])('%s leaves the section fetching with no products', async (_name, reply) => {
-      server.reply(reply);
-      const store = makeStore({ layouts: [s(1), s(2, { list: [p(9)] })] });
-      const asked = jest.spyOn(shop.worker as OstrelWorkerApi, 'productsByCategoryTag');
+      shop.server.reply(reply);
+      const store = shop.store({ layouts: [s(1), s(2, { list: [p(9)] })] });
+      const asked = jest.spyOn(shop.services.worker, 'productsByCategoryTag');
       await store.dispatch(fetchProductsLayout(1, undefined, 1, 0));
       // The tag never reaches the shop; the client is still handed text, not undefined.
       expect(asked).toHaveBeenCalledWith(1, '', 10, 1);
-      expect(server.requests).toHaveLength(1);
+      expect(shop.server.requests).toHaveLength(1);
       expect(store.getState().layouts).toEqual([s(1, { isFetching: true }), s(2, { list: [p(9)] })]);
     });
   });

@@ -1,5 +1,3 @@
-import { getLocales } from 'expo-localization';
-import { isRTL } from './direction';
 import { featureArabic, featureEnglish } from './texts';
 
 // Texts are kept exactly as the shop wrote them, typos and blanks included: screens join
@@ -401,16 +399,5 @@ for (const key of keys) {
 
 /** Reading a key gives its text in the active language: `Languages.OK`. */
 export const Languages = table;
-
-function deviceLanguage(): string {
-  try {
-    return getLocales()[0]?.languageTag ?? '';
-  } catch {
-    // No native localization module (tests, an old web view): the start-up choice below decides.
-    return '';
-  }
-}
-
-setLanguage(deviceLanguage());
-// The right-to-left flag as it stood at start is what holds for the whole run.
-setLanguage(isRTL ? 'Arabic' : 'English');
+// English until the start direction is known: the platform's direction module sets the
+// language from the right-to-left flag before anything renders.

@@ -3,7 +3,9 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { isRTL } from '../core/direction';
+import { CategoryDrawer } from '../catalogue';
+import { Languages } from '../core/strings';
+import { isRTL } from '../platform/direction';
 import { HeaderBar } from './HeaderBar';
 import { SplashScreen } from './SplashScreen';
 import { ShopTabBar } from './ShopTabBar';
@@ -11,7 +13,6 @@ import { deepestRoute } from './focus';
 import { goBack, goTo } from './goTo';
 import { linking, rememberStartPath } from './linking';
 import { navigationRef } from './navigationRef';
-import { CategoryDrawer } from './placeholders';
 import * as R from './routeScreens';
 import {
   type CartStackParams,
@@ -132,7 +133,7 @@ function DrawerShell() {
         headerShown: false,
         drawerPosition: isRTL ? 'right' : 'left',
         drawerType: 'front',
-        overlayAccessibilityLabel: isRTL ? 'إغلاق القائمة' : 'Close categories',
+        overlayAccessibilityLabel: Languages.CloseCategories,
         // The product list keeps the drawer closed: its own gestures would fight the swipe.
         swipeEnabled: deepestRoute(route).name !== 'CategoryScreen',
       })}

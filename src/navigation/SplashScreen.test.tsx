@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { makeStore } from '../app/store';
+import { makeTestStore } from '../test';
 import { updateConnectionStatus } from '../shell';
 import { SplashScreen } from './SplashScreen';
 
@@ -9,6 +9,7 @@ const mockCalls: string[] = [];
 let mockFinishHomeLayout: () => void = () => {};
 
 jest.mock('../catalogue', () => ({
+  ...jest.requireActual('../catalogue'),
   fetchHomeLayout: () => () => {
     mockCalls.push('fetchHomeLayout');
     return new Promise<void>((resolve) => {
@@ -20,6 +21,7 @@ jest.mock('../catalogue', () => ({
   },
 }));
 jest.mock('../account', () => ({
+  ...jest.requireActual('../account'),
   fetchCities: () => async () => {
     mockCalls.push('fetchCities');
   },
@@ -29,7 +31,7 @@ jest.mock('./linking', () => ({ startLinkState: async () => mockLinked }));
 let mockLinked: object | undefined;
 
 function renderSplash(connected = true) {
-  const store = makeStore();
+  const store = makeTestStore();
   store.dispatch(updateConnectionStatus(connected));
   const navigation = { reset: jest.fn() };
   render(

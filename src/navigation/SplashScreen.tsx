@@ -3,6 +3,7 @@ import { Image, Platform, StyleSheet, UIManager, View, useWindowDimensions } fro
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Images } from '../core/config';
+import { Languages } from '../core/strings';
 import { Timer } from '../core/timers';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { fetchHomeLayout, fetchCategories } from '../catalogue';
@@ -17,7 +18,7 @@ export const SPLASH_DELAY_MS = 2000;
 export function SplashPicture() {
   const { width } = useWindowDimensions();
   return (
-    <View style={styles.fill} testID="splash" accessibilityLabel="kavena">
+    <View style={styles.fill} testID="splash" accessibilityLabel={Languages.ShopName}>
       <Image source={Images.splashScreen} style={[styles.fill, { width }]} resizeMode="cover" />
     </View>
   );

@@ -6,7 +6,7 @@ import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
 import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
 import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
 import type { TextStyle } from 'react-native';
-import { isRTL } from '../core/direction';
+import { isRTL } from '../platform/direction';
 
 // OpenSans has no Arabic letters; Cairo is drawn for Arabic and carries Latin letters and
 // digits too, so an Arabic screen loads Cairo alone and an English one OpenSans alone.
