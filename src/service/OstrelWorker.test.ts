@@ -452,9 +452,11 @@ describe('answers are handed over as the server sent them', () => {
       'https://pay.example/p/1',
     ],
     ['the Fawry page', { fawryUrl: 'https://fawry.example/1', creation_status: true }, 'https://fawry.example/1'],
-  ])('createNewOrder hands back the address of %s', async (_name, json, expected) => {
+  ])('createNewOrder hands back the address of %s, and the whole answer beside it', async (_name, json, expected) => {
     server.reply({ json });
-    await expect(order(c.worker, orderBody)).resolves.toBe(expected);
+    const calls: unknown[][] = [];
+    await c.worker.createNewOrder(orderBody, (...args) => calls.push(args));
+    expect(calls).toEqual([[expected, json]]);
   });
 
   test('createNewOrder resolves only after its callback has run', async () => {

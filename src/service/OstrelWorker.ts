@@ -78,7 +78,11 @@ export function isOrderFailure(answer: unknown): answer is OrderFailure {
   );
 }
 
-export type OrderCallback = (answer: Json) => void;
+/**
+ * `answer` is the payment page's address when the shop sent one, else the whole answer; `whole`
+ * is always the whole answer (the order id, its status and whether it repeats an earlier one).
+ */
+export type OrderCallback = (answer: Json, whole: Json) => void;
 
 /** The decoded answer, or no result (`undefined`) when the call failed: read it with `readAnswer`. */
 type Answer = Promise<Json | NoResult>;
@@ -282,7 +286,8 @@ export function createOstrelWorker(config: ShopConfig): OstrelWorkerApi {
     createNewOrder: async (orderBody, callback) => {
       const answer = await http.post('/order/create.php', orderBody);
       const failure: OrderFailure = { creation_status: false, error: 'no-result' };
-      callback(isNoResult(answer) ? failure : pickOrderAnswer(answer));
+      if (isNoResult(answer)) callback(failure, failure);
+      else callback(pickOrderAnswer(answer), answer);
     },
 
     getPayments: () => http.get('/payment/methods.php', [['token', token]]),
