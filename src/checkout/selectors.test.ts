@@ -40,7 +40,7 @@ test('quantityInCart sums the lines of one product by value', () => {
 describe('coupon applied to a total', () => {
   test.each([
     ['a percent coupon', { amount: 10, type: 'percent', code: 'TEN' }, 'TEN', 2000, 1800],
-    ['a fixed coupon has no floor', { amount: '500', type: 'fixed_cart', code: 'BIG' }, 'BIG', 300, -200],
+    ['a fixed coupon above the total leaves 0', { amount: '500', type: 'fixed_cart', code: 'BIG' }, 'BIG', 300, 0],
     ['a code typed over the applied one', { amount: 10, type: 'percent', code: 'TEN' }, 'TEN2', 2000, 2000],
     ['the removed coupon', { amount: 0, code: '' }, '', 2000, 2000],
     ['no coupon record', undefined, '', 2000, 2000],

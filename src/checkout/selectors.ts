@@ -43,9 +43,10 @@ export function couponDiscount(coupon: AppliedCoupon | undefined, fieldText?: st
   return { value: isPercent ? amount / 100 : amount, isPercent };
 }
 
-/** The total the cart shows with the discount taken off; for display, so no floor at zero. */
+/** The total the cart shows with the discount taken off: a fixed coupon above the total leaves 0. */
 export function totalAfterCoupon(totalPrice: number, discount: CouponDiscount): number {
-  return discount.isPercent ? totalPrice - discount.value * totalPrice : totalPrice - discount.value;
+  const left = discount.isPercent ? totalPrice - discount.value * totalPrice : totalPrice - discount.value;
+  return Math.max(0, left);
 }
 
 export const selectCarts = (state: RootState) => state.carts;
@@ -56,6 +57,7 @@ export const selectCartTotalWeight = (state: RootState) => state.carts.totalWeig
 export const selectShippingCost = (state: RootState) => state.carts.shippingCost;
 export const selectMyOrders = (state: RootState) => state.carts.myOrders;
 export const selectOrdersFetching = (state: RootState) => state.carts.isFetching;
+export const selectPendingOrder = (state: RootState) => state.carts.pendingOrder;
 
 /** The shipping cost in EGP; 0 while there is no answer. */
 export const selectShippingAmount = (state: RootState): number => {
