@@ -105,10 +105,21 @@ describe('carts reducer', () => {
       { myOrders: orders as never, isFetching: false },
     ],
     [
-      'LOGOUT forgets the orders and keeps the cart',
-      { ...withCart([A, 2]), myOrders: orders as never, isFetching: true },
+      'LOGOUT forgets the orders and the order on its way, and keeps the cart',
+      {
+        ...withCart([A, 2]),
+        myOrders: orders as never,
+        isFetching: true,
+        pendingOrder: { requestId: 'r', fingerprint: '' },
+      },
       { type: 'LOGOUT' },
-      { ...withCart([A, 2]), myOrders: [], isFetching: false },
+      { ...withCart([A, 2]), myOrders: [], isFetching: false, pendingOrder: undefined },
+    ],
+    [
+      'EMPTY_CART ends the order on its way',
+      { ...withCart([A, 1]), pendingOrder: { requestId: 'r', fingerprint: '' } },
+      emptyCart(),
+      { cartItems: [], total: 0, totalPrice: 0, totalWeight: 0, pendingOrder: undefined },
     ],
   ])('%s', (_name, state, action, expected) => {
     expect(cartsReducer(state, action)).toEqual({ ...state, ...expected });
@@ -196,8 +207,12 @@ describe('saved cart', () => {
     second.persistor.stop();
   });
 
-  test('restore brings back the cart and its orders; a saved cart without a shipping answer still passes the check', () => {
-    const saved = { ...withCart([A, 2]), myOrders: orders };
+  test('restore brings back the cart, its orders and the order on its way; a saved cart without a shipping answer still passes the check', () => {
+    const saved = {
+      ...withCart([A, 2]),
+      myOrders: orders,
+      pendingOrder: { requestId: 'r-1', fingerprint: '{}', orderId: 9 },
+    };
     const store = makeTestStore();
     store.dispatch(restoreStore({ carts: JSON.parse(JSON.stringify(saved)) }));
     expect(store.getState().carts).toEqual(saved);
@@ -210,6 +225,7 @@ describe('saved cart', () => {
     ['a quantity of 0', { ...cartsInitialState, cartItems: [{ product: A, quantity: 0 }] }],
     ['a total as text', { ...cartsInitialState, total: '3' }],
     ['orders not a list', { ...cartsInitialState, myOrders: {} }],
+    ['a pending order without its request id', { ...cartsInitialState, pendingOrder: { fingerprint: '{}' } }],
     ['a list', []],
   ])('isCartsState refuses %s', (_name, value) => {
     expect(isCartsState(value)).toBe(false);
@@ -282,6 +298,13 @@ describe('order body', () => {
     expect(body.shipping.phone).toBe('0100');
   });
 
+  test('the request id goes last, and only when there is one', () => {
+    const body = buildOrderBody({ ...base, coupon: undefined, shippingCost: 0, requestId: 'r-1' });
+    expect(Object.keys(body).at(-1)).toBe('request_id');
+    expect(body.request_id).toBe('r-1');
+    expect('request_id' in buildOrderBody({ ...base, coupon: undefined, shippingCost: 0 })).toBe(false);
+  });
+
   test('no coupon sends "" and a failed shipping calculation leaves the cost out', () => {
     const body = buildOrderBody({ ...base, coupon: undefined, shippingCost: undefined });
     expect(body.couponcode).toBe('');
@@ -352,19 +375,46 @@ describe('operations against the shop', () => {
       shippingCost: 0,
     });
 
-    test.each([
-      ['an accepted order', { creation_status: true, order_id: 900 }, { kind: 'created', orderId: 900 }],
-      ['a refused order', { creation_status: false }, { kind: 'refused' }],
+    test.each<[string, unknown, object]>([
       [
-        'a payment page',
-        { payitcheckout: 'https://pay.example/1', fawryUrl: 'https://fawry.example/2' },
-        { kind: 'paymentPage', url: 'https://pay.example/1' },
+        'an accepted order',
+        { creation_status: true, order_id: 900, status: 'processing' },
+        { kind: 'created', orderId: 900, status: 'processing', duplicate: false, pageUrl: undefined },
       ],
       [
-        'a fawry page',
+        "a refusal with the shop's reason",
+        { creation_status: false, status: 'fail', code: 'too_many_orders', reason: 'Try again in 9 minutes.' },
+        { kind: 'refused', code: 'too_many_orders', reason: 'Try again in 9 minutes.' },
+      ],
+      ['a refusal without a text', { creation_status: false }, { kind: 'refused', reason: undefined }],
+      [
+        'a payment page (the card page first)',
+        { creation_status: true, order_id: 5, payitcheckout: 'https://pay.example/1', fawryUrl: 'https://f.example/2' },
+        { kind: 'created', orderId: 5, pageUrl: 'https://pay.example/1' },
+      ],
+      [
+        'a page alone, as older shops answer',
         { fawryUrl: 'https://fawry.example/2' },
-        { kind: 'paymentPage', url: 'https://fawry.example/2' },
+        { kind: 'created', pageUrl: 'https://fawry.example/2' },
       ],
+      [
+        'a repeat of an earlier order',
+        {
+          creation_status: true,
+          order_id: 5,
+          status: 'cancelled',
+          duplicate: true,
+          payitcheckout: 'https://pay.example/1',
+        },
+        { kind: 'created', orderId: 5, status: 'cancelled', duplicate: true },
+      ],
+      ...['', 'pending', 'javascript:alert(1)', 'http://elsewhere.example/pay', 42].map(
+        (page): [string, unknown, object] => [
+          `a page field that is no page address (${JSON.stringify(page)})`,
+          { creation_status: true, payitcheckout: page },
+          { kind: 'created', pageUrl: undefined },
+        ],
+      ),
     ])('%s', async (_name, json, expected) => {
       shop.server.reply({ json });
       const result = await shop.store().dispatch(createOrder(body));

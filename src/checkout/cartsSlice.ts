@@ -16,10 +16,12 @@ import type {
   OrderRecord,
   OrderResult,
   OrderShipping,
+  PendingOrder,
   ShippingAnswer,
   ShippingCost,
 } from './types';
 import { isRecord } from '../core/records';
+import { isPaymentPageAddress } from './paymentPage';
 
 export interface CartsState {
   cartItems: CartItem[];
@@ -30,6 +32,8 @@ export interface CartsState {
   shippingCost?: ShippingCost;
   myOrders: OrderRecord[];
   isFetching: boolean;
+  /** The order sent last whose cart is still here; absent once the cart is emptied. */
+  pendingOrder?: PendingOrder;
 }
 
 export const cartsInitialState: CartsState = {
@@ -55,6 +59,10 @@ export const shippingCostReceived = createAction('SHIPPINGS_COAST', (shippingCos
 export const fetchCartPending = createAction('FETCH_CART_PENDING');
 export const fetchMyOrderDone = createAction('FETCH_MY_ORDER', (data: OrderRecord[]) => ({
   payload: { data },
+}));
+/** Keeps the attempt being sent (or its order id once known); undefined ends it. */
+export const setPendingOrder = createAction('SET_PENDING_ORDER', (pendingOrder: PendingOrder | undefined) => ({
+  payload: { pendingOrder },
 }));
 
 export const cartsReducer = createReducer(cartsInitialState, (builder) => {
@@ -99,12 +107,17 @@ export const cartsReducer = createReducer(cartsInitialState, (builder) => {
       state.myOrders = payload.data;
       state.isFetching = false;
     })
+    .addCase(setPendingOrder, (state, { payload }) => {
+      if (payload.pendingOrder) state.pendingOrder = payload.pendingOrder;
+      else delete state.pendingOrder;
+    })
     // The past orders belong to the customer who signed out, or who made way for another
     // customer's sign-in; the cart stays on the device. A fetch still on its way for them is
-    // dropped when it lands, so nothing is loading any more.
+    // dropped when it lands, so nothing is loading any more. Their pending order is theirs too.
     .addMatcher(isAnyOf(logoutAction, login), (state) => {
       state.myOrders = [];
       state.isFetching = false;
+      delete state.pendingOrder;
     });
 });
 
@@ -116,6 +129,13 @@ const isCartItem = (value: unknown): value is CartItem =>
   value.quantity >= 1;
 
 const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+const isPendingOrder = (value: unknown): value is PendingOrder =>
+  isRecord(value) &&
+  typeof value.requestId === 'string' &&
+  value.requestId !== '' &&
+  typeof value.fingerprint === 'string' &&
+  (value.orderId === undefined || isId(value.orderId));
 
 /** A stored cart must have its lines and totals in shape; anything else starts an empty cart. */
 export function isCartsState(value: unknown): value is CartsState {
@@ -129,7 +149,8 @@ export function isCartsState(value: unknown): value is CartsState {
     Array.isArray(value.myOrders) &&
     value.myOrders.every(isRecord) &&
     typeof value.isFetching === 'boolean' &&
-    (value.shippingCost === undefined || value.shippingCost === 0 || isRecord(value.shippingCost))
+    (value.shippingCost === undefined || value.shippingCost === 0 || isRecord(value.shippingCost)) &&
+    (value.pendingOrder === undefined || isPendingOrder(value.pendingOrder))
   );
 }
 
@@ -170,13 +191,13 @@ interface SignedIn {
   token: string;
 }
 
-function signedIn(state: { user: unknown }): SignedIn | undefined {
+export function signedIn(state: { user: unknown }): SignedIn | undefined {
   const slice = state.user as { user?: unknown; token?: unknown } | undefined;
   if (!slice || !isRecord(slice.user)) return undefined;
   return { id: slice.user.id, token: typeof slice.token === 'string' ? slice.token : '' };
 }
 
-const ORDERS_PAGE_SIZE = 40;
+export const ORDERS_PAGE_SIZE = 40;
 
 /**
  * Fetches the signed-in customer's past orders. An answer that arrives after that customer
@@ -211,6 +232,8 @@ export interface OrderInput {
   /** The products slice's coupon record, as it is (absent when none was ever applied). */
   coupon: unknown;
   shippingCost: ShippingCost;
+  /** The checkout attempt's id; left out when not given. */
+  requestId?: string;
 }
 
 // A saved address may come without a phone; that goes out as it is.
@@ -236,19 +259,41 @@ export function buildOrderBody(input: OrderInput): OrderBody {
     couponcode: readCoupon(input.coupon)?.code ?? '',
   };
   if (input.shippingCost !== undefined) body.shippingCost = input.shippingCost;
+  if (input.requestId) body.request_id = input.requestId;
   return body;
 }
 
-/** Reads what order creation handed back; see `OrderResult`. */
-export function readOrderAnswer(answer: unknown): OrderResult {
-  if (answer === undefined || isNoResult(answer) || isOrderFailure(answer)) return { kind: 'failed' };
-  if (typeof answer === 'string') {
-    return answer.trim() === '' ? { kind: 'refused', answer } : { kind: 'paymentPage', url: answer };
+const textOf = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value : undefined);
+
+/**
+ * Reads what order creation handed back (see `OrderResult`): `picked` is the page address when the
+ * shop sent one, else the whole answer, as the service picks it; `whole` is the whole answer.
+ */
+export function readOrderAnswer(
+  picked: unknown,
+  whole: unknown = picked,
+  isPage: (value: unknown) => value is string = isPaymentPageAddress,
+): OrderResult {
+  if (whole === undefined || isNoResult(whole) || isOrderFailure(whole)) return { kind: 'failed' };
+  const record = isRecord(whole) ? whole : undefined;
+  const pageField = record ? 'payitcheckout' in record || 'fawryUrl' in record : typeof whole === 'string';
+  const accepted = record?.creation_status === true || (pageField && record?.creation_status === undefined);
+  if (!accepted) {
+    return {
+      kind: 'refused',
+      code: textOf(record?.code),
+      reason: textOf(record?.reason) ?? textOf(record?.message),
+      answer: whole,
+    };
   }
-  if (isRecord(answer) && answer.creation_status === true) {
-    return { kind: 'created', orderId: answer.order_id, answer };
-  }
-  return { kind: 'refused', answer };
+  return {
+    kind: 'created',
+    orderId: isId(record?.order_id) ? record.order_id : undefined,
+    status: textOf(record?.status),
+    duplicate: record?.duplicate === true,
+    pageUrl: pageField && isPage(picked) ? picked.trim() : undefined,
+    answer: whole,
+  };
 }
 
 /**
@@ -258,11 +303,9 @@ export function readOrderAnswer(answer: unknown): OrderResult {
 export const createOrder =
   (body: OrderBody): AppThunk<Promise<OrderResult>> =>
   async (_dispatch, _getState, { worker }) => {
-    let answer: unknown;
-    let answered = false;
-    await worker.createNewOrder(body, (value) => {
-      answer = value;
-      answered = true;
+    let result: OrderResult = { kind: 'failed' };
+    await worker.createNewOrder(body, (picked, whole) => {
+      result = readOrderAnswer(picked, whole);
     });
-    return answered ? readOrderAnswer(answer) : { kind: 'failed' };
+    return result;
   };

@@ -64,20 +64,43 @@ export type OrderBody = {
   customer_note: string;
   couponcode: string;
   shippingCost?: ShippingAnswer | 0;
+  /** One per checkout attempt, the same on every retry of it. */
+  request_id?: string;
 };
 
 /**
  * How order creation ended, for the payment step:
- * - `paymentPage`: an online method's hosted page to open;
- * - `created`: the shop accepted the order (`creation_status` true);
- * - `refused`: an answer came, but it neither created the order nor named a page;
- * - `failed`: no answer at all (no connection, time-out, unreadable body); show `CreateOrderError`.
+ * - `created`: the shop took the order (`creation_status` true, or an online method's page alone,
+ *   as older shops answer); `pageUrl` is the hosted payment page when a usable address came;
+ *   `duplicate` when the answer is that of an earlier order under the same request id, whose
+ *   `status` it gives as it stands now;
+ * - `refused`: an answer came, but no order; `reason` is the shop's own text when it gave one;
+ * - `failed`: no answer at all (no connection, time-out, unreadable body).
  */
 export type OrderResult =
-  | { kind: 'paymentPage'; url: string }
-  | { kind: 'created'; orderId: unknown; answer: Record<string, unknown> }
-  | { kind: 'refused'; answer: unknown }
+  | {
+      kind: 'created';
+      orderId?: Id;
+      status?: string;
+      duplicate: boolean;
+      pageUrl?: string;
+      answer: unknown;
+    }
+  | { kind: 'refused'; code?: string; reason?: string; answer: unknown }
   | { kind: 'failed' };
+
+/**
+ * The checkout attempt whose order may exist on the shop: kept from the moment it is sent until
+ * the cart is emptied, so that a retry of the same cart sends the same request id and the shop
+ * answers the first order instead of creating a second one.
+ */
+export interface PendingOrder {
+  requestId: string;
+  /** The customer, lines, method, coupon and address it was sent with. */
+  fingerprint: string;
+  /** Known once the shop answered. */
+  orderId?: Id;
+}
 
 /** One payment method the shop offers. */
 export interface PaymentMethod {
