@@ -36,3 +36,12 @@ jest.mock('@react-native-community/netinfo', () => {
     listenerCount: () => listeners.length,
   };
 });
+
+// The phone's web view has no native side under Jest: a plain view that keeps its props, so a
+// test can find it and call its onMessage as the page would.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = (props) => createElement(View, { testID: props.testID, webViewProps: props });
+  return { __esModule: true, WebView, default: WebView };
+});
