@@ -1,5 +1,20 @@
-import { NotBuilt } from '../ui';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { selectIsSignedIn } from '../account';
 import type { Product } from '../catalogue';
+import { Images } from '../core/config';
+import { useAppSelector } from '../core/hooks';
+import { Languages } from '../core/strings';
+import { BlockTimer, Timer } from '../core/timers';
+import { CartStep } from './CartStep';
+import type { DeliveryDetails } from './delivery';
+import { DeliveryStep } from './DeliveryStep';
+import { EmptyCart } from './EmptyCart';
+import { FinishedStep } from './FinishedStep';
+import { PaymentStep } from './PaymentStep';
+import { selectCartItems } from './selectors';
+import { StepBar } from './StepBar';
+import { StepIndicator } from './StepIndicator';
 
 export interface CartScreenProps {
   /** Sign-in is needed before the delivery page. */
@@ -10,7 +25,130 @@ export interface CartScreenProps {
   onViewProduct(product: Product): void;
 }
 
-/** The checkout wizard: cart, delivery, payment and the finished order. */
-export function CartScreen(_props: CartScreenProps) {
-  return <NotBuilt name="CartScreen" />;
+const CART = 0;
+const DELIVERY = 1;
+const PAYMENT = 2;
+const FINISHED = 3;
+const LAST = FINISHED;
+
+/** How long the finished page shows before the orders open by themselves. */
+export const FINISH_DELAY_MS = 2500;
+/** The return to the first page holds back other throttled taps this long. */
+const RETURN_BLOCK_MS = 1500;
+
+const steps = () => [
+  { label: Languages.MyCart, icon: Images.IconCart },
+  { label: Languages.Delivery, icon: Images.IconPin },
+  { label: Languages.Payment, icon: Images.IconMoney },
+  { label: Languages.Order, icon: Images.IconFlag },
+];
+
+/** Pages built so far: a page is built when it or a neighbour shows, and stays built. */
+const around = (built: ReadonlySet<number>, index: number) => {
+  const next = new Set(built);
+  for (const i of [index - 1, index, index + 1]) if (i >= CART && i <= LAST) next.add(i);
+  return next.size === built.size ? built : next;
+};
+
+const FIRST_BUILT: ReadonlySet<number> = new Set([CART, DELIVERY]);
+
+/**
+ * The checkout wizard: cart, delivery, payment and the finished order, one page at a time under
+ * the step indicator. Pages change only through the wizard's own controls. On the first page
+ * with an empty cart the screen is the empty-cart view, and the pages (with what the customer
+ * entered on them) are let go; the next cart starts a fresh wizard.
+ */
+export function CartScreen({ onLogin, onBack, onGoHome, onFinishOrder, onViewProduct }: CartScreenProps) {
+  const lines = useAppSelector(selectCartItems);
+  const signedIn = useAppSelector(selectIsSignedIn);
+  const [index, setIndex] = useState(CART);
+  const [built, setBuilt] = useState(FIRST_BUILT);
+  const [userInfo, setUserInfo] = useState<DeliveryDetails>();
+  const indexRef = useRef(index);
+  const finishTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  const showEmpty = index === CART && lines.length === 0;
+  if (showEmpty && (built !== FIRST_BUILT || userInfo !== undefined)) {
+    setBuilt(FIRST_BUILT);
+    setUserInfo(undefined);
+  }
+
+  const moveTo = (page: number) => {
+    indexRef.current = page;
+    setIndex(page);
+    setBuilt((b) => around(b, page));
+    if (page === FINISHED) {
+      clearTimeout(finishTimer.current);
+      finishTimer.current = Timer.setTimeout(() => {
+        // Finished already by the button: the wizard is back on the cart page.
+        if (indexRef.current !== CART) finishOrder();
+      }, FINISH_DELAY_MS);
+    }
+  };
+
+  function finishOrder() {
+    onFinishOrder();
+    BlockTimer.execute(() => moveTo(CART), RETURN_BLOCK_MS);
+  }
+
+  useEffect(() => () => clearTimeout(finishTimer.current), []);
+
+  const onNext = () => {
+    if (index === CART && !signedIn) {
+      onLogin();
+      return;
+    }
+    moveTo(Math.min(index + 1, LAST));
+  };
+  const onPrevious = () => {
+    if (index === CART) onBack();
+    else moveTo(index - 1);
+  };
+
+  if (showEmpty) return <EmptyCart onViewHome={onGoHome} />;
+
+  const page = (at: number, content: ReactNode) =>
+    built.has(at) ? (
+      <View key={at} style={[styles.page, at === index ? null : styles.hidden]} testID={`checkout-page-${at}`}>
+        {content}
+      </View>
+    ) : null;
+
+  return (
+    <View style={styles.screen} testID="checkout-wizard">
+      <StepIndicator steps={steps()} currentIndex={index} onChangeTab={(at) => at < index && moveTo(at)} />
+      <View style={styles.pages}>
+        {page(CART, <CartStep onViewProduct={onViewProduct} />)}
+        {page(
+          DELIVERY,
+          <DeliveryStep
+            active={index === DELIVERY}
+            onNext={(details) => {
+              setUserInfo(details);
+              moveTo(PAYMENT);
+            }}
+            onPrevious={onPrevious}
+          />,
+        )}
+        {page(
+          PAYMENT,
+          <PaymentStep
+            active={index === PAYMENT}
+            userInfo={userInfo}
+            onNext={() => moveTo(FINISHED)}
+            onPrevious={onPrevious}
+          />,
+        )}
+        {page(FINISHED, <FinishedStep finishOrder={finishOrder} />)}
+      </View>
+      {index === CART ? <StepBar onPrevious={onPrevious} onNext={onNext} testID="cart-bar" /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  pages: { flex: 1 },
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,157 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { Product } from '../catalogue';
+import { BlockTimer } from '../core/timers';
+import { fakeShop, renderWithProviders } from '../test';
+import { cartsInitialState } from './cartsSlice';
+import { CartScreen, FINISH_DELAY_MS } from './CartScreen';
+
+jest.mock('../core/toast', () => ({ toast: jest.fn() }));
+jest.mock('../platform/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
+
+const fridge = { id: 1001, name: 'Fridge', price: '2000', weight: '60', configurable_options: [] } as Product;
+const home = { id: 1, address_1: '12 Makram Ebeid St.', city: 'Nasr City', state: 'Cairo', phone: '01012345678' };
+const oneFridge = {
+  ...cartsInitialState,
+  cartItems: [{ product: fridge, quantity: 1 }],
+  total: 1,
+  totalPrice: 2000,
+  totalWeight: 60,
+};
+const signedIn = { user: { id: 44 }, token: 'customer-token', addresses: [home], error: '' };
+
+function renderWizard({ cart = oneFridge, user = signedIn as typeof signedIn | null } = {}) {
+  const props = {
+    onLogin: jest.fn(),
+    onBack: jest.fn(),
+    onGoHome: jest.fn(),
+    onFinishOrder: jest.fn(),
+    onViewProduct: jest.fn(),
+  };
+  const services = fakeShop({
+    worker: {
+      getPayments: async () => [{ code: 'cod', name: 'Cash on Delivery' }],
+      calculateShipping: async () => ({ amount: 40 }),
+      createNewOrder: async (_body, callback) => {
+        const accepted = { creation_status: true, order_id: 4 };
+        callback(accepted, accepted);
+      },
+    },
+    requests: { fetchCustomer: async () => ({ id: 44, 'shipping addresses': [home] }) },
+  });
+  const view = renderWithProviders(<CartScreen {...props} />, {
+    services,
+    preloadedState: { carts: cart, ...(user ? { user } : {}) },
+  });
+  return { ...view, props, services };
+}
+
+/** Presses, then lets the requests the press started come back. */
+const press = (testID: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+
+const showing = (page: number) => screen.getByTestId(`checkout-page-${page}`);
+const isShown = (page: number) => {
+  const style = [showing(page).props.style].flat(Infinity);
+  return !style.some((s) => s && s.display === 'none');
+};
+
+async function toPayment() {
+  await press('cart-bar-next');
+  fireEvent.press(await screen.findByTestId('address-1'));
+  await press('delivery-bar-next');
+  await screen.findByTestId('payment-method-cod');
+}
+
+test('an empty cart shows only the empty-cart view; its button goes home', () => {
+  const { props } = renderWizard({ cart: cartsInitialState });
+  expect(screen.getByText('Your Cart is Empty')).toBeTruthy();
+  expect(screen.queryByTestId('step-indicator')).toBeNull();
+  fireEvent.press(screen.getByText('Shop Now'));
+  expect(props.onGoHome).toHaveBeenCalled();
+});
+
+test('Next while signed out asks for sign-in and stays on the cart page', async () => {
+  const { props } = renderWizard({ user: null });
+  await press('cart-bar-next');
+  expect(props.onLogin).toHaveBeenCalled();
+  expect(isShown(0)).toBe(true);
+});
+
+test('Back on the cart page goes home and leaves the cart as it was', () => {
+  const { props, store } = renderWizard();
+  fireEvent.press(screen.getByTestId('cart-bar-back'));
+  expect(props.onBack).toHaveBeenCalled();
+  expect(store.getState().carts.cartItems).toHaveLength(1);
+});
+
+test('steps: a later step cannot be tapped, an earlier one goes back', async () => {
+  renderWizard();
+  await press('cart-bar-next');
+  expect(isShown(1)).toBe(true);
+  await press('step-2');
+  expect(isShown(1)).toBe(true);
+  fireEvent.press(await screen.findByTestId('address-1'));
+  await press('delivery-bar-next');
+  expect(isShown(2)).toBe(true);
+  await press('step-0');
+  expect(isShown(0)).toBe(true);
+  // The delivery page kept its choice meanwhile.
+  await press('cart-bar-next');
+  expect(screen.getByTestId('address-1').props.accessibilityState).toMatchObject({ checked: true });
+});
+
+test('removing the last unit shows the empty view at once; a new product starts a fresh wizard', async () => {
+  const { store } = renderWizard();
+  await press('cart-bar-next');
+  fireEvent.press(await screen.findByTestId('address-1'));
+  await press('step-0');
+  fireEvent.press(screen.getByTestId('cart-line-1001-remove'));
+  expect(screen.getByTestId('cart-empty')).toBeTruthy();
+  act(() => {
+    store.dispatch({ type: 'ADD_CART_ITEM', payload: { product: fridge } });
+  });
+  expect(isShown(0)).toBe(true);
+  expect(screen.queryByTestId('checkout-page-2')).toBeNull();
+  await press('cart-bar-next');
+  expect(screen.getByTestId('address-1').props.accessibilityState).toMatchObject({ checked: false });
+});
+
+describe('after the order', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('the finished page shows; about 2.5 s later the orders open and the cart page is the empty view', async () => {
+    const { props } = renderWizard();
+    await toPayment();
+    await press('payment-method-cod');
+    await press('payment-bar-next');
+    await waitFor(() => expect(isShown(3)).toBe(true));
+    expect(screen.getByText('Thank you')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(FINISH_DELAY_MS - 100));
+    expect(props.onFinishOrder).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(200));
+    expect(props.onFinishOrder).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('cart-empty')).toBeTruthy();
+  });
+
+  test('pressing View My Orders at once finishes; the timer then does nothing more', async () => {
+    const { props } = renderWizard();
+    await toPayment();
+    await press('payment-method-cod');
+    await press('payment-bar-next');
+    await waitFor(() => expect(isShown(3)).toBe(true));
+    // The shared throttle lets the return through only outside another throttled tap's window.
+    act(() => jest.advanceTimersByTime(20));
+    jest.spyOn(BlockTimer, 'execute').mockImplementationOnce((action) => {
+      action();
+      return true;
+    });
+    fireEvent.press(screen.getByTestId('view-my-orders'));
+    expect(props.onFinishOrder).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('cart-empty')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(FINISH_DELAY_MS));
+    expect(props.onFinishOrder).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,230 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { Product } from '../catalogue';
+import { alert } from '../platform/alert';
+import { fakeShop, renderWithProviders, type FakeShopCalls } from '../test';
+import { cartsInitialState } from './cartsSlice';
+import { emptyDelivery, type DeliveryDetails } from './delivery';
+import { PaymentStep } from './PaymentStep';
+
+jest.mock('../platform/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
+const alertMock = alert as jest.Mock;
+beforeEach(() => alertMock.mockClear());
+
+const fridge = { id: 1001, name: 'Fridge', price: '2000', weight: '60', configurable_options: [] } as Product;
+const methods = [
+  { code: 'cod', name: 'Cash on Delivery', arabicName: 'الدفع عند الاستلام' },
+  { code: 'payitcheckout', name: 'PayIt Checkout', arabicName: 'بطاقة' },
+];
+const typed: DeliveryDetails = {
+  ...emptyDelivery(),
+  region: 'Alexandria',
+  region_id: 'ALX',
+  city: 'Smouha',
+  address_1: '3 Fawzy Moaz St.',
+  phone: '01234567890',
+};
+const page = 'https://pay.example/payitcheckout/pay?order=9&key=k';
+const CREATE_ERROR = 'Cannot create new order. Please try again later';
+
+type OrderAnswer = Record<string, unknown> | undefined;
+
+/** The payment page over a cart of two fridges, the shop answering order creation with `answers` in turn. */
+function renderPayment(answers: OrderAnswer[], calls: FakeShopCalls['worker'] = {}) {
+  const queue = [...answers];
+  const services = fakeShop({
+    worker: {
+      getPayments: async () => methods,
+      calculateShipping: async () => ({ status: 'success', amount: 40 }),
+      createNewOrder: async (_body, callback) => {
+        const answer = queue.shift();
+        const whole = answer ?? { creation_status: false, error: 'no-result' };
+        const picked = (answer?.payitcheckout ?? answer?.fawryUrl ?? whole) as never;
+        callback(picked, whole as never);
+      },
+      ...calls,
+    },
+  });
+  const onNext = jest.fn();
+  const view = renderWithProviders(<PaymentStep active userInfo={typed} onNext={onNext} onPrevious={jest.fn()} />, {
+    services,
+    preloadedState: {
+      user: { user: { id: 44 }, token: 'customer-token', addresses: [], error: '' },
+      carts: {
+        ...cartsInitialState,
+        cartItems: [{ product: fridge, quantity: 2 }],
+        total: 2,
+        totalPrice: 4000,
+        totalWeight: 120,
+      },
+    },
+  });
+  const cart = () => view.store.getState().carts.cartItems.map((line) => line.quantity);
+  const sentBodies = () => services.worker.createNewOrder.mock.calls.map(([body]) => body as Record<string, unknown>);
+  return { ...view, onNext, cart, sentBodies, services };
+}
+
+/** Presses, then lets the requests the press started come back. */
+const press = (testID: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+
+async function confirmWith(code: string) {
+  fireEvent.press(await screen.findByTestId(`payment-method-${code}`));
+  await press('payment-bar-next');
+}
+
+/** What the payment page would post, as the phone's web view delivers it. */
+function post(data: string, url = page) {
+  const webView = screen.getByTestId('payment-webview');
+  return act(async () => webView.props.webViewProps.onMessage({ nativeEvent: { data, url } }));
+}
+
+test('shows the shipping cost asked for the delivery region and the cart weight', async () => {
+  const { services } = renderPayment([]);
+  expect(await screen.findByText('Shipping Cost:40 EGP')).toBeTruthy();
+  expect(services.worker.calculateShipping).toHaveBeenCalledWith('ALX', 120);
+});
+
+test('Confirm Order with no method chosen sends nothing and says nothing', async () => {
+  const { sentBodies } = renderPayment([]);
+  await screen.findByTestId('payment-method-cod');
+  fireEvent.press(screen.getByTestId('payment-bar-next'));
+  expect(sentBodies()).toEqual([]);
+  expect(alertMock).not.toHaveBeenCalled();
+});
+
+describe('cash on delivery', () => {
+  test('accepted: the finished page is next and the cart is empty', async () => {
+    const { onNext, cart, sentBodies } = renderPayment([{ creation_status: true, order_id: 4, status: 'processing' }]);
+    await confirmWith('cod');
+    await waitFor(() => expect(onNext).toHaveBeenCalledTimes(1));
+    expect(cart()).toEqual([]);
+    expect(sentBodies()[0]).toMatchObject({
+      payment_method: 'cod',
+      shippingCost: { status: 'success', amount: 40 },
+      shipping: { region_id: 'ALX', region: 'Alexandria', state: 'Alexandria', country: 'EG' },
+    });
+  });
+
+  test.each([
+    [
+      'refused with a reason',
+      { creation_status: false, status: 'fail', reason: 'Only 1 of Fridge left in stock' },
+      'Only 1 of Fridge left in stock',
+    ],
+    ['no answer', undefined, CREATE_ERROR],
+    ['an answer without creation_status true', { order_id: 4 }, CREATE_ERROR],
+  ])('%s: the message, the cart kept, Confirm Order usable again', async (_name, answer, message) => {
+    const { onNext, cart, sentBodies } = renderPayment([answer]);
+    await confirmWith('cod');
+    await waitFor(() => expect(alertMock).toHaveBeenCalledWith(message));
+    expect(onNext).not.toHaveBeenCalled();
+    expect(cart()).toEqual([2]);
+    expect(screen.queryByTestId('payment-bar-loading')).toBeNull();
+    await press('payment-bar-next');
+    expect(sentBodies()).toHaveLength(2);
+  });
+
+  test('a second press while the order is on its way sends nothing', async () => {
+    let answer: (() => void) | undefined;
+    const { sentBodies, onNext } = renderPayment([], {
+      createNewOrder: (_body, callback) =>
+        new Promise<void>((resolve) => {
+          answer = () => {
+            const whole = { creation_status: true, order_id: 4 };
+            callback(whole, whole);
+            resolve();
+          };
+        }),
+    });
+    fireEvent.press(await screen.findByTestId('payment-method-cod'));
+    // A double click: the second lands on the button before the busy text has replaced it.
+    const next = screen.getByTestId('payment-bar-next');
+    act(() => {
+      fireEvent.press(next);
+      fireEvent.press(next);
+    });
+    expect(screen.getByTestId('payment-bar-loading')).toBeTruthy();
+    expect(sentBodies()).toHaveLength(1);
+    await act(async () => answer?.());
+    expect(onNext).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('online', () => {
+  const created = { creation_status: true, order_id: 9, status: 'pending', payitcheckout: page };
+  const paidOrders = async () => [{ id: 9, status: 'processing', date_paid: '2025-01-05T14:03:11+02:00' }];
+
+  test('an answer without a page address opens no web view and says the order failed', async () => {
+    renderPayment([{ creation_status: true, order_id: 9, status: 'pending' }]);
+    await confirmWith('payitcheckout');
+    await waitFor(() => expect(alertMock).toHaveBeenCalledWith(CREATE_ERROR));
+    expect(screen.queryByTestId('payment-modal')).toBeNull();
+  });
+
+  test('"y" finishes once the shop lists the order as paid', async () => {
+    const { onNext, cart } = renderPayment([created], { ordersByCustomerId: paidOrders });
+    await confirmWith('payitcheckout');
+    expect(await screen.findByTestId('payment-modal')).toBeTruthy();
+    expect(cart()).toEqual([2]);
+    await post('y:9');
+    await waitFor(() => expect(onNext).toHaveBeenCalledTimes(1));
+    expect(cart()).toEqual([]);
+    expect(screen.queryByTestId('payment-modal')).toBeNull();
+  });
+
+  test('"y" for an order the shop does not list as paid keeps the cart and says so', async () => {
+    const { onNext, cart } = renderPayment([created], {
+      ordersByCustomerId: async () => [{ id: 9, status: 'pending', date_paid: null }],
+    });
+    await confirmWith('payitcheckout');
+    await screen.findByTestId('payment-modal');
+    await post('y:9');
+    await waitFor(() => expect(alertMock).toHaveBeenCalledWith(expect.stringMatching(/not confirmed your payment/)), {
+      timeout: 4000,
+    });
+    expect(onNext).not.toHaveBeenCalled();
+    expect(cart()).toEqual([2]);
+  });
+
+  test('"n": Payment Failed, the page closes, the cart stays, and the next Confirm is a new order', async () => {
+    const { onNext, cart, sentBodies } = renderPayment([created, { ...created, order_id: 10 }]);
+    await confirmWith('payitcheckout');
+    await screen.findByTestId('payment-modal');
+    await post('n:9');
+    expect(alertMock).toHaveBeenCalledWith('Payment Failed');
+    expect(screen.queryByTestId('payment-modal')).toBeNull();
+    expect(onNext).not.toHaveBeenCalled();
+    expect(cart()).toEqual([2]);
+    await press('payment-bar-next');
+    await screen.findByTestId('payment-modal');
+    const [first, second] = sentBodies();
+    expect(second.request_id).not.toBe(first.request_id);
+  });
+
+  test.each([
+    ['another first character', 'ok:9', page],
+    ['"y" from another origin', 'y:9', 'https://evil.example/pay'],
+  ])('%s changes nothing', async (_name, data, url) => {
+    const { onNext, cart } = renderPayment([created], { ordersByCustomerId: paidOrders });
+    await confirmWith('payitcheckout');
+    await screen.findByTestId('payment-modal');
+    await post(data, url);
+    expect(screen.getByTestId('payment-modal')).toBeTruthy();
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(onNext).not.toHaveBeenCalled();
+    expect(cart()).toEqual([2]);
+  });
+
+  test('closing the page and confirming again reopens the same order', async () => {
+    const { sentBodies } = renderPayment([created, { ...created, duplicate: true }]);
+    await confirmWith('payitcheckout');
+    fireEvent.press(await screen.findByTestId('payment-close'));
+    expect(screen.queryByTestId('payment-modal')).toBeNull();
+    await press('payment-bar-next');
+    await screen.findByTestId('payment-modal');
+    const [first, second] = sentBodies();
+    expect(second.request_id).toBe(first.request_id);
+  });
+});
