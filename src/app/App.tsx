@@ -2,7 +2,6 @@ import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { Provider } from 'react-redux';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Config } from '../core/config';
 import { isRTL } from '../core/direction';
@@ -11,6 +10,7 @@ import { SplashPicture } from '../navigation/SplashScreen';
 import { MyNetInfo } from '../shell/MyNetInfo';
 import { MyToast } from '../shell/MyToast';
 import { AlertHost } from '../platform/alert';
+import { RootView } from '../platform/rootView';
 import { ErrorBoundary, useKitFonts } from '../ui';
 import { makePersistedStore } from './store';
 
@@ -39,7 +39,7 @@ export default function App() {
 
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.root}>
+      <RootView style={styles.root}>
         <SafeAreaProvider>
           <View style={styles.root} {...webDirection}>
             {/* Edge to edge: the bar is see-through, so the black ground below it is the root's. */}
@@ -56,7 +56,7 @@ export default function App() {
             <AlertHost />
           </View>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </RootView>
     </Provider>
   );
 }
