@@ -1,27 +1,19 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Platform, StyleSheet, UIManager, View, useWindowDimensions } from 'react-native';
+import { Platform, UIManager } from 'react-native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Images } from '../core/config';
 import { Timer } from '../core/timers';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { fetchHomeLayout, fetchCategories } from '../catalogue';
 import { fetchCities } from '../account';
 import { selectIsConnected } from '../shell';
 import { startLinkState } from './linking';
+import { SplashPicture } from './SplashPicture';
 import type { RootParams } from './routes';
 
-export const SPLASH_DELAY_MS = 2000;
+export { SplashPicture };
 
-/** The start picture over the whole window; also shown while saved slices and fonts load. */
-export function SplashPicture() {
-  const { width } = useWindowDimensions();
-  return (
-    <View style={styles.fill} testID="splash" accessibilityLabel="kavena">
-      <Image source={Images.splashScreen} style={[styles.fill, { width }]} resizeMode="cover" />
-    </View>
-  );
-}
+export const SPLASH_DELAY_MS = 2000;
 
 type Props = NativeStackScreenProps<RootParams, 'SplashScreen'>;
 
@@ -83,7 +75,3 @@ export function SplashScreen({ navigation }: Props) {
 
   return <SplashPicture />;
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000' },
-});
