@@ -1,4 +1,5 @@
 import { getAvailableLanguages, getLanguage, Languages, setLanguage, type StringKey, type Strings } from './strings';
+import { featureTables } from './texts';
 
 afterEach(() => setLanguage('English'));
 
@@ -19,6 +20,25 @@ describe('string table', () => {
       return Languages[key] === en;
     });
     expect(untranslated).toEqual(['ShareStoreName']);
+  });
+
+  test("a feature's texts never take a key of the shop's table or of another feature", () => {
+    const seen = new Map<string, string>();
+    const clashes: string[] = [];
+    for (const [feature, { English }] of Object.entries(featureTables)) {
+      for (const key of Object.keys(English)) {
+        if (seen.has(key)) clashes.push(`${key} (${seen.get(key)} and ${feature})`);
+        seen.set(key, feature);
+      }
+    }
+    expect(clashes).toEqual([]);
+    for (const language of ['English', 'Arabic'] as const) {
+      setLanguage(language);
+      for (const { [language]: table } of Object.values(featureTables)) {
+        for (const [key, text] of Object.entries(table))
+          expect([key, Languages[key as StringKey]]).toEqual([key, text]);
+      }
+    }
   });
 
   test.each<[StringKey, string, string]>([

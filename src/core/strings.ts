@@ -1,10 +1,12 @@
 import { getLocales } from 'expo-localization';
 import { isRTL } from './direction';
+import { featureArabic, featureEnglish } from './texts';
 
 // Texts are kept exactly as the shop wrote them, typos and blanks included: screens join
 // some of them with server text ("Product: " + name + " has been added to cart.") and rely
-// on the blanks at their ends.
-const English = {
+// on the blanks at their ends. The texts the app adds for its own screens (spoken names of
+// controls, clearer failure messages) live per feature in ./texts and join this table.
+const ShopEnglish = {
   Profile: 'Profile',
   Addresses: 'Addresses',
   Login: 'Login',
@@ -176,11 +178,14 @@ const English = {
     'means factory prices, genuine spare parts and after-sales service across Egypt.',
 };
 
+// The shop's table last: a feature key that took one of its names would not win (see the tests).
+const English = { ...featureEnglish, ...ShopEnglish };
+
 export type StringKey = keyof typeof English;
 export type Strings = Record<StringKey, string>;
 
 // Typed against the English table, so a key that only one language has does not compile.
-const Arabic: Strings = {
+const ShopArabic: Record<keyof typeof ShopEnglish, string> = {
   Profile: 'الملف الشخصي',
   Addresses: 'العناوين الشخصية',
   Login: 'تسجيل الدخول',
@@ -351,6 +356,8 @@ const Arabic: Strings = {
     'داخل المصنع قبل خروجه من خط الإنتاج. الشراء من هنا يعني أسعار المصنع وقطع غيار ' +
     'أصلية وخدمة ما بعد البيع في جميع أنحاء مصر.',
 };
+
+const Arabic: Strings = { ...featureArabic, ...ShopArabic };
 
 const sections = { English, Arabic } satisfies Record<string, Strings>;
 export type LanguageName = keyof typeof sections;

@@ -43,3 +43,5 @@ export { ProductPrice, discountText, type PricedProduct } from './ProductPrice';
 export { ImageCache } from './ImageCache';
 export { HtmlView, WebView, type HtmlViewProps } from './HtmlView';
 export { ErrorBoundary } from './ErrorBoundary';
+export { CustomField, type CustomFieldProps } from './CustomField';
+export { SwipeRow, SWIPE_WIDTH, type SwipeRowProps } from './SwipeRow';

@@ -1,0 +1,39 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { makeStore } from '../app/store';
+import type { Product } from '../catalogue';
+import { ProductItem } from './ProductItem';
+
+const fridge: Product = { id: 7, name: 'Fridge', price: '1500', configurable_options: [] };
+
+function renderRow(quantity: number, product: Product = fridge) {
+  const store = makeStore({
+    carts: { ...makeStore().getState().carts, cartItems: [{ product, quantity }] },
+  });
+  render(
+    <Provider store={store}>
+      <ProductItem product={product} quantity={quantity} viewQuantity />
+    </Provider>,
+  );
+  return () => store.getState().carts.cartItems.map((line) => line.quantity);
+}
+
+describe('ProductItem', () => {
+  test.each([
+    ['up', 3, [4]],
+    ['down', 3, [2]],
+    // At the limit and at one unit the arrows do nothing: the swipe takes the last unit.
+    ['up', 10, [10]],
+    ['down', 1, [1]],
+  ])('%s at %p leaves the cart at %p', (arrow, quantity, after) => {
+    const cart = renderRow(quantity);
+    fireEvent.press(screen.getByTestId(`quantity-${arrow}`));
+    expect(cart()).toEqual(after);
+  });
+
+  test('a price of 0 shows View More instead of a price', () => {
+    renderRow(1, { ...fridge, price: '0' });
+    expect(screen.getByText('View More')).toBeTruthy();
+    expect(screen.queryByText(/EGP/)).toBeNull();
+  });
+});
