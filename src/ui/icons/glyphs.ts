@@ -32,7 +32,8 @@ export const GLYPHS = {
     'star',
   ],
   Ionicons: ['search', 'radio-button-on', 'radio-button-off'],
-  FontAwesome: [],
+  // cart row quantity arrows, swipe-to-remove
+  FontAwesome: ['sort-up', 'sort-down', 'trash'],
   MaterialIcons: [],
 } as const;
 
