@@ -44,29 +44,59 @@ export const layoutsReducer = createReducer(layoutsInitialState, (builder) => {
     });
 });
 
+interface TimedAnswer {
+  answer: unknown;
+  /** Date.now() when the answer (or the failure) came back. */
+  at: number;
+}
+
+const askHomeLayout = (): Promise<TimedAnswer> =>
+  OstrelWorker.getHomeLayout().then(
+    (answer) => ({ answer, at: Date.now() }),
+    () => ({ answer: undefined, at: Date.now() }),
+  );
+
+// The request sent before the store and the screens exist (see requestHomeLayoutEarly).
+let early: Promise<TimedAnswer> | undefined;
+
+/**
+ * Sends the home layout request at once, from the first lines of the app, so that it travels
+ * while the rest of the script loads; the next `fetchHomeLayout` takes its answer instead of
+ * asking again.
+ */
+export function requestHomeLayoutEarly(): void {
+  early ??= askHomeLayout();
+}
+
 /**
  * Downloads the home layout document. Without one the slice stays as it was and the operation
- * still ends normally, so the splash screen goes on.
+ * still ends normally, so the splash screen goes on. Resolves with the time the answer came
+ * back (Date.now()), which the splash counts its wait from.
  */
-export const fetchHomeLayout = (): AppThunk => async (dispatch) => {
-  let answer: unknown;
-  try {
-    answer = await OstrelWorker.getHomeLayout();
-  } catch {
-    return;
-  }
+export const fetchHomeLayout = (): AppThunk<Promise<number>> => async (dispatch) => {
+  const pending = early ?? askHomeLayout();
+  early = undefined;
+  const { answer, at } = await pending;
   if (isRecord(answer) && Array.isArray(answer.HorizonLayout)) {
     dispatch(homeLayoutSuccess(answer.HorizonLayout.filter(isRecord) as HomeSection[]));
   }
+  return at;
 };
+
+/** How many sections the first screen of the home shows below the slider. */
+export const FIRST_SCREEN_SECTIONS = 3;
 
 /**
  * Downloads the products of the section at `index`. A failed download leaves the section
  * marked as fetching with no products, so the home screen keeps its placeholder cards.
+ * A section whose first page was asked for already (the splash asks for the first sections
+ * while it waits) is not asked again: the section finds the answer in the slice.
  */
 export const fetchProductsLayout =
   (category: Id = '', tag: string | number = '', page = 1, index = 0): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    const asked = getState().layouts[index];
+    if (page === 1 && asked && (asked.isFetching || asked.list !== undefined)) return;
     dispatch(layoutFetching(index));
     let answer: unknown;
     try {
@@ -76,4 +106,13 @@ export const fetchProductsLayout =
     }
     if (answer === undefined || isRefusal(answer) || !Array.isArray(answer)) return;
     dispatch(layoutFetchSuccess(answer, index));
+  };
+
+/** Asks for the products of the sections the first screen shows, through the sections' own operation. */
+export const fetchFirstHomeSections =
+  (count = FIRST_SCREEN_SECTIONS): AppThunk<void> =>
+  (dispatch, getState) => {
+    getState()
+      .layouts.slice(0, count)
+      .forEach((section, index) => dispatch(fetchProductsLayout(section.category, section.tag ?? '', 1, index)));
   };
