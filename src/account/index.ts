@@ -53,4 +53,3 @@ export {
   selectCities,
   selectGreetingName,
 } from './selectors';
-export { GovernoratePicker, type GovernoratePickerProps } from './GovernoratePicker';

@@ -60,4 +60,3 @@ export {
   selectCouponDiscount,
   selectTotalAfterCoupon,
 } from './selectors';
-export { ProductItem, QuantityControl, type ProductItemProps, type QuantityControlProps } from './ProductItem';

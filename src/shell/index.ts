@@ -34,4 +34,3 @@ export {
   selectLanguage,
 } from './languageSlice';
 export * from './wishListSlice';
-export * from './HeartToggle';
