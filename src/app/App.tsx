@@ -5,13 +5,16 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Config } from '../core/config';
 import { isRTL } from '../core/direction';
-import { AppNavigator } from '../navigation/AppNavigator';
-import { SplashPicture } from '../navigation/SplashScreen';
+import AppNavigator from '../navigation/AppNavigator';
+import { SplashPicture } from '../navigation/SplashPicture';
+import { SplashDoneContext } from '../navigation/splashState';
 import { MyNetInfo } from '../shell/MyNetInfo';
 import { MyToast } from '../shell/MyToast';
 import { AlertHost } from '../platform/alert';
 import { RootView } from '../platform/rootView';
-import { ErrorBoundary, useKitFonts } from '../ui';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { useKitFonts } from '../ui/fonts';
+import { useSplashGate } from './splash';
 import { makePersistedStore } from './store';
 
 const { store, persistor } = makePersistedStore();
@@ -20,10 +23,24 @@ const { store, persistor } = makePersistedStore();
 // marginStart would stay on the left in Arabic.
 const webDirection = Platform.OS === 'web' ? ({ dir: isRTL ? 'rtl' : 'ltr' } as object) : {};
 
-/** The root: store, status bar, navigator, then the toasts and the connection bar above it. */
+/**
+ * The app, loaded as a chunk while the splash shows (see Boot): store, status bar, the splash or
+ * the navigator, then the toasts and the connection bar above them.
+ */
 export default function App() {
+  return (
+    <Provider store={store}>
+      <Root />
+    </Provider>
+  );
+}
+
+function Root() {
   const [restored, setRestored] = useState(false);
+  // The browser never waits on a face (it swaps one in when it arrives); a phone loads them from
+  // the app in a moment, and a face that fails falls back to the system one rather than holding the app.
   const [fontsLoaded, fontError] = useKitFonts();
+  const splashDone = useSplashGate();
 
   useEffect(() => {
     let mounted = true;
@@ -34,16 +51,15 @@ export default function App() {
     };
   }, []);
 
-  // A font that fails to load falls back to the system face rather than holding the app.
   const ready = restored && (fontsLoaded || fontError != null);
 
   return (
-    <Provider store={store}>
-      <RootView style={styles.root}>
-        <SafeAreaProvider>
-          <View style={styles.root} {...webDirection}>
-            {/* Edge to edge: the bar is see-through, so the black ground below it is the root's. */}
-            <StatusBar style="light" hidden={!Config.showStatusBar} />
+    <RootView style={styles.root}>
+      <SafeAreaProvider>
+        <View style={styles.root} {...webDirection}>
+          {/* Edge to edge: the bar is see-through, so the black ground below it is the root's. */}
+          <StatusBar style="light" hidden={!Config.showStatusBar} />
+          <SplashDoneContext.Provider value={splashDone}>
             {ready ? (
               <ErrorBoundary>
                 <AppNavigator />
@@ -51,13 +67,13 @@ export default function App() {
             ) : (
               <SplashPicture />
             )}
-            <MyToast />
-            <MyNetInfo />
-            <AlertHost />
-          </View>
-        </SafeAreaProvider>
-      </RootView>
-    </Provider>
+          </SplashDoneContext.Provider>
+          <MyToast />
+          <MyNetInfo />
+          <AlertHost />
+        </View>
+      </SafeAreaProvider>
+    </RootView>
   );
 }
 

@@ -1,75 +1,95 @@
 import React from 'react';
-import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { makeStore } from '../app/store';
-import { updateConnectionStatus } from '../shell';
-import { SplashScreen } from './SplashScreen';
+import { makeStore } from './store';
+import { updateConnectionStatus } from '../shell/netInfoSlice';
+import { useSplashGate } from './splash';
 
 const mockCalls: string[] = [];
-let mockFinishHomeLayout: () => void = () => {};
+let mockFinishHomeLayout: (answeredAt: number) => void = () => {};
 
-jest.mock('../catalogue', () => ({
+jest.mock('../catalogue/layoutsSlice', () => ({
+  ...jest.requireActual('../catalogue/layoutsSlice'),
   fetchHomeLayout: () => () => {
     mockCalls.push('fetchHomeLayout');
-    return new Promise<void>((resolve) => {
+    return new Promise<number>((resolve) => {
       mockFinishHomeLayout = resolve;
     });
   },
+  fetchFirstHomeSections: () => () => {
+    mockCalls.push('fetchFirstHomeSections');
+  },
+}));
+jest.mock('../catalogue/categoriesSlice', () => ({
+  ...jest.requireActual('../catalogue/categoriesSlice'),
   fetchCategories: () => async () => {
     mockCalls.push('fetchCategories');
   },
 }));
-jest.mock('../account', () => ({
+jest.mock('../account/citiesSlice', () => ({
+  ...jest.requireActual('../account/citiesSlice'),
   fetchCities: () => async () => {
     mockCalls.push('fetchCities');
   },
 }));
-jest.mock('./linking', () => ({ startLinkState: async () => mockLinked }));
 
-let mockLinked: object | undefined;
-
-function renderSplash(connected = true) {
-  const store = makeStore();
-  store.dispatch(updateConnectionStatus(connected));
-  const navigation = { reset: jest.fn() };
-  render(
-    <Provider store={store}>
-      <SplashScreen navigation={navigation as never} route={{ key: 's', name: 'SplashScreen' } as never} />
-    </Provider>,
-  );
-  return { store, navigation };
+function Gate() {
+  return <Text testID="gate">{useSplashGate() ? 'done' : 'waiting'}</Text>;
 }
 
-async function homeLayoutAnswers() {
-  await act(async () => mockFinishHomeLayout());
+function renderGate(connected = true) {
+  const store = makeStore();
+  store.dispatch(updateConnectionStatus(connected));
+  render(
+    <Provider store={store}>
+      <Gate />
+    </Provider>,
+  );
+  return store;
+}
+
+const gate = () => screen.getByTestId('gate').props.children;
+
+async function homeLayoutAnswers(answeredAt = Date.now()) {
+  await act(async () => mockFinishHomeLayout(answeredAt));
 }
 
 beforeEach(() => {
   mockCalls.length = 0;
-  mockLinked = undefined;
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
 
-it('waits for the home layout, starts categories and governorates, and moves on 2000 ms later', async () => {
-  const { navigation } = renderSplash();
+it('waits for the home layout, then starts categories, governorates and the first sections, and lets go 2000 ms later', async () => {
+  renderGate();
   expect(mockCalls).toEqual(['fetchHomeLayout']);
   act(() => jest.advanceTimersByTime(5000));
-  expect(navigation.reset).not.toHaveBeenCalled();
+  expect(gate()).toBe('waiting');
 
   await homeLayoutAnswers();
-  expect(mockCalls).toEqual(['fetchHomeLayout', 'fetchCategories', 'fetchCities']);
+  expect(mockCalls).toEqual(['fetchHomeLayout', 'fetchCategories', 'fetchCities', 'fetchFirstHomeSections']);
   act(() => jest.advanceTimersByTime(1999));
-  expect(navigation.reset).not.toHaveBeenCalled();
+  expect(gate()).toBe('waiting');
   act(() => jest.advanceTimersByTime(1));
-  expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'HomeScreen' }] });
+  expect(gate()).toBe('done');
 });
 
-it('offline it stays; when the connection returns it loads again and moves on 2000 ms later', async () => {
-  const { store, navigation } = renderSplash(false);
+it('counts the 2000 ms from the moment the answer came back, not from when the app got round to it', async () => {
+  renderGate();
+  // The answer arrived 1500 ms ago, while the rest of the app was still loading.
+  await homeLayoutAnswers(Date.now() - 1500);
+  act(() => jest.advanceTimersByTime(499));
+  expect(gate()).toBe('waiting');
+  act(() => jest.advanceTimersByTime(1));
+  expect(gate()).toBe('done');
+});
+
+it('offline it stays; when the connection returns it loads again and lets go 2000 ms after that answer', async () => {
+  const store = renderGate(false);
   await homeLayoutAnswers();
   act(() => jest.advanceTimersByTime(60_000));
-  expect(navigation.reset).not.toHaveBeenCalled();
+  expect(gate()).toBe('waiting');
 
   act(() => {
     store.dispatch(updateConnectionStatus(true));
@@ -77,17 +97,26 @@ it('offline it stays; when the connection returns it loads again and moves on 20
   // The home layout that failed offline is asked for again before the home tab opens.
   expect(mockCalls.filter((c) => c === 'fetchHomeLayout')).toHaveLength(2);
   act(() => jest.advanceTimersByTime(5000));
-  expect(navigation.reset).not.toHaveBeenCalled();
+  expect(gate()).toBe('waiting');
   await homeLayoutAnswers();
   act(() => jest.advanceTimersByTime(2000));
-  expect(navigation.reset).toHaveBeenCalledTimes(1);
+  expect(gate()).toBe('done');
   expect(mockCalls.filter((c) => c === 'fetchCities')).toHaveLength(2);
 });
 
-it('lands on the page a deep link named', async () => {
-  mockLinked = { routes: [{ name: 'TabStack', state: { routes: [{ name: 'Tab' }, { name: 'MyOrders' }] } }] };
-  const { navigation } = renderSplash();
+it('a connection lost during the wait holds the splash until it returns', async () => {
+  const store = renderGate();
+  await homeLayoutAnswers();
+  act(() => jest.advanceTimersByTime(1000));
+  act(() => {
+    store.dispatch(updateConnectionStatus(false));
+  });
+  act(() => jest.advanceTimersByTime(10_000));
+  expect(gate()).toBe('waiting');
+  act(() => {
+    store.dispatch(updateConnectionStatus(true));
+  });
   await homeLayoutAnswers();
   act(() => jest.advanceTimersByTime(2000));
-  expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'HomeScreen', state: mockLinked }] });
+  expect(gate()).toBe('done');
 });

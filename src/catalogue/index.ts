@@ -68,7 +68,6 @@ export {
   layoutsInitialState,
   layoutsReducer,
   fetchHomeLayout,
-  requestHomeLayoutEarly,
   fetchProductsLayout,
   fetchFirstHomeSections,
   FIRST_SCREEN_SECTIONS,

@@ -1,14 +1,13 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { makeStore } from '../app/store';
 import { restoreStore } from '../core/persistence';
-import type { OstrelWorkerApi } from '../service';
+import { requestHomeLayoutEarly, type OstrelWorkerApi } from '../service';
 import { startLoopbackServer, type LoopbackServer, type Reply } from '../service/loopbackServer';
 import { pointShopAt, shop } from '../service/shopTesting';
 import {
   fetchFirstHomeSections,
   fetchHomeLayout,
   fetchProductsLayout,
-  requestHomeLayoutEarly,
   homeLayoutSuccess,
   layoutFetching,
   layoutFetchSuccess,
@@ -86,8 +85,8 @@ describe('operations against the shop', () => {
 
   test('the early request is the one fetchHomeLayout answers from, once; it resolves with the answer time', async () => {
     server.reply({ json: { HorizonLayout: [s(1)] } });
-    requestHomeLayoutEarly();
-    requestHomeLayoutEarly();
+    requestHomeLayoutEarly(shop.worker as OstrelWorkerApi);
+    requestHomeLayoutEarly(shop.worker as OstrelWorkerApi);
     // The answer arrives before the store exists; the operation must not ask a second time.
     await new Promise((resolve) => setTimeout(resolve, 100));
     const arrived = Date.now();

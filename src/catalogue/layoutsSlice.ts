@@ -1,6 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AppThunk } from '../core/hooks';
-import { OstrelWorker, type Id } from '../service';
+import { OstrelWorker, takeEarlyHomeLayout, timedHomeLayout, type Id } from '../service';
 import { asProducts, isRecord, isRefusal, type HomeSection } from './types';
 
 /** The home sections in the order of the shop's home layout document. */
@@ -44,39 +44,14 @@ export const layoutsReducer = createReducer(layoutsInitialState, (builder) => {
     });
 });
 
-interface TimedAnswer {
-  answer: unknown;
-  /** Date.now() when the answer (or the failure) came back. */
-  at: number;
-}
-
-const askHomeLayout = (): Promise<TimedAnswer> =>
-  OstrelWorker.getHomeLayout().then(
-    (answer) => ({ answer, at: Date.now() }),
-    () => ({ answer: undefined, at: Date.now() }),
-  );
-
-// The request sent before the store and the screens exist (see requestHomeLayoutEarly).
-let early: Promise<TimedAnswer> | undefined;
-
-/**
- * Sends the home layout request at once, from the first lines of the app, so that it travels
- * while the rest of the script loads; the next `fetchHomeLayout` takes its answer instead of
- * asking again.
- */
-export function requestHomeLayoutEarly(): void {
-  early ??= askHomeLayout();
-}
-
 /**
  * Downloads the home layout document. Without one the slice stays as it was and the operation
  * still ends normally, so the splash screen goes on. Resolves with the time the answer came
  * back (Date.now()), which the splash counts its wait from.
  */
 export const fetchHomeLayout = (): AppThunk<Promise<number>> => async (dispatch) => {
-  const pending = early ?? askHomeLayout();
-  early = undefined;
-  const { answer, at } = await pending;
+  // The request the app's first lines sent, when there is one (service/earlyHomeLayout).
+  const { answer, at } = await (takeEarlyHomeLayout() ?? timedHomeLayout(OstrelWorker));
   if (isRecord(answer) && Array.isArray(answer.HorizonLayout)) {
     dispatch(homeLayoutSuccess(answer.HorizonLayout.filter(isRecord) as HomeSection[]));
   }

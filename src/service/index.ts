@@ -27,6 +27,7 @@ export {
   type OrderFailure,
   type OrderCallback,
 } from './OstrelWorker';
+export { requestHomeLayoutEarly, takeEarlyHomeLayout, timedHomeLayout, type TimedAnswer } from './earlyHomeLayout';
 export { login, register, logout, createAccountClient, type AccountClient, type RegisterRequest } from './account';
 export { getSliderList, fetchCustomer, createScreenRequests, type ScreenRequests } from './requests';
 export { request, isRequestFailure, type RequestFailure, type RequestOptions } from '../core/request';

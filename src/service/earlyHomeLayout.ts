@@ -1,0 +1,32 @@
+import { OstrelWorker, type OstrelWorkerApi } from './OstrelWorker';
+
+export interface TimedAnswer {
+  /** The home layout document, or no result. */
+  answer: unknown;
+  /** Date.now() when the answer (or the failure) came back. */
+  at: number;
+}
+
+/** Asks for the home layout document and notes when the answer came back. */
+export const timedHomeLayout = (worker: Pick<OstrelWorkerApi, 'getHomeLayout'> = OstrelWorker): Promise<TimedAnswer> =>
+  worker.getHomeLayout().then(
+    (answer) => ({ answer, at: Date.now() }),
+    () => ({ answer: undefined, at: Date.now() }),
+  );
+
+let early: Promise<TimedAnswer> | undefined;
+
+/**
+ * Sends the home layout request from the app's first lines, while the rest of the app is still
+ * loading; the home layout operation then takes this answer instead of asking again.
+ */
+export function requestHomeLayoutEarly(worker: Pick<OstrelWorkerApi, 'getHomeLayout'> = OstrelWorker): void {
+  early ??= timedHomeLayout(worker);
+}
+
+/** The early request, handed out once; afterwards every caller asks afresh. */
+export function takeEarlyHomeLayout(): Promise<TimedAnswer> | undefined {
+  const taken = early;
+  early = undefined;
+  return taken;
+}
