@@ -1,4 +1,3 @@
-import { getLocales } from 'expo-localization';
 import { isRTL } from './direction';
 import { featureArabic, featureEnglish } from './texts';
 
@@ -402,15 +401,7 @@ for (const key of keys) {
 /** Reading a key gives its text in the active language: `Languages.OK`. */
 export const Languages = table;
 
-function deviceLanguage(): string {
-  try {
-    return getLocales()[0]?.languageTag ?? '';
-  } catch {
-    // No native localization module (tests, an old web view): the start-up choice below decides.
-    return '';
-  }
-}
-
-setLanguage(deviceLanguage());
-// The right-to-left flag as it stood at start is what holds for the whole run.
+// The right-to-left flag as it stood at start is what holds for the whole run. (The device's own
+// language is not consulted: the flag always overrode it, and reading it costs the browser a
+// tenth of a second of locale work at start.)
 setLanguage(isRTL ? 'Arabic' : 'English');
