@@ -1,4 +1,7 @@
+import { answerTime } from '../platform/answerTime';
 import { OstrelWorker, type OstrelWorkerApi } from './OstrelWorker';
+
+const HOME_LAYOUT_PATH = '/home/home.json';
 
 export interface TimedAnswer {
   /** The home layout document, or no result. */
@@ -8,11 +11,17 @@ export interface TimedAnswer {
 }
 
 /** Asks for the home layout document and notes when the answer came back. */
-export const timedHomeLayout = (worker: Pick<OstrelWorkerApi, 'getHomeLayout'> = OstrelWorker): Promise<TimedAnswer> =>
-  worker.getHomeLayout().then(
-    (answer) => ({ answer, at: Date.now() }),
+export function timedHomeLayout(worker: Pick<OstrelWorkerApi, 'getHomeLayout'> = OstrelWorker): Promise<TimedAnswer> {
+  const sentAt = Date.now();
+  return worker.getHomeLayout().then(
+    (answer) => ({
+      answer,
+      // No result: nothing came off the network to count from.
+      at: answer === undefined ? Date.now() : answerTime(HOME_LAYOUT_PATH, sentAt, Date.now()),
+    }),
     () => ({ answer: undefined, at: Date.now() }),
   );
+}
 
 let early: Promise<TimedAnswer> | undefined;
 
