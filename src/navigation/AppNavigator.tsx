@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import {
   DefaultTheme,
@@ -212,6 +212,16 @@ export default function AppNavigator() {
   }, [initialState]);
 
   if (initialState === null) return <SplashPicture />;
+  return <Tree initialState={initialState} />;
+}
+
+const documentTitle = { formatter: () => 'kavena' };
+const rootOptions = { headerShown: false, animation: 'fade' } as const;
+const splashOptions = { presentation: 'transparentModal' } as const;
+
+// Memoised: the splash letting go changes the context above, and must not draw the whole tree
+// again (only the splash route and the shell's cover read it).
+const Tree = memo(function Tree({ initialState }: { initialState: StartState }) {
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -219,14 +229,14 @@ export default function AppNavigator() {
       initialState={initialState}
       direction={isRTL ? 'rtl' : 'ltr'}
       theme={theme}
-      documentTitle={{ formatter: () => 'kavena' }}
+      documentTitle={documentTitle}
     >
-      <Root.Navigator screenOptions={{ headerShown: false, animation: 'fade' }}>
+      <Root.Navigator screenOptions={rootOptions}>
         <Root.Screen name="HomeScreen" component={DrawerShell} />
-        <Root.Screen name="SplashScreen" component={SplashScreen} options={{ presentation: 'transparentModal' }} />
+        <Root.Screen name="SplashScreen" component={SplashScreen} options={splashOptions} />
       </Root.Navigator>
     </NavigationContainer>
   );
-}
+});
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -34,5 +34,7 @@ export function SplashScreen({ navigation }: Props) {
     return () => sub.remove();
   }, []);
 
-  return <SplashPicture />;
+  // Gone from the screen in the same moment the shell beneath comes out from under it; the
+  // reset that takes the route away follows.
+  return done ? null : <SplashPicture />;
 }
