@@ -16,6 +16,8 @@ echo "== unit tests"
 npx jest --ci
 echo "== server tests"
 npm --prefix server test
+npm --prefix server run typecheck
+npm --prefix server run lint
 echo "== phone bundles (android, ios)"
 rm -rf .expo-native
 npx expo export --platform android --output-dir .expo-native/android >/dev/null

@@ -1,7 +1,11 @@
 // Loopback load benchmark of the reference shop server: product list, search and order creation,
-// beside a static-file baseline served by the same server in the same run.
+// beside a static-file baseline served by the same server in the same run; then the web app's
+// index.html alone and during a flood of wrong sign-ins (with the server's cap on password hashes,
+// and with it lifted as a reference), and the main web bundle's size as the server sends it.
 // Run from server/: npm run bench   (BENCH_SECONDS and BENCH_CONNECTIONS tune it)
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { createRequire } from 'node:module';
@@ -18,14 +22,98 @@ const { DEMO_EMAIL, DEMO_PASSWORD } = await import(path.join(serverDir, 'src/see
 const seconds = Number(process.env.BENCH_SECONDS || 5);
 const connections = Number(process.env.BENCH_CONNECTIONS || 10);
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavena-bench-'));
-const shop = await startShop({
+// The real web export when it has been built, else a stand-in page, served from disk either way.
+const builtWeb = path.resolve(serverDir, '../dist');
+const hasBuild = fs.existsSync(path.join(builtWeb, 'index.html'));
+const webDir = hasBuild ? builtWeb : path.join(dir, 'web');
+if (!hasBuild) {
+  fs.mkdirSync(webDir);
+  fs.writeFileSync(
+    path.join(webDir, 'index.html'),
+    `<!doctype html><title>kavena</title>${'<p>kavena</p>'.repeat(200)}`,
+  );
+}
+const benchSettings = (over = {}) => ({
   ...settingsFromEnv({}),
   host: '127.0.0.1',
   port: 0,
   paymentPort: 0,
-  databaseFile: path.join(dir, 'shop.db'),
-  webDir: path.join(dir, 'no-web'),
+  webDir,
+  // A flood from many addresses: the limits per address and per account do not stop it here.
+  loginLimitPerAddress: 1e9,
+  loginLimitPerEmail: 1e9,
+  loginLimitPerEmailAndAddress: 1e9,
+  // Order creation is measured for throughput, not against the limits a shop keeps per customer.
+  orderLimitPerCustomer: 1e9,
+  orderLimitPerAddress: 1e9,
+  ...over,
 });
+const shop = await startShop(benchSettings({ databaseFile: path.join(dir, 'shop.db') }));
+await shop.webAssetsReady;
+
+/** Raw bytes of one GET, as sent (not decompressed). */
+function rawGet(url, headers = {}) {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, bytes: Buffer.concat(chunks).length }));
+      })
+      .on('error', reject);
+  });
+}
+
+/**
+ * Waves of wrong sign-ins, `perAddress` at once from each of four loopback addresses, until
+ * `stop()` says so; samples the process' memory meanwhile.
+ */
+function signInFlood(target, perAddress = 30) {
+  const addresses = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5'];
+  const agents = addresses.map((a) => new http.Agent({ keepAlive: true, localAddress: a, maxSockets: perAddress }));
+  const answers = {};
+  let running = true;
+  let peakRss = process.memoryUsage().rss;
+  const sampler = setInterval(() => (peakRss = Math.max(peakRss, process.memoryUsage().rss)), 50);
+  let n = 0;
+  const one = (agent) =>
+    new Promise((resolve) => {
+      const url = `${target.apiUrl}/customer/login.php?email=flood${n++ % 500}%40example.com&user_pass=guess&token=${DEV_API_TOKEN}`;
+      http
+        .get(url, { agent }, (res) => {
+          res.resume();
+          res.on('end', () => {
+            answers[res.statusCode] = (answers[res.statusCode] ?? 0) + 1;
+            resolve();
+          });
+        })
+        .on('error', () => {
+          answers.error = (answers.error ?? 0) + 1;
+          resolve();
+        });
+    });
+  const done = (async () => {
+    while (running) await Promise.all(agents.flatMap((agent) => Array.from({ length: perAddress }, () => one(agent))));
+  })();
+  return {
+    stop: async () => {
+      running = false;
+      await done;
+      clearInterval(sampler);
+      agents.forEach((a) => a.destroy());
+      return { answers, peakRss };
+    },
+  };
+}
+
+const staticOpts = (target) => ({
+  url: `${target.url}/`,
+  headers: { 'accept-encoding': 'br, gzip' },
+  connections,
+  duration: seconds,
+  pipelining: 1,
+});
+const mb = (bytes) => `${Math.round(bytes / 2 ** 20)} MB`;
 
 try {
   const token = DEV_API_TOKEN;
@@ -129,6 +217,57 @@ try {
     });
   }
   const orders = shop.db.prepare("SELECT COUNT(*) AS n FROM orders WHERE request_id LIKE 'bench-%'").get().n;
+
+  // index.html comes from disk, through the thread pool that password hashes use too.
+  const floodRows = [];
+  const quiet = await autocannon(staticOpts(shop));
+  floodRows.push({
+    scenario: 'index.html alone',
+    answered: quiet.requests.total,
+    'p50 ms': quiet.latency.p50,
+    'p99 ms': quiet.latency.p99,
+    'peak RSS': mb(process.memoryUsage().rss),
+    'sign-in answers': '',
+  });
+  const uncapped = await startShop(
+    benchSettings({ databaseFile: path.join(dir, 'uncapped.db'), hashesInFlight: 64, hashQueue: 1000 }),
+  );
+  await uncapped.webAssetsReady;
+  for (const [name, target] of [
+    ['index.html during the sign-in flood', shop],
+    ['the same, hash cap lifted (reference)', uncapped],
+  ]) {
+    global.gc?.();
+    const flood = signInFlood(target);
+    const r = await autocannon(staticOpts(target));
+    const { answers, peakRss } = await flood.stop();
+    floodRows.push({
+      scenario: name,
+      // A request that never got its answer within the run shows here, not in the latencies.
+      answered: r.requests.total,
+      'p50 ms': r.latency.p50,
+      'p99 ms': r.latency.p99,
+      'peak RSS': mb(peakRss),
+      'sign-in answers': Object.entries(answers)
+        .map(([k, v]) => `${v}x ${k}`)
+        .join(', '),
+    });
+  }
+  await uncapped.close();
+
+  const index = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const main = /src="\/(_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(index)?.[1];
+  const sizes = [];
+  if (main) {
+    for (const encoding of ['identity', 'gzip', 'br']) {
+      const r = await rawGet(`${shop.url}/${main}`, { 'accept-encoding': encoding });
+      sizes.push({
+        encoding: r.headers['content-encoding'] ?? 'identity',
+        bytes: r.bytes,
+        KiB: (r.bytes / 1024).toFixed(1),
+      });
+    }
+  }
   console.log(
     `kavena shop server on loopback, ${connections} connections, ${seconds} s per scenario, node ${process.version}, ${os.cpus().length} cores`,
   );
@@ -137,6 +276,13 @@ try {
   for (const r of rows.slice(1))
     console.log(`${r.scenario}: ${((r['req/s'] / base) * 100).toFixed(1)}% of the static baseline`);
   console.log(`orders written during the run: ${orders}`);
+  console.table(floodRows);
+  const ratio = floodRows[1]['p99 ms'] / Math.max(1, floodRows[0]['p99 ms']);
+  console.log(`index.html p99 during the flood: ${ratio.toFixed(1)}x its p99 alone (goal: within 3x)`);
+  if (main) {
+    console.log(`main web bundle ${main} as the server sends it:`);
+    console.table(sizes);
+  } else console.log('no web build in dist/: run `npm run build:web` for the bundle sizes');
 } finally {
   await shop.close();
   fs.rmSync(dir, { recursive: true, force: true });

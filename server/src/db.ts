@@ -85,6 +85,7 @@ CREATE TABLE IF NOT EXISTS orders (
 );
 CREATE INDEX IF NOT EXISTS orders_by_customer ON orders(customer_id, id);
 CREATE INDEX IF NOT EXISTS orders_by_dedup ON orders(customer_id, dedup_key, created_ms);
+CREATE INDEX IF NOT EXISTS orders_by_status ON orders(status, created_ms);
 CREATE UNIQUE INDEX IF NOT EXISTS orders_by_request ON orders(customer_id, request_id) WHERE request_id IS NOT NULL;
 CREATE TABLE IF NOT EXISTS order_lines (
   id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL REFERENCES orders(id), product_id INTEGER NOT NULL,
@@ -97,6 +98,22 @@ CREATE TABLE IF NOT EXISTS messages (
 );
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 `;
+
+/**
+ * Statements compiled once per database and shared by every request, for helpers that several
+ * route modules call with the database alone.
+ */
+export function statements<T>(build: (db: DB) => T): (db: DB) => T {
+  const built = new WeakMap<DB, T>();
+  return (db) => {
+    let s = built.get(db);
+    if (!s) {
+      s = build(db);
+      built.set(db, s);
+    }
+    return s;
+  };
+}
 
 export function openDatabase(file: string): { db: DB; fresh: boolean } {
   fs.mkdirSync(path.dirname(file), { recursive: true });

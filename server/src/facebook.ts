@@ -1,7 +1,6 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import type { Settings } from './config.ts';
-import { escapeHtml } from './http.ts';
+import { escapeHtml, type ShopApp } from './http.ts';
 
 export interface FacebookProfile {
   id: string;
@@ -20,21 +19,30 @@ export async function verifyFacebookToken(
   graphBase: string,
   accessToken: string,
 ): Promise<FacebookProfile> {
-  const get = async (path: string): Promise<any> => {
+  const get = async (path: string): Promise<Record<string, unknown>> => {
     const res = await fetch(`${graphBase}${path}`, { signal: AbortSignal.timeout(8000) });
-    const body = await res.json().catch(() => null);
-    if (!res.ok || !body || body.error) throw new Error('provider refused');
-    return body;
+    const body: unknown = await res.json().catch(() => null);
+    if (!res.ok || !body || typeof body !== 'object' || 'error' in body) throw new Error('provider refused');
+    return body as Record<string, unknown>;
   };
+  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
   const appToken = `${settings.facebookAppId}|${settings.facebookAppSecret}`;
   const debug = await get(
     `/debug_token?input_token=${encodeURIComponent(accessToken)}&access_token=${encodeURIComponent(appToken)}`,
   );
-  if (!debug.data?.is_valid || String(debug.data.app_id) !== settings.facebookAppId)
+  const data = (debug.data ?? {}) as Record<string, unknown>;
+  if (data.is_valid !== true || String(data.app_id) !== settings.facebookAppId)
     throw new Error('token not for this app');
   const me = await get(`/me?fields=id,email,name,first_name,last_name&access_token=${encodeURIComponent(accessToken)}`);
-  if (!me.id || String(me.id) !== String(debug.data.user_id)) throw new Error('token and profile differ');
-  return { id: String(me.id), email: me.email, name: me.name, first_name: me.first_name, last_name: me.last_name };
+  const id = typeof me.id === 'string' || typeof me.id === 'number' ? String(me.id) : '';
+  if (!id || id !== String(data.user_id)) throw new Error('token and profile differ');
+  return {
+    id,
+    email: text(me.email),
+    name: text(me.name),
+    first_name: text(me.first_name),
+    last_name: text(me.last_name),
+  };
 }
 
 interface SimToken {
@@ -42,8 +50,8 @@ interface SimToken {
   expires: number;
 }
 
-/** Whether a redirect may receive a token: our own and the configured web origins, or an app's own scheme. */
-export function redirectAllowed(uri: string, allowedOrigins: Set<string>): boolean {
+/** Whether a redirect may receive a token: our own and the configured web origins, or one of the app's own schemes. */
+export function redirectAllowed(uri: string, allowedOrigins: Set<string>, appSchemes: string[]): boolean {
   let u: URL;
   try {
     u = new URL(uri);
@@ -51,11 +59,41 @@ export function redirectAllowed(uri: string, allowedOrigins: Set<string>): boole
     return false;
   }
   if (u.protocol === 'http:' || u.protocol === 'https:') return allowedOrigins.has(u.origin);
-  return !['javascript:', 'data:', 'file:', 'blob:', 'vbscript:', 'about:'].includes(u.protocol);
+  return appSchemes.includes(u.protocol.slice(0, -1));
 }
 
-/** A stand-in for Facebook's login dialog and Graph API, so the Facebook path runs without the internet. */
-export function facebookSimulator(app: FastifyInstance, settings: Settings, allowedOrigins: () => Set<string>): void {
+const dialogQuery = {
+  type: 'object',
+  properties: {
+    redirect_uri: { type: 'string', maxLength: 2000 },
+    state: { type: 'string', maxLength: 500 },
+    client_id: { type: 'string', maxLength: 200 },
+  },
+} as const;
+const dialogForm = {
+  type: 'object',
+  properties: {
+    ...dialogQuery.properties,
+    name: { type: 'string', maxLength: 500 },
+    email: { type: 'string', maxLength: 500 },
+    action: { type: 'string', maxLength: 20 },
+  },
+} as const;
+const graphQuery = {
+  type: 'object',
+  properties: {
+    fields: { type: 'string', maxLength: 500 },
+    access_token: { type: 'string', maxLength: 4096 },
+    input_token: { type: 'string', maxLength: 4096 },
+  },
+} as const;
+
+/**
+ * A stand-in for Facebook's login dialog and Graph API, so the Facebook path runs without the
+ * internet. It signs in anyone under any e-mail they type, so it runs only where the settings allow.
+ */
+export function facebookSimulator(app: ShopApp, settings: Settings, allowedOrigins: () => Set<string>): void {
+  const redirectOk = (uri: string) => redirectAllowed(uri, allowedOrigins(), settings.appSchemes);
   const tokens = new Map<string, SimToken>();
   const page = (title: string, body: string) =>
     `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
@@ -66,17 +104,17 @@ input{width:100%;box-sizing:border-box;padding:10px;font-size:16px;border:1px so
 button{margin-top:16px;width:100%;padding:12px;font-size:16px;border:0;border-radius:6px;background:#1877f2;color:#fff}
 button.cancel{background:#e4e6eb;color:#333}p.note{color:#666;font-size:13px}</style></head><body><div class="box">${body}</div></body></html>`;
 
-  app.get('/facebook/dialog/oauth', async (req, reply) => {
-    const q = req.query as Record<string, string | undefined>;
+  app.get('/facebook/dialog/oauth', { schema: { querystring: dialogQuery } }, async (req, reply) => {
+    const q = req.query;
     const redirect = q.redirect_uri ?? '';
-    if (!redirectAllowed(redirect, allowedOrigins())) {
+    if (!redirectOk(redirect)) {
       reply
         .status(400)
         .type('text/html')
         .send(page('Facebook', '<h1>facebook</h1><p>This redirect address is not registered for the app.</p>'));
       return;
     }
-    const hidden = ['redirect_uri', 'state', 'client_id']
+    const hidden = (['redirect_uri', 'state', 'client_id'] as const)
       .map((k) => `<input type="hidden" name="${k}" value="${escapeHtml(q[k] ?? '')}">`)
       .join('');
     reply.type('text/html').send(
@@ -92,10 +130,10 @@ button.cancel{background:#e4e6eb;color:#333}p.note{color:#666;font-size:13px}</s
     );
   });
 
-  app.post('/facebook/dialog/oauth', async (req, reply) => {
-    const b = (req.body ?? {}) as Record<string, string | undefined>;
+  app.post('/facebook/dialog/oauth', { schema: { body: dialogForm } }, async (req, reply) => {
+    const b = req.body ?? {};
     const redirect = b.redirect_uri ?? '';
-    if (!redirectAllowed(redirect, allowedOrigins())) {
+    if (!redirectOk(redirect)) {
       reply
         .status(400)
         .type('text/html')
@@ -144,8 +182,8 @@ button.cancel{background:#e4e6eb;color:#333}p.note{color:#666;font-size:13px}</s
   };
   const oauthError = { error: { message: 'Invalid OAuth access token.', type: 'OAuthException', code: 190 } };
 
-  app.get('/facebook/me', async (req, reply) => {
-    const q = req.query as Record<string, string | undefined>;
+  app.get('/facebook/me', { schema: { querystring: graphQuery } }, async (req, reply) => {
+    const q = req.query;
     const t = lookup(q.access_token);
     if (!t) return reply.status(400).send(oauthError);
     const fields = (q.fields ?? 'id,name')
@@ -153,12 +191,12 @@ button.cancel{background:#e4e6eb;color:#333}p.note{color:#666;font-size:13px}</s
       .map((f) => f.trim())
       .filter(Boolean);
     const out: Record<string, string> = { id: t.profile.id };
-    for (const f of fields) if (f in t.profile) out[f] = t.profile[f as keyof FacebookProfile] as string;
+    for (const f of fields) if (Object.hasOwn(t.profile, f)) out[f] = t.profile[f as keyof FacebookProfile];
     return out;
   });
 
-  app.get('/facebook/debug_token', async (req, reply) => {
-    const q = req.query as Record<string, string | undefined>;
+  app.get('/facebook/debug_token', { schema: { querystring: graphQuery } }, async (req, reply) => {
+    const q = req.query;
     if (q.access_token !== `${settings.facebookAppId}|${settings.facebookAppSecret}`)
       return reply.status(400).send(oauthError);
     const t = lookup(q.input_token);

@@ -1,7 +1,25 @@
-import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import type { DB } from './db.ts';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type {
+  FastifyBaseLogger,
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  RawServerDefault,
+} from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import { statements, type DB } from './db.ts';
 import type { Settings } from './config.ts';
 import { hashToken, sameSecret } from './passwords.ts';
+
+/** The shop's fastify instance: route handlers get their query and body typed from their JSON schemas. */
+export type ShopApp = FastifyInstance<
+  RawServerDefault,
+  IncomingMessage,
+  ServerResponse,
+  FastifyBaseLogger,
+  JsonSchemaToTsProvider
+>;
 
 /**
  * How a route reports a refusal in its body. The app reads the body whatever the HTTP status,
@@ -20,6 +38,8 @@ export class Refusal extends Error {
     readonly httpStatus: number,
     readonly code: string,
     message: string,
+    /** Seconds after which asking again may succeed; sent as Retry-After. */
+    readonly retryAfter?: number,
   ) {
     super(message);
   }
@@ -56,13 +76,14 @@ export function validationMessage(err: FastifyError): string {
     { keyword: string; instancePath?: string; params?: Record<string, unknown>; message?: string } | undefined;
   if (!v) return 'The request is not valid';
   const f = fieldName(v);
+  const limit = String(v.params?.limit);
   switch (v.keyword) {
     case 'required':
       return `${f} is required`;
     case 'maxLength':
-      return `${f} must be at most ${v.params?.limit} characters`;
+      return `${f} must be at most ${limit} characters`;
     case 'minLength':
-      return v.params?.limit === 1 ? `${f} must not be empty` : `${f} must be at least ${v.params?.limit} characters`;
+      return limit === '1' ? `${f} must not be empty` : `${f} must be at least ${limit} characters`;
     case 'format':
       return v.params?.format === 'email' ? 'Please enter a valid e-mail address' : `${f} is not valid`;
     case 'type': {
@@ -72,9 +93,9 @@ export function validationMessage(err: FastifyError): string {
     }
     case 'minimum':
     case 'maximum':
-      return `${f} must be ${v.keyword === 'minimum' ? 'at least' : 'at most'} ${v.params?.limit}`;
+      return `${f} must be ${v.keyword === 'minimum' ? 'at least' : 'at most'} ${limit}`;
     case 'maxItems':
-      return `${f} may hold at most ${v.params?.limit} entries`;
+      return `${f} may hold at most ${limit} entries`;
     case 'minItems':
       return `${f} must not be empty`;
     case 'enum':
@@ -87,6 +108,7 @@ export function validationMessage(err: FastifyError): string {
 export function errorHandler(err: FastifyError, req: FastifyRequest, reply: FastifyReply): void {
   const shape = shapeOf(req);
   if (err instanceof Refusal) {
+    if (err.retryAfter !== undefined) reply.header('Retry-After', String(Math.max(1, Math.ceil(err.retryAfter))));
     reply.status(err.httpStatus).send(refusalBody(shape, err.code, err.message));
     return;
   }
@@ -131,11 +153,16 @@ export function refuseEndlessNumbers(input: unknown): void {
   }
 }
 
+function tokenIn(source: unknown): string {
+  if (!source || typeof source !== 'object' || !Object.hasOwn(source, 'token')) return '';
+  const token: unknown = (source as { token: unknown }).token;
+  return typeof token === 'string' ? token : '';
+}
+
 export function checkApiToken(settings: Settings, req: FastifyRequest): void {
   const cfg = req.routeOptions?.config as Partial<RouteConfig> | undefined;
   if (!cfg?.apiToken) return;
-  const source = (cfg.apiToken === 'query' ? req.query : req.body) as Record<string, unknown> | undefined;
-  const given = source && typeof source.token === 'string' ? source.token : '';
+  const given = tokenIn(cfg.apiToken === 'query' ? req.query : req.body);
   if (!given || !sameSecret(given, settings.apiToken))
     throw new Refusal(401, 'invalid_token', 'This app is not allowed to use the shop. Please update the app.');
 }
@@ -151,18 +178,30 @@ export interface CustomerRow {
   created_at: string;
 }
 
+const tokenQueries = statements((db) => ({
+  customer: db.prepare<[string, number], CustomerRow>(
+    `SELECT c.* FROM customer_tokens t JOIN customers c ON c.id = t.customer_id
+     WHERE t.token_hash = ? AND t.expires_at > ?`,
+  ),
+}));
+
 /** The customer that a sign-in token belongs to; refuses unknown and expired tokens. */
 export function customerFromToken(db: DB, token: unknown): CustomerRow {
   if (typeof token !== 'string' || token.length < 20 || token.length > 200)
     throw new Refusal(401, 'not_signed_in', 'Please sign in to continue');
-  const row = db
-    .prepare(
-      `SELECT c.* FROM customer_tokens t JOIN customers c ON c.id = t.customer_id
-       WHERE t.token_hash = ? AND t.expires_at > ?`,
-    )
-    .get(hashToken(token), Date.now()) as CustomerRow | undefined;
+  const row = tokenQueries(db).customer.get(hashToken(token), Date.now());
   if (!row) throw new Refusal(401, 'not_signed_in', 'Your session has ended. Please sign in again');
   return row;
+}
+
+/**
+ * A count as the app sends it: a JSON integer or a text of plain digits. The schema check's own
+ * coercion would read true as 1, "0x5" as 5 and [2] as 2, so counts are declared untyped and read here.
+ */
+export function wholeNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
+  if (typeof value === 'string' && /^[0-9]{1,15}$/.test(value)) return Number(value);
+  return undefined;
 }
 
 export function storeCode(value: unknown): 'en' | 'ar' {
@@ -193,6 +232,14 @@ export function cairoIso(date = new Date()): string {
   return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:${parts.second}${off}`;
 }
 
+const htmlEntities = new Map([
+  ['&', '&amp;'],
+  ['<', '&lt;'],
+  ['>', '&gt;'],
+  ['"', '&quot;'],
+  ["'", '&#39;'],
+]);
+
 export function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  return s.replace(/[&<>"']/g, (c) => htmlEntities.get(c)!);
 }

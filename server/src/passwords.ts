@@ -55,3 +55,34 @@ export function sameSecret(a: string, b: string): boolean {
   const y = crypto.createHash('sha256').update(b).digest();
   return crypto.timingSafeEqual(x, y);
 }
+
+/**
+ * Bounds the password hashes that run at once. Each scrypt hash holds 128 MiB and a thread of the
+ * pool that file reads share, so a flood of sign-ins would starve every other request; past the
+ * bounded queue the caller is told at once to come back shortly.
+ */
+export class HashGate {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    private readonly inFlight: number,
+    private readonly queue: number,
+  ) {}
+
+  /** Runs `job` when a place is free; undefined, without running it, when the queue is full too. */
+  async run<T>(job: () => Promise<T>): Promise<{ value: T } | undefined> {
+    if (this.running >= this.inFlight) {
+      if (this.waiting.length >= this.queue) return undefined;
+      // The place is handed over by the job that ends, so `running` stays counted for us.
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else this.running++;
+    try {
+      return { value: await job() };
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
+}

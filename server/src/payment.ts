@@ -1,8 +1,10 @@
 import crypto from 'node:crypto';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyReply } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { DB } from './db.ts';
 import { cairoIso, escapeHtml } from './http.ts';
 import type { OrderRow } from './records.ts';
+import { isOverdue, releaseOrder } from './unpaid.ts';
 
 // Test cards of the hosted payment pages. Any other well-formed card is declined, as a
 // provider's test mode does.
@@ -39,23 +41,37 @@ function expiryOk(mmYY: string, now = new Date()): boolean {
   return year > now.getFullYear() || (year === now.getFullYear() && month >= now.getMonth() + 1);
 }
 
-export function paymentServer(db: DB, allowedOrigins: () => Set<string>): FastifyInstance {
-  const app = Fastify({ logger: false, bodyLimit: 16 * 1024 });
+const field = { type: 'string', maxLength: 100 } as const;
+const linkSchema = { type: 'object', properties: { order: field, key: field } } as const;
+const formSchema = {
+  type: 'object',
+  properties: { order: field, key: field, holder: field, card: field, exp: field, cvv: field, action: field },
+} as const;
+
+/** The hosted payment pages; an order unpaid after `lifetimeMs` is cancelled instead of paid. */
+export function paymentServer(db: DB, allowedOrigins: () => Set<string>, lifetimeMs: number) {
+  const app = Fastify({ logger: false, bodyLimit: 16 * 1024 }).withTypeProvider<JsonSchemaToTsProvider>();
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });
+  const q = {
+    order: db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?'),
+    ofProvider: db.prepare<[number, string], OrderRow>('SELECT * FROM orders WHERE id = ? AND payment_method = ?'),
+    paid: db.prepare<[string, number]>(
+      "UPDATE orders SET status = 'processing', paid_at = ? WHERE id = ? AND status = 'pending'",
+    ),
+  };
 
   const findOrder = (provider: Provider, id: unknown, key: unknown): OrderRow | undefined => {
     if (typeof key !== 'string' || !/^\d{1,12}$/.test(String(id))) return undefined;
-    const o = db.prepare('SELECT * FROM orders WHERE id = ? AND payment_method = ?').get(Number(id), provider) as
-      OrderRow | undefined;
+    const o = q.ofProvider.get(Number(id), provider);
     if (!o?.payment_key) return undefined;
     const a = crypto.createHash('sha256').update(o.payment_key).digest();
     const b = crypto.createHash('sha256').update(key).digest();
     return crypto.timingSafeEqual(a, b) ? o : undefined;
   };
 
-  const send = (reply: any, status: number, provider: Provider, inner: string, nonce: string, script = '') => {
+  const send = (reply: FastifyReply, status: number, provider: Provider, inner: string, nonce: string, script = '') => {
     const frames = ["'self'", ...allowedOrigins()].join(' ');
     reply
       .status(status)
@@ -74,7 +90,7 @@ input{width:100%;box-sizing:border-box;padding:11px;font-size:17px;border:1px so
 .row{display:flex;gap:12px}.row>div{flex:1}.total{font-size:18px;margin:6px 0 4px}
 button{margin-top:18px;width:100%;padding:13px;font-size:17px;border:0;border-radius:6px;background:${brands[provider].colour};color:#fff}
 button.cancel{background:#dde1e6;color:#333;margin-top:10px}.err{background:#fdecea;color:#a12;padding:10px;border-radius:6px}
-.ok{font-size:20px;color:#196c2e}.bad{font-size:20px;color:#a12}small{color:#777}</style></head>
+.ok{font-size:20px;color:#196c2e}.bad{font-size:20px;color:#a12}small{color:#5f6368}</style></head>
 <body><header>${brands[provider].title}</header><main>${inner}</main>${script ? `<script nonce="${nonce}">${script}</script>` : ''}</body></html>`);
   };
 
@@ -89,16 +105,19 @@ var t=window.parent&&window.parent!==window?window.parent:window.opener;
 if(t){o.forEach(function(x){try{t.postMessage(m,x);}catch(e){}});}})();`;
   };
 
-  const verdictPage = (reply: any, provider: Provider, o: OrderRow) => {
+  const verdictPage = (reply: FastifyReply, provider: Provider, o: OrderRow) => {
     const paid = o.paid_at !== null;
     const nonce = crypto.randomBytes(12).toString('base64');
+    const number = escapeHtml(o.number);
     const inner = paid
-      ? `<p class="ok">Payment received</p><p>Order #${escapeHtml(o.number)} is paid: EGP ${o.total}.</p><small>You can return to the shop.</small>`
-      : `<p class="bad">Payment failed</p><p>Order #${escapeHtml(o.number)} was not paid.</p><small>You can return to the shop and try again.</small>`;
+      ? `<p class="ok">Payment received</p><p>Order #${number} is paid: EGP ${o.total}.</p><small>You can return to the shop.</small>`
+      : o.status === 'cancelled'
+        ? `<p class="bad">This payment link has expired</p><p>Order #${number} was not paid in time and has been cancelled. Nothing was charged.</p><small>You can return to the shop and place the order again.</small>`
+        : `<p class="bad">Payment failed</p><p>Order #${number} was not paid.</p><small>You can return to the shop and try again.</small>`;
     send(reply, 200, provider, inner, nonce, verdictScript(`${paid ? 'y' : 'n'}:${o.id}`));
   };
 
-  const formPage = (reply: any, provider: Provider, o: OrderRow, key: string, error = '') => {
+  const formPage = (reply: FastifyReply, provider: Provider, o: OrderRow, key: string, error = '') => {
     const nonce = crypto.randomBytes(12).toString('base64');
     send(
       reply,
@@ -118,7 +137,7 @@ ${error ? `<p class="err" role="alert">${escapeHtml(error)}</p>` : ''}
     );
   };
 
-  const notFound = (reply: any, provider: Provider) =>
+  const notFound = (reply: FastifyReply, provider: Provider) =>
     send(
       reply,
       404,
@@ -127,20 +146,34 @@ ${error ? `<p class="err" role="alert">${escapeHtml(error)}</p>` : ''}
       crypto.randomBytes(12).toString('base64'),
     );
 
+  /** Records a verdict on a still pending order, or its cancellation once its time for paying is over. */
+  const settle = (id: number, paid: boolean | 'expired'): OrderRow =>
+    db.transaction(() => {
+      const current = q.order.get(id)!;
+      if (current.status !== 'pending') return current;
+      if (paid === 'expired' || isOverdue(current, lifetimeMs)) releaseOrder(db, id, 'cancelled');
+      else if (paid) q.paid.run(cairoIso(), id);
+      // A failed payment gives the reserved units back to the shelf.
+      else releaseOrder(db, id, 'failed');
+      return q.order.get(id)!;
+    })();
+
   for (const provider of Object.keys(brands) as Provider[]) {
-    app.get(`/${provider}/pay`, async (req, reply) => {
-      const q = req.query as Record<string, string | undefined>;
-      const o = findOrder(provider, q.order, q.key);
+    app.get(`/${provider}/pay`, { schema: { querystring: linkSchema } }, async (req, reply) => {
+      const { order, key } = req.query;
+      let o = findOrder(provider, order, key);
       if (!o) return notFound(reply, provider);
+      if (isOverdue(o, lifetimeMs)) o = settle(o.id, 'expired');
       if (o.status !== 'pending') return verdictPage(reply, provider, o);
-      return formPage(reply, provider, o, q.key!);
+      return formPage(reply, provider, o, key!);
     });
 
-    app.post(`/${provider}/pay`, async (req, reply) => {
-      const b = (req.body ?? {}) as Record<string, string | undefined>;
-      let o = findOrder(provider, b.order, b.key);
+    app.post(`/${provider}/pay`, { schema: { body: formSchema } }, async (req, reply) => {
+      const b = req.body ?? {};
+      const o = findOrder(provider, b.order, b.key);
       if (!o) return notFound(reply, provider);
-      if (o.status !== 'pending') return verdictPage(reply, provider, o);
+      if (o.status !== 'pending' || isOverdue(o, lifetimeMs))
+        return verdictPage(reply, provider, settle(o.id, 'expired'));
       let paid: boolean;
       if (b.action === 'cancel') paid = false;
       else {
@@ -152,27 +185,17 @@ ${error ? `<p class="err" role="alert">${escapeHtml(error)}</p>` : ''}
         paid = TEST_CARDS.success.includes(card);
       }
       // The server records the verdict before the page tells the app anything.
-      db.transaction(() => {
-        const current = db.prepare('SELECT status FROM orders WHERE id = ?').get(o!.id) as { status: string };
-        if (current.status !== 'pending') return;
-        if (paid)
-          db.prepare("UPDATE orders SET status = 'processing', paid_at = ? WHERE id = ?").run(cairoIso(), o!.id);
-        else {
-          db.prepare("UPDATE orders SET status = 'failed' WHERE id = ?").run(o!.id);
-          // A failed payment gives the reserved units back to the shelf.
-          for (const l of db.prepare('SELECT product_id, quantity FROM order_lines WHERE order_id = ?').all(o!.id) as {
-            product_id: number;
-            quantity: number;
-          }[])
-            db.prepare('UPDATE products SET stock = stock + ? WHERE id = ?').run(l.quantity, l.product_id);
-        }
-      })();
-      o = db.prepare('SELECT * FROM orders WHERE id = ?').get(o.id) as OrderRow;
-      return verdictPage(reply, provider, o);
+      return verdictPage(reply, provider, settle(o.id, paid));
     });
   }
   app.setNotFoundHandler((_req, reply) => {
     reply.status(404).type('text/plain').send('Not found');
+  });
+  // A link or form that fails its schema check (an overlong field) gets a page, not a JSON error.
+  app.setErrorHandler((_err, req, reply) => {
+    const provider = Object.keys(brands).find((p) => req.url.startsWith(`/${p}/`)) as Provider | undefined;
+    if (provider) return notFound(reply, provider);
+    return reply.status(400).type('text/plain').send('Bad request');
   });
   return app;
 }

@@ -1,3 +1,7 @@
+import { Refusal } from './http.ts';
+
+export const inMinutes = (n: number): string => (n === 1 ? '1 minute' : `${n} minutes`);
+
 /** Counts events per key over a sliding window; kept in memory, which is enough for one shop process. */
 export class SlidingCounter {
   private readonly hits = new Map<string, number[]>();
@@ -39,9 +43,44 @@ export class SlidingCounter {
     this.hits.delete(key);
   }
 
+  /** Seconds until the oldest counted event leaves the window. */
+  secondsLeft(key: string, now = Date.now()): number {
+    const first = this.hits.get(key)?.[0] ?? now;
+    return Math.max(1, Math.ceil((this.windowMs - (now - first)) / 1000));
+  }
+
   /** Minutes until the oldest counted event leaves the window. */
   minutesLeft(key: string, now = Date.now()): number {
-    const first = this.hits.get(key)?.[0] ?? now;
-    return Math.max(1, Math.ceil((this.windowMs - (now - first)) / 60000));
+    return Math.ceil(this.secondsLeft(key, now) / 60);
+  }
+
+  /** Refuses with 429 (and Retry-After) once `key` has had `limit` events in the window. */
+  guard(key: string, limit: number, message: (minutes: number) => string, code = 'too_many_requests'): void {
+    const now = Date.now();
+    if (this.count(key, now) < limit) return;
+    throw new Refusal(429, code, message(this.minutesLeft(key, now)), this.secondsLeft(key, now));
+  }
+}
+
+/** Keys seen lately (an account and an address it signed in from), bounded like the counters. */
+export class RecentKeys {
+  private readonly seen = new Map<string, number>();
+  constructor(
+    private readonly keepMs: number,
+    private readonly maxKeys = 100_000,
+  ) {}
+
+  remember(key: string, now = Date.now()): void {
+    this.seen.delete(key);
+    if (this.seen.size >= this.maxKeys) {
+      const oldest = this.seen.keys().next().value;
+      if (oldest !== undefined) this.seen.delete(oldest);
+    }
+    this.seen.set(key, now);
+  }
+
+  has(key: string, now = Date.now()): boolean {
+    const at = this.seen.get(key);
+    return at !== undefined && now - at < this.keepMs;
   }
 }

@@ -1,11 +1,13 @@
-import type { DB } from './db.ts';
+import { statements, type DB } from './db.ts';
 import type { CustomerRow } from './http.ts';
+import type { Settings } from './config.ts';
 
 // Wire records. Field names follow what the app reads; prices, weights and ratings travel as
 // decimal text the way the shop's storefront always sent them, ids as numbers.
 
 export interface Ctx {
   db: DB;
+  settings: Settings;
   /** Absolute origin of this server as the app reaches it, e.g. http://127.0.0.1:8080 */
   base: () => string;
 }
@@ -114,13 +116,26 @@ export function addressRecord(a: AddressRow): Record<string, unknown> {
   };
 }
 
+interface LineRow {
+  id: number;
+  product_id: number;
+  name: string;
+  quantity: number;
+  price: number;
+  total: number;
+  options: string;
+}
+
+const queries = statements((db) => ({
+  addresses: db.prepare<[number], AddressRow>('SELECT * FROM addresses WHERE customer_id = ? ORDER BY id'),
+  ordersCount: db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?'),
+  lines: db.prepare<[number], LineRow>('SELECT * FROM order_lines WHERE order_id = ? ORDER BY id'),
+}));
+
 export function userRecord(ctx: Ctx, c: CustomerRow): Record<string, unknown> {
-  const addresses = ctx.db
-    .prepare('SELECT * FROM addresses WHERE customer_id = ? ORDER BY id')
-    .all(c.id) as AddressRow[];
-  const ordersCount = (
-    ctx.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?').get(c.id) as { n: number }
-  ).n;
+  const q = queries(ctx.db);
+  const addresses = q.addresses.all(c.id);
+  const ordersCount = q.ordersCount.get(c.id)!.n;
   const first = addresses[0];
   return {
     id: c.id,
@@ -179,18 +194,8 @@ export interface OrderRow {
   paid_at: string | null;
 }
 
-interface LineRow {
-  id: number;
-  product_id: number;
-  name: string;
-  quantity: number;
-  price: number;
-  total: number;
-  options: string;
-}
-
 export function orderRecord(ctx: Ctx, o: OrderRow): Record<string, unknown> {
-  const lines = ctx.db.prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY id').all(o.id) as LineRow[];
+  const lines = queries(ctx.db).lines.all(o.id);
   return {
     id: o.id,
     number: o.number,
@@ -216,7 +221,7 @@ export function orderRecord(ctx: Ctx, o: OrderRow): Record<string, unknown> {
       quantity: l.quantity,
       price: String(l.price),
       total: String(l.total),
-      configurable_options: JSON.parse(l.options),
+      configurable_options: JSON.parse(l.options) as unknown,
     })),
   };
 }

@@ -1,4 +1,4 @@
-import type { DB } from './db.ts';
+import { statements, type DB } from './db.ts';
 
 export interface RegionRow {
   id: string;
@@ -9,12 +9,20 @@ export interface RegionRow {
   aliases: string;
 }
 
+const queries = statements((db) => ({
+  regions: db.prepare<[], RegionRow>('SELECT * FROM regions ORDER BY position'),
+  bands: db.prepare<[number], { max_weight: number; amount: number }>(
+    'SELECT max_weight, amount FROM shipping_rates WHERE zone = ? ORDER BY max_weight',
+  ),
+  extra: db.prepare<[number], { extra_per_10kg: number }>('SELECT extra_per_10kg FROM shipping_zones WHERE zone = ?'),
+}));
+
 /**
  * Finds a governorate by its id, an old key the app's own table still uses ("Alex" beside "ALX"),
  * or its English or Arabic name, so saved addresses that only carry the name still resolve.
  */
 export function findRegion(db: DB, ...candidates: unknown[]): RegionRow | undefined {
-  const all = db.prepare('SELECT * FROM regions ORDER BY position').all() as RegionRow[];
+  const all = queries(db).regions.all();
   for (const c of candidates) {
     if (typeof c !== 'string' && typeof c !== 'number') continue;
     const v = String(c).trim().toLowerCase();
@@ -34,17 +42,11 @@ export function findRegion(db: DB, ...candidates: unknown[]): RegionRow | undefi
 /** Shipping cost in whole EGP for a zone and a total weight in kg. */
 export function shippingAmount(db: DB, zone: number, weight: number): number {
   if (!(weight > 0)) return 0;
-  const bands = db
-    .prepare('SELECT max_weight, amount FROM shipping_rates WHERE zone = ? ORDER BY max_weight')
-    .all(zone) as {
-    max_weight: number;
-    amount: number;
-  }[];
+  const q = queries(db);
+  const bands = q.bands.all(zone);
   const band = bands.find((b) => weight <= b.max_weight);
   if (band) return band.amount;
   const last = bands[bands.length - 1];
-  const extra = (
-    db.prepare('SELECT extra_per_10kg FROM shipping_zones WHERE zone = ?').get(zone) as { extra_per_10kg: number }
-  ).extra_per_10kg;
+  const extra = q.extra.get(zone)!.extra_per_10kg;
   return last.amount + Math.ceil((weight - last.max_weight) / 10) * extra;
 }

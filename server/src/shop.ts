@@ -2,8 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import crypto from 'node:crypto';
 import type { AddressInfo } from 'node:net';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import fastifyCompress from '@fastify/compress';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { Settings } from './config.ts';
 import { openDatabase, type DB } from './db.ts';
 import { seed } from './seed.ts';
@@ -15,18 +17,27 @@ import { customerRoutes } from './routes/customers.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { paymentServer } from './payment.ts';
 import { facebookSimulator } from './facebook.ts';
+import { expireUnpaidOrders } from './unpaid.ts';
+import { IMMUTABLE, isHashedAsset, packWebAssets, pickEncoding } from './webAssets.ts';
 
 export interface RunningShop {
   url: string;
   apiUrl: string;
   paymentUrl: string;
+  /** The Facebook provider's Graph API address; empty when Facebook sign-in is off. */
   facebookUrl: string;
   db: DB;
   seeded: boolean;
+  /** Settles when the web app's hashed assets are compressed and served from memory. */
+  webAssetsReady: Promise<void>;
   close: () => Promise<void>;
 }
 
 const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+// Pictures are not hashed by name but change only with a new seed: a day is plenty.
+const MEDIA_CACHE = 'public, max-age=86400';
+// Text-like answers worth compressing: JSON, HTML, scripts, styles, SVG and fonts (PNG already is).
+const COMPRESSIBLE = /^text\/|[/+]json\b|javascript|[/+]xml\b|svg|^font\/(ttf|otf)|wasm/;
 
 export async function startShop(settings: Settings): Promise<RunningShop> {
   const { db, fresh } = openDatabase(settings.databaseFile);
@@ -36,17 +47,28 @@ export async function startShop(settings: Settings): Promise<RunningShop> {
   let ownUrl = '';
   let paymentUrl = '';
   const base = () => settings.publicUrl || ownUrl;
-  const ctx: Ctx = { db, base };
+  const ctx: Ctx = { db, settings, base };
   const origins = new Set<string>();
   const allowedOrigins = () => origins;
 
-  const payments = paymentServer(db, allowedOrigins);
-  const app: FastifyInstance = Fastify({
+  const hops = settings.trustProxy;
+  const payments = paymentServer(db, allowedOrigins, settings.unpaidOrderLifetimeMs);
+  const app = Fastify({
     logger: false,
     bodyLimit: 64 * 1024,
     ajv: { customOptions: { allowUnionTypes: true } },
     connectionTimeout: 30_000,
     requestTimeout: 30_000,
+    // Behind a proxy every customer would share its address, and with it the limits per address.
+    trustProxy: typeof hops === 'number' ? (_address: string, hop: number) => hop < hops : hops,
+  }).withTypeProvider<JsonSchemaToTsProvider>();
+  // The app sends plain bodies; compressed request bodies are not taken (they would slip past the size limit).
+  await app.register(fastifyCompress, {
+    global: true,
+    globalDecompression: false,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    customTypes: COMPRESSIBLE,
   });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -81,21 +103,22 @@ export async function startShop(settings: Settings): Promise<RunningShop> {
     refuseEndlessNumbers(req.body);
   });
 
+  const facebookUrl = () => settings.facebookUrl || (settings.facebookSimulator ? `${base()}/facebook` : '');
   catalogueRoutes(app, ctx);
-  customerRoutes(app, ctx, settings, () => settings.facebookUrl || `${base()}/facebook`);
+  customerRoutes(app, ctx, facebookUrl);
   orderRoutes(app, ctx, {
     pageUrl: (method, order) =>
       `${paymentUrl}/${method}/pay?order=${order.id}&key=${encodeURIComponent(order.payment_key ?? '')}`,
   });
-  facebookSimulator(app, settings, allowedOrigins);
+  if (settings.facebookSimulator) facebookSimulator(app, settings, allowedOrigins);
 
   const etags = new Map(
     [...media].map(([k, v]) => [k, `"${crypto.createHash('sha1').update(v).digest('base64url')}"`]),
   );
-  const sendMedia = (name: string, reply: any, ifNoneMatch?: string) => {
+  const sendMedia = (name: string, reply: FastifyReply, ifNoneMatch?: string) => {
     const buf = media.get(name);
     if (!buf) return reply.status(404).type('text/plain').send('Not found');
-    reply.header('Cache-Control', 'public, max-age=86400').header('ETag', etags.get(name));
+    reply.header('Cache-Control', MEDIA_CACHE).header('ETag', etags.get(name));
     if (ifNoneMatch === etags.get(name)) return reply.status(304).send();
     return reply.type('image/png').send(buf);
   };
@@ -108,8 +131,44 @@ export async function startShop(settings: Settings): Promise<RunningShop> {
 
   const webIndex = path.join(settings.webDir, 'index.html');
   const hasWeb = fs.existsSync(webIndex);
+  const packed = hasWeb ? packWebAssets(settings.webDir) : undefined;
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: settings.webDir,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      cacheControl: false,
+      // index.html (and the deep-link fallback) is asked again each time, so a new release shows at
+      // once; the hashed files it names are kept for good.
+      setHeaders: (res, file) => {
+        const rel = path.relative(settings.webDir, file).split(path.sep).join('/');
+        res.setHeader('Cache-Control', isHashedAsset(rel) ? IMMUTABLE : 'no-cache');
+      },
+    });
+    const sendAsset = async (
+      rel: string,
+      req: { headers: Record<string, string | string[] | undefined> },
+      reply: FastifyReply,
+    ) => {
+      const asset = packed!.get(rel);
+      const accept = req.headers['accept-encoding'];
+      const encoding = asset && pickEncoding(Array.isArray(accept) ? accept.join(',') : accept);
+      if (!asset || !encoding) return reply.sendFile(rel);
+      const etag = `"${asset.etag}-${encoding}"`;
+      reply
+        .header('Cache-Control', IMMUTABLE)
+        .header('Vary', 'Accept-Encoding')
+        .header('ETag', etag)
+        .header('Content-Encoding', encoding)
+        .type(asset.type);
+      if (req.headers['if-none-match'] === etag) return reply.status(304).send();
+      return reply.send(encoding === 'br' ? asset.br : asset.gzip);
+    };
+    for (const top of ['_expo', 'assets'])
+      app.get<{ Params: { '*': string } }>(`/${top}/*`, async (req, reply) =>
+        sendAsset(`${top}/${req.params['*']}`, req, reply),
+      );
   } else {
     app.get('/', async (_req, reply) =>
       reply
@@ -125,8 +184,9 @@ export async function startShop(settings: Settings): Promise<RunningShop> {
     if (req.url.startsWith('/api/') || req.url === '/api') {
       return reply.status(404).send(refusalBody('code', 'not_found', 'This shop address does not exist'));
     }
-    // Deep links of the web app survive a reload: unknown pages get the app's own index.
-    if (hasWeb && req.method === 'GET' && !/^\/(media|images|facebook)\//.test(req.url)) {
+    // Deep links of the web app survive a reload: unknown pages get the app's own index. A missing
+    // script or font does not: an HTML page in its place would only fail to parse.
+    if (hasWeb && req.method === 'GET' && !/^\/(media|images|facebook|_expo|assets)\//.test(req.url)) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
     return reply.status(404).type('text/plain').send('Not found');
@@ -149,14 +209,21 @@ export async function startShop(settings: Settings): Promise<RunningShop> {
   if (settings.publicUrl) origins.add(new URL(settings.publicUrl).origin);
   for (const o of [...DEV_ORIGINS, ...settings.corsOrigins]) origins.add(o);
 
+  // Unpaid orders also run out while nobody asks about them, so their units go back on sale.
+  const sweep = setInterval(() => expireUnpaidOrders(db, settings.unpaidOrderLifetimeMs), 60_000);
+  sweep.unref();
+
   return {
     url: base(),
     apiUrl: `${base()}/api`,
     paymentUrl,
-    facebookUrl: settings.facebookUrl || `${base()}/facebook`,
+    facebookUrl: facebookUrl(),
     db,
     seeded: fresh,
+    webAssetsReady: packed?.ready ?? Promise.resolve(),
     close: async () => {
+      clearInterval(sweep);
+      packed?.stop();
       await app.close();
       await payments.close();
       db.close();

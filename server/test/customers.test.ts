@@ -2,6 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_EMAIL, DEMO_PASSWORD, TOKEN, freshShop, getJson, qs } from './helpers.ts';
 import { hashToken } from '../src/passwords.ts';
+import { settingsFromEnv } from '../src/config.ts';
 
 type Shop = Awaited<ReturnType<typeof freshShop>>;
 let shop: Shop;
@@ -14,7 +15,7 @@ const login = (email: string, pass: string) =>
 const call = (path: string, q: Record<string, unknown>) => getJson(`${api}${path}?${qs({ ...q })}`);
 
 before(async () => {
-  shop = await freshShop({ loginLimitPerEmail: 3 });
+  shop = await freshShop({ loginLimitPerEmailAndAddress: 3 });
   api = shop.apiUrl;
   const d = await login(DEMO_EMAIL, DEMO_PASSWORD);
   demo = { id: d.body.user.id, token: d.body.token };
@@ -311,8 +312,16 @@ describe('Facebook sign-in through the simulated provider', () => {
     assert.deepEqual(Object.keys(me.body).sort(), ['email', 'first_name', 'id', 'last_name', 'name']);
   });
 
-  test('a redirect to a foreign web site gets no token', async () => {
-    assert.equal(await facebookToken('layla@example.com', 'https://evil.example/steal'), undefined);
+  test('only the app origins and the app schemes get a token', async () => {
+    for (const target of [
+      'https://evil.example/steal',
+      'ftp://evil.example/x',
+      'intent://evil#Intent;end',
+      'x-evil://a',
+    ])
+      assert.equal(await facebookToken('layla@example.com', target), undefined, target);
+    assert.ok(await facebookToken('layla@example.com', 'kavena://facebook-callback'));
+    assert.ok(await facebookToken('layla@example.com', 'exp://192.168.1.5:8081/--/facebook-callback'));
   });
 
   test('socialLogin takes the person from the provider, not from the query', async () => {
@@ -381,5 +390,34 @@ describe('sign-up is no free oracle of who has an account', () => {
     } while (last.code === 'email_taken' && tries <= 25);
     assert.equal(last.code, 'too_many_attempts');
     assert.ok(tries <= 21, `refused only after ${tries} tries`);
+  });
+});
+
+describe('the Facebook stand-in stays out of production', () => {
+  test('NODE_ENV=production turns it off unless FACEBOOK_SIMULATOR turns it on', () => {
+    assert.equal(settingsFromEnv({}).facebookSimulator, true);
+    assert.equal(settingsFromEnv({ NODE_ENV: 'production' }).facebookSimulator, false);
+    assert.equal(settingsFromEnv({ NODE_ENV: 'production', FACEBOOK_SIMULATOR: 'on' }).facebookSimulator, true);
+    assert.throws(() => settingsFromEnv({ APP_SCHEMES: 'kavena,https' }), /APP_SCHEMES/);
+  });
+
+  test('without it and without a provider nobody can mint a token, and Facebook sign-in is refused', async () => {
+    const prod = await freshShop({ facebookSimulator: false, production: true });
+    try {
+      const form = new URLSearchParams({ redirect_uri: `${prod.url}/x`, email: DEMO_EMAIL, action: 'allow' });
+      const dialog = await fetch(`${prod.url}/facebook/dialog/oauth`, {
+        method: 'POST',
+        body: form,
+        redirect: 'manual',
+      });
+      assert.equal(dialog.status, 404);
+      const r = await getJson(
+        `${prod.apiUrl}/customer/socialLogin.php?${qs({ email: 'a@b.co', firstname: 'a', lastname: 'b', token: TOKEN, access_token: 'EAAsim-anything' })}`,
+      );
+      assert.equal(r.body.token, undefined);
+      assert.match(r.body.error, /Facebook sign-in is not available/);
+    } finally {
+      await prod.stop();
+    }
   });
 });

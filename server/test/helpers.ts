@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import os from 'node:os';
+import http from 'node:http';
 import path from 'node:path';
 import { DEV_API_TOKEN, settingsFromEnv, type Settings } from '../src/config.ts';
 import { startShop, type RunningShop } from '../src/shop.ts';
@@ -57,4 +58,32 @@ export async function getJson(
 
 export function postJson(url: string, body: unknown) {
   return getJson(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+/**
+ * A GET sent from another loopback address (127.0.0.2, ...), as a second device on another
+ * network would reach the shop: limits per client address see it apart from 127.0.0.1.
+ */
+export function getFrom(
+  localAddress: string,
+  url: string,
+): Promise<{ status: number; body: any; headers: http.IncomingHttpHeaders }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { localAddress }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (text += c));
+        res.on('end', () => {
+          let body: any = text;
+          try {
+            body = JSON.parse(text);
+          } catch {
+            // not JSON: kept as text
+          }
+          resolve({ status: res.statusCode ?? 0, body, headers: res.headers });
+        });
+      })
+      .on('error', reject);
+  });
 }

@@ -52,6 +52,8 @@ before(async () => {
       "SELECT id, price, weight, stock FROM products WHERE options = '[]' AND price BETWEEN 1000 AND 3000 AND stock >= 10 AND weight < 5 ORDER BY id LIMIT 1",
     )
     .get() as typeof plain;
+  // Enough for every order the tests below place.
+  shop.db.prepare('UPDATE products SET stock = 100 WHERE id = ?').run(plain.id);
   const c = shop.db
     .prepare("SELECT id, options FROM products WHERE options LIKE '%141%' AND stock > 3 AND price > 0 LIMIT 1")
     .get() as { id: number; options: string };
@@ -100,6 +102,54 @@ describe('order creation', () => {
     assert.equal(withId2.body.order_id, withId1.body.order_id);
     const different = await create(order({ line_items: [{ product_id: plain.id, quantity: 4 }] }));
     assert.notEqual(different.body.order_id, withId1.body.order_id);
+    // The same things ordered again under a new id are a new order, not the first one.
+    const newAttempt = await create(order({ request_id: 'r-1b', line_items: [{ product_id: plain.id, quantity: 3 }] }));
+    assert.equal(newAttempt.body.duplicate, undefined);
+    assert.notEqual(newAttempt.body.order_id, withId1.body.order_id);
+  });
+
+  test('a used request id with another cart, method or address is refused, not answered with the first order', async () => {
+    const first = await create(order({ request_id: 'r-2', line_items: [{ product_id: plain.id, quantity: 5 }] }));
+    assert.equal(first.body.creation_status, true, JSON.stringify(first.body));
+    const changes: Record<string, unknown>[] = [
+      { line_items: [{ product_id: plain.id, quantity: 6 }] },
+      { payment_method: 'fawry', line_items: [{ product_id: plain.id, quantity: 5 }] },
+      {
+        shipping: { ...shipping, address_1: '3 Abbas El Akkad St.' },
+        line_items: [{ product_id: plain.id, quantity: 5 }],
+      },
+    ];
+    for (const change of changes) {
+      const r = await create(order({ request_id: 'r-2', ...change }));
+      assert.deepEqual(
+        [r.status, r.body.creation_status, r.body.status, r.body.code],
+        [409, false, 'fail', 'request_id_reused'],
+        JSON.stringify(change),
+      );
+      assert.equal(r.body.order_id, undefined);
+    }
+    const same = await create(order({ request_id: 'r-2', line_items: [{ product_id: plain.id, quantity: 5 }] }));
+    assert.deepEqual([same.body.order_id, same.body.duplicate], [first.body.order_id, true]);
+  });
+
+  test('a phone typed in Arabic-Indic digits is taken and kept in ASCII; a quantity may come as digits', async () => {
+    const r = await create(
+      order({
+        shipping: { ...shipping, phone: '٠١٠ ١٢٣٤ ٥٦٧٨' },
+        line_items: [{ product_id: plain.id, quantity: '7' }],
+      }),
+    );
+    assert.equal(r.body.creation_status, true, JSON.stringify(r.body));
+    const o = shop.db.prepare('SELECT shipping FROM orders WHERE id = ?').get(r.body.order_id) as { shipping: string };
+    assert.equal(JSON.parse(o.shipping).phone, '01012345678');
+    const line = shop.db.prepare('SELECT quantity FROM order_lines WHERE order_id = ?').get(r.body.order_id) as {
+      quantity: number;
+    };
+    assert.equal(line.quantity, 7);
+    const add = await getJson(
+      `${api}/address/add.php?${qs({ email: DEMO_EMAIL, firstname: 'Nadia', lastname: 'Kamal', phone: '۰۱۲۹۸۷۶۵۴۳۲', street: '7 El Tahrir St.', region_id: 'GZA', region: 'Giza', city: 'Dokki', city_id: '', country_id: 'EG', token: TOKEN, customer_token: token })}`,
+    );
+    assert.deepEqual([add.body.status, add.body.address.phone], ['success', '01298765432']);
   });
 
   test('chosen options are kept; definitions sent back as they came count as no choice', async () => {
@@ -155,6 +205,11 @@ describe('order creation', () => {
     ['quantity above 10', () => order({ line_items: [{ product_id: plain.id, quantity: 11 }] }), /more than 10/],
     ['quantity 0', () => order({ line_items: [{ product_id: plain.id, quantity: 0 }] }), /whole number from 1/],
     ['a fractional quantity', () => order({ line_items: [{ product_id: plain.id, quantity: 1.5 }] }), /whole number/],
+    // The schema's own coercion would read these as 1, 5, 2 and 3.
+    ['a quantity of true', () => order({ line_items: [{ product_id: plain.id, quantity: true }] }), /whole number/],
+    ['a quantity of "0x5"', () => order({ line_items: [{ product_id: plain.id, quantity: '0x5' }] }), /whole number/],
+    ['a quantity of [2]', () => order({ line_items: [{ product_id: plain.id, quantity: [2] }] }), /whole number/],
+    ['a quantity of " 3"', () => order({ line_items: [{ product_id: plain.id, quantity: ' 3' }] }), /whole number/],
     ['a huge quantity', () => order({ line_items: [{ product_id: plain.id, quantity: 1e308 }] }), /more than 10/],
     [
       'the same product twice',

@@ -363,6 +363,19 @@ describe('wire protocol', () => {
     }
   });
 
+  test('names of Object members are unknown codes, never a 500', async () => {
+    const byPosition = await postJson(`${api}/product/list.php`, listBody({ sort_by: 'position' }));
+    for (const name of ['constructor', '__proto__', 'toString', 'hasOwnProperty']) {
+      const r = await postJson(`${api}/product/list.php`, listBody({ sort_by: name }));
+      assert.equal(r.status, 200, `${name}: ${JSON.stringify(r.body)}`);
+      assert.deepEqual(
+        r.body.map((p: any) => p.id),
+        byPosition.body.map((p: any) => p.id),
+        `${name} lists by position`,
+      );
+    }
+  });
+
   test('the seed holds at least 400 products, some out of stock, some configurable', () => {
     const n = (sql: string) => (shop.db.prepare(sql).get() as { n: number }).n;
     assert.ok(n('SELECT COUNT(*) AS n FROM products') >= 400);

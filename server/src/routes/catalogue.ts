@@ -1,9 +1,19 @@
-import type { FastifyInstance } from 'fastify';
-import { Refusal, storeCode, cairoIso, type RouteConfig } from '../http.ts';
+import type { Statement } from 'better-sqlite3';
+import {
+  Refusal,
+  storeCode,
+  cairoIso,
+  wholeNumber,
+  customerFromToken,
+  type RouteConfig,
+  type ShopApp,
+} from '../http.ts';
+import { statements } from '../db.ts';
 import { productRecord, mediaUrl, type Ctx, type ProductRow } from '../records.ts';
 import { sortingAttributes, MAIN_PARENT_ID } from '../seed.ts';
 import { findRegion, shippingAmount, type RegionRow } from '../shipping.ts';
-import { customerFromToken } from '../http.ts';
+import { asciiDigits } from '../address.ts';
+import { SlidingCounter, inMinutes } from '../ratelimit.ts';
 
 const tokenQ = { token: { type: 'string', maxLength: 200 } } as const;
 const store = { store_code: { type: 'string', maxLength: 5 } } as const;
@@ -22,34 +32,140 @@ interface CategoryRow {
   slug: string;
 }
 
+interface SortColumn {
+  sql: (lang: 'en' | 'ar') => string;
+  descByNature?: boolean;
+}
+
 // Sort codes the categories offer; an unknown code (the app starts with the typo "postion") lists by position.
 // "newest" and "rating" read best-first in their natural direction, which the app asks for as ASC.
-const sortColumns: Record<string, { sql: (lang: 'en' | 'ar') => string; descByNature?: boolean }> = {
-  position: { sql: () => 'p.position' },
-  name: { sql: (lang) => `p.name_${lang} COLLATE NOCASE` },
-  price: { sql: () => 'p.price' },
-  newest: { sql: () => 'p.created_at', descByNature: true },
-  rating: { sql: () => 'p.rating_avg', descByNature: true },
-};
+// A Map, so that codes such as "constructor" or "__proto__" are unknown codes, not Object's own members.
+const byPosition: SortColumn = { sql: () => 'p.position' };
+const sortColumns = new Map<string, SortColumn>([
+  ['position', byPosition],
+  ['name', { sql: (lang) => `p.name_${lang} COLLATE NOCASE` }],
+  ['price', { sql: () => 'p.price' }],
+  ['newest', { sql: () => 'p.created_at', descByNature: true }],
+  ['rating', { sql: () => 'p.rating_avg', descByNature: true }],
+]);
 
 function orderBy(sortBy: unknown, direction: unknown, lang: 'en' | 'ar'): string {
-  const col = sortColumns[typeof sortBy === 'string' ? sortBy : ''] ?? sortColumns.position;
-  let desc = String(direction ?? 'ASC').toUpperCase() === 'DESC';
+  const col = (typeof sortBy === 'string' && sortColumns.get(sortBy)) || byPosition;
+  let desc = typeof direction === 'string' && direction.toUpperCase() === 'DESC';
   if (col.descByNature) desc = !desc;
   return `${col.sql(lang)} ${desc ? 'DESC' : 'ASC'}, p.position ASC`;
 }
 
-export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
+interface StoreRow {
+  id: number;
+  name_en: string;
+  name_ar: string;
+  address_en: string;
+  address_ar: string;
+  city: string;
+  phone: string;
+  lat: number;
+  lng: number;
+  opening_hours: string;
+}
 
-  const subtreeIds = (id: number): number[] => {
-    const rows = db
-      .prepare(
-        `WITH RECURSIVE tree(id) AS (SELECT id FROM categories WHERE id = ?
-         UNION ALL SELECT c.id FROM categories c JOIN tree t ON c.parent_id = t.id) SELECT id FROM tree`,
-      )
-      .all(id) as { id: number }[];
-    return rows.map((r) => r.id);
+interface HomeSectionRow {
+  name: string;
+  arabic_name: string;
+  category_id: number;
+  tag: string;
+  layout: number;
+  paging: number;
+  color: string | null;
+}
+
+/** A product list's SQL depends on its sort and filters; the few shapes in use are compiled once each. */
+const LIST_SHAPES = 200;
+
+export function catalogueRoutes(app: ShopApp, ctx: Ctx): void {
+  const { db, settings } = ctx;
+  const q = {
+    categories: db.prepare<[number], CategoryRow>(
+      'SELECT * FROM categories ORDER BY parent_id = ? DESC, parent_id, position',
+    ),
+    priceRange: db.prepare<[number], { lo: number | null; hi: number | null }>(
+      `SELECT MIN(p.price) AS lo, MAX(p.price) AS hi FROM products p JOIN product_categories pc ON pc.product_id = p.id
+       WHERE pc.category_id = ? AND p.price > 0`,
+    ),
+    brandCounts: db.prepare<[number], { value: string; count: number }>(
+      `SELECT json_extract(p.facets, '$.brand') AS value, COUNT(*) AS count FROM products p
+       JOIN product_categories pc ON pc.product_id = p.id WHERE pc.category_id = ? GROUP BY value ORDER BY value`,
+    ),
+    brandSources: db.prepare<[], { attributes_en: string; attributes_ar: string; facets: string }>(
+      'SELECT attributes_en, attributes_ar, facets FROM products',
+    ),
+    category: db.prepare<[number], { id: number }>('SELECT id FROM categories WHERE id = ?'),
+    product: db.prepare<[number], { id: number }>('SELECT id FROM products WHERE id = ?'),
+    search: db.prepare<{ like: string; limit: number; offset: number }, ProductRow>(
+      `SELECT p.* FROM products p WHERE p.name_en LIKE @like ESCAPE '\\' OR p.name_ar LIKE @like ESCAPE '\\' OR p.sku LIKE @like ESCAPE '\\'
+       ORDER BY (p.name_en LIKE @like ESCAPE '\\') DESC, p.position LIMIT @limit OFFSET @offset`,
+    ),
+    searchAr: db.prepare<{ like: string; limit: number; offset: number }, ProductRow>(
+      `SELECT p.* FROM products p WHERE p.name_en LIKE @like ESCAPE '\\' OR p.name_ar LIKE @like ESCAPE '\\' OR p.sku LIKE @like ESCAPE '\\'
+       ORDER BY (p.name_ar LIKE @like ESCAPE '\\') DESC, p.position LIMIT @limit OFFSET @offset`,
+    ),
+    reviews: db.prepare<[number]>(
+      `SELECT id, product_id, name, title, review, rating, date_created FROM reviews
+       WHERE product_id = ? AND status = 'approved' ORDER BY date_created DESC, id DESC LIMIT 200`,
+    ),
+    reviewOptions: db.prepare<[], { id: number; title_en: string; title_ar: string }>(
+      'SELECT id, title_en, title_ar FROM review_options ORDER BY id',
+    ),
+    addReview: db.prepare(
+      `INSERT INTO reviews (product_id, customer_id, name, title, review, rating, rates, status, date_created) VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
+    ),
+    home: db.prepare<[], HomeSectionRow>('SELECT * FROM home_sections ORDER BY position'),
+    slides: db.prepare<[string], { id: number; category_id: number; picture: string }>(
+      'SELECT id, category_id, picture FROM slides WHERE store = ? ORDER BY position',
+    ),
+    stores: db.prepare<[], StoreRow>('SELECT * FROM stores ORDER BY id'),
+    regions: db.prepare<[], RegionRow>('SELECT * FROM regions ORDER BY position'),
+    methods: db.prepare<[], { code: string; name: string; arabic_name: string; description: string }>(
+      'SELECT code, name, arabic_name, description FROM payment_methods ORDER BY position',
+    ),
+    addMessage: db.prepare(
+      'INSERT INTO messages (first_name, last_name, email, phone, message, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ),
+  };
+  const listShapes = new Map<string, Statement<unknown[], ProductRow>>();
+  const listStatement = (sql: string) => {
+    let st = listShapes.get(sql);
+    if (!st) {
+      if (listShapes.size >= LIST_SHAPES) listShapes.delete(listShapes.keys().next().value!);
+      st = db.prepare<unknown[], ProductRow>(sql);
+      listShapes.set(sql, st);
+    }
+    return st;
+  };
+
+  // Reviews and messages need only the app token, which ships inside the app: each is limited per
+  // client address, and per customer when a signed-in one sends it.
+  const writes = {
+    reviewsByAddress: new SlidingCounter(settings.limitWindowMs),
+    reviewsByCustomer: new SlidingCounter(settings.limitWindowMs),
+    messagesByAddress: new SlidingCounter(settings.limitWindowMs),
+    messagesByCustomer: new SlidingCounter(settings.limitWindowMs),
+  };
+  const limitWrites = (
+    address: string,
+    customerId: number,
+    [byAddress, byCustomer]: [SlidingCounter, SlidingCounter],
+    [perAddress, perCustomer]: [number, number],
+    what: string,
+  ): (() => void) => {
+    const message = (m: number) => `You have sent many ${what} in a short time. Please try again in ${inMinutes(m)}.`;
+    byAddress.guard(address, perAddress, message);
+    const customerKey = String(customerId);
+    if (customerId) byCustomer.guard(customerKey, perCustomer, message);
+    return () => {
+      byAddress.add(address);
+      if (customerId) byCustomer.add(customerKey);
+    };
   };
 
   app.get<{ Params: { lang: string } }>(
@@ -59,33 +175,16 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
       const m = /^(en|ar)\.json$/.exec(req.params.lang);
       if (!m) throw new Refusal(404, 'not_found', 'There is no category list for this language');
       const lang = m[1] as 'en' | 'ar';
-      const cats = db
-        .prepare('SELECT * FROM categories ORDER BY parent_id = ? DESC, parent_id, position')
-        .all(MAIN_PARENT_ID) as CategoryRow[];
-      const priceRange = db.prepare(
-        `SELECT MIN(p.price) AS lo, MAX(p.price) AS hi FROM products p JOIN product_categories pc ON pc.product_id = p.id
-         WHERE pc.category_id = ? AND p.price > 0`,
-      );
-      const brandCounts = db.prepare(
-        `SELECT json_extract(p.facets, '$.brand') AS value, COUNT(*) AS count FROM products p
-         JOIN product_categories pc ON pc.product_id = p.id WHERE pc.category_id = ? GROUP BY value ORDER BY value`,
-      );
+      const cats = q.categories.all(MAIN_PARENT_ID);
       const brandNames = new Map<string, string>();
-      for (const row of db.prepare('SELECT attributes_en, attributes_ar, facets FROM products').iterate() as Iterable<{
-        attributes_en: string;
-        attributes_ar: string;
-        facets: string;
-      }>) {
-        const slug = JSON.parse(row.facets).brand as string;
-        if (!brandNames.has(`${lang}:${slug}`))
-          brandNames.set(
-            `${lang}:${slug}`,
-            JSON.parse(lang === 'ar' ? row.attributes_ar : row.attributes_en)[0].options[0],
-          );
+      for (const row of q.brandSources.iterate()) {
+        const slug = (JSON.parse(row.facets) as { brand: string }).brand;
+        const attributes = JSON.parse(lang === 'ar' ? row.attributes_ar : row.attributes_en) as { options: string[] }[];
+        if (!brandNames.has(`${lang}:${slug}`)) brandNames.set(`${lang}:${slug}`, attributes[0].options[0]);
       }
       reply.header('Cache-Control', 'public, max-age=300');
       return cats.map((c) => {
-        const range = priceRange.get(c.id) as { lo: number | null; hi: number | null };
+        const range = q.priceRange.get(c.id)!;
         return {
           id: c.id,
           parent_id: c.parent_id,
@@ -97,7 +196,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
             {
               code: 'brand',
               title: lang === 'ar' ? 'الماركة' : 'Brand',
-              options: (brandCounts.all(c.id) as { value: string; count: number }[]).map((b) => ({
+              options: q.brandCounts.all(c.id).map((b) => ({
                 value: b.value,
                 label: brandNames.get(`${lang}:${b.value}`) ?? b.value,
                 count: b.count,
@@ -147,10 +246,10 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
       },
     },
     async (req) => {
-      const b = req.body as Record<string, any>;
+      const b = req.body;
       const lang = storeCode(b.store_code);
       const categoryId = Number(b.category);
-      const exists = db.prepare('SELECT id FROM categories WHERE id = ?').get(categoryId);
+      const exists = q.category.get(categoryId);
       if (!exists) throw new Refusal(404, 'category_not_found', 'This category does not exist');
       const perPage = b.per_page ?? 20;
       const page = b.page ?? 1;
@@ -166,18 +265,16 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
         params.push(b.highest_price);
       }
       const byCode = new Map<string, string[]>();
-      for (const f of (b.filtering_attributes ?? []) as { code: string; value: string }[])
+      for (const f of b.filtering_attributes ?? [])
         byCode.set(f.code, [...(byCode.get(f.code) ?? []), String(f.value)]);
       for (const [code, values] of byCode) {
         where.push(`json_extract(p.facets, ?) IN (${values.map(() => '?').join(',')})`);
         params.push(`$.${code}`, ...values);
       }
-      const rows = db
-        .prepare(
-          `SELECT p.* FROM products p JOIN product_categories pc ON pc.product_id = p.id
-           WHERE ${where.join(' AND ')} ORDER BY ${orderBy(b.sort_by, b.sorting_direction, lang)} LIMIT ? OFFSET ?`,
-        )
-        .all(...params, perPage, (page - 1) * perPage) as ProductRow[];
+      const rows = listStatement(
+        `SELECT p.* FROM products p JOIN product_categories pc ON pc.product_id = p.id
+         WHERE ${where.join(' AND ')} ORDER BY ${orderBy(b.sort_by, b.sorting_direction, lang)} LIMIT ? OFFSET ?`,
+      ).all(...params, perPage, (page - 1) * perPage);
       return rows.map((p) => productRecord(ctx, p, lang));
     },
   );
@@ -201,20 +298,15 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
       },
     },
     async (req) => {
-      const q = req.query as Record<string, any>;
-      const text = String(q.q).trim();
+      const query = req.query;
+      const text = query.q.trim();
       if (!text) throw new Refusal(400, 'empty_query', 'Type a product name to search');
-      const lang = storeCode(q.store_code);
-      const perPage = q.per_page ?? 10;
-      const page = q.page ?? 1;
+      const lang = storeCode(query.store_code);
+      const perPage = query.per_page ?? 10;
+      const page = query.page ?? 1;
       // LIKE wildcards typed by the customer are matched literally.
       const like = `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-      const rows = db
-        .prepare(
-          `SELECT p.* FROM products p WHERE p.name_en LIKE @like ESCAPE '\\' OR p.name_ar LIKE @like ESCAPE '\\' OR p.sku LIKE @like ESCAPE '\\'
-           ORDER BY (p.name_${lang} LIKE @like ESCAPE '\\') DESC, p.position LIMIT @limit OFFSET @offset`,
-        )
-        .all({ like, limit: perPage, offset: (page - 1) * perPage }) as ProductRow[];
+      const rows = (lang === 'ar' ? q.searchAr : q.search).all({ like, limit: perPage, offset: (page - 1) * perPage });
       return rows.map((p) => productRecord(ctx, p, lang));
     },
   );
@@ -232,15 +324,9 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
       },
     },
     async (req) => {
-      const q = req.query as Record<string, any>;
-      const product = db.prepare('SELECT id FROM products WHERE id = ?').get(Number(q.product_id));
-      if (!product) throw new Refusal(404, 'product_not_found', 'This product does not exist');
-      return db
-        .prepare(
-          `SELECT id, product_id, name, title, review, rating, date_created FROM reviews
-           WHERE product_id = ? AND status = 'approved' ORDER BY date_created DESC, id DESC LIMIT 200`,
-        )
-        .all(Number(q.product_id));
+      const productId = Number(req.query.product_id);
+      if (!q.product.get(productId)) throw new Refusal(404, 'product_not_found', 'This product does not exist');
+      return q.reviews.all(productId);
     },
   );
 
@@ -248,13 +334,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/reviews/option.php',
     { config: cfg('code', 'query'), schema: { querystring: { type: 'object', properties: { ...tokenQ, ...store } } } },
     async (req) => {
-      const lang = storeCode((req.query as any).store_code);
-      const rows = db.prepare('SELECT id, title_en, title_ar FROM review_options ORDER BY id').all() as {
-        id: number;
-        title_en: string;
-        title_ar: string;
-      }[];
-      return rows.map((r) => ({ id: r.id, title: lang === 'ar' ? r.title_ar : r.title_en }));
+      const lang = storeCode(req.query.store_code);
+      return q.reviewOptions.all().map((r) => ({ id: r.id, title: lang === 'ar' ? r.title_ar : r.title_en }));
     },
   );
 
@@ -269,9 +350,10 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
           properties: {
             product_id: idLike,
             customer_id: idLike,
+            // Stars are read by wholeNumber: the schema's coercion would take true for one star.
             rates: {
               anyOf: [
-                { type: 'object', maxProperties: 10, additionalProperties: { type: 'number' } },
+                { type: 'object', maxProperties: 10 },
                 { type: 'array', maxItems: 10, items: { type: 'object' } },
               ],
             },
@@ -285,42 +367,44 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
       },
     },
     async (req) => {
-      const b = req.body as Record<string, any>;
+      const b = req.body;
       const productId = Number(b.product_id);
-      if (!db.prepare('SELECT id FROM products WHERE id = ?').get(productId))
-        throw new Refusal(404, 'product_not_found', 'This product does not exist');
+      if (!q.product.get(productId)) throw new Refusal(404, 'product_not_found', 'This product does not exist');
       for (const f of ['name', 'title', 'review'] as const)
-        if (!String(b[f]).trim())
+        if (!b[f].trim())
           throw new Refusal(400, 'missing_field', `Please fill in the ${f === 'review' ? 'review text' : f}`);
-      const optionIds = (db.prepare('SELECT id FROM review_options').all() as { id: number }[]).map((o) => o.id);
+      const optionIds = q.reviewOptions.all().map((o) => o.id);
       // Ratings come as { optionId: stars } or as [{ option_id | id, rating | value }].
-      const entries: [number, number][] = Array.isArray(b.rates)
-        ? b.rates.map((r: any) => [Number(r.option_id ?? r.id), Number(r.rating ?? r.value)])
-        : Object.entries(b.rates).map(([k, v]) => [Number(k), Number(v)]);
-      const rates = new Map(entries);
+      const entries: [number, unknown][] = Array.isArray(b.rates)
+        ? b.rates.map((r: Record<string, unknown>) => [Number(r.option_id ?? r.id), r.rating ?? r.value])
+        : Object.entries(b.rates).map(([k, v]) => [Number(k), v]);
+      const rates = new Map(entries.map(([id, v]) => [id, wholeNumber(v)]));
       for (const id of optionIds) {
         const v = rates.get(id);
-        if (v === undefined || !Number.isInteger(v) || v < 1 || v > 5)
+        if (v === undefined || v < 1 || v > 5)
           throw new Refusal(400, 'missing_rating', 'Please rate every option with one to five stars');
       }
       // A review counts as a customer's only when their own sign-in token says so.
-      let customerId = 0;
-      if (b.customer_token) customerId = customerFromToken(db, b.customer_token).id;
+      const customerId = b.customer_token ? customerFromToken(db, b.customer_token).id : 0;
+      const counted = limitWrites(
+        req.ip,
+        customerId,
+        [writes.reviewsByAddress, writes.reviewsByCustomer],
+        [settings.reviewLimitPerAddress, settings.reviewLimitPerCustomer],
+        'reviews',
+      );
       const rating = Math.round((optionIds.reduce((s, id) => s + rates.get(id)!, 0) / optionIds.length) * 10) / 10;
-      const info = db
-        .prepare(
-          `INSERT INTO reviews (product_id, customer_id, name, title, review, rating, rates, status, date_created) VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
-        )
-        .run(
-          productId,
-          customerId,
-          String(b.name).trim(),
-          String(b.title).trim(),
-          String(b.review).trim(),
-          rating,
-          JSON.stringify(Object.fromEntries(optionIds.map((id) => [id, rates.get(id)]))),
-          cairoIso(),
-        );
+      const info = q.addReview.run(
+        productId,
+        customerId,
+        b.name.trim(),
+        b.title.trim(),
+        b.review.trim(),
+        rating,
+        JSON.stringify(Object.fromEntries(optionIds.map((id) => [id, rates.get(id)]))),
+        cairoIso(),
+      );
+      counted();
       return {
         status: 'success',
         review_id: Number(info.lastInsertRowid),
@@ -329,66 +413,54 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.get('/api/home/home.json', { config: cfg('code', false) }, async () => {
-    const rows = db.prepare('SELECT * FROM home_sections ORDER BY position').all() as {
-      name: string;
-      arabic_name: string;
-      category_id: number;
-      tag: string;
-      layout: number;
-      paging: number;
-      color: string | null;
-    }[];
-    return {
-      HorizonLayout: rows.map((r) => {
-        const s: Record<string, unknown> = {
-          name: r.name,
-          arabicName: r.arabic_name,
-          category: r.category_id,
-          tag: r.tag,
-          layout: r.layout,
-        };
-        if (r.paging) s.paging = true;
-        if (r.color) s.color = r.color;
-        return s;
-      }),
-    };
-  });
+  app.get('/api/home/home.json', { config: cfg('code', false) }, async () => ({
+    HorizonLayout: q.home.all().map((r) => {
+      const s: Record<string, unknown> = {
+        name: r.name,
+        arabicName: r.arabic_name,
+        category: r.category_id,
+        tag: r.tag,
+        layout: r.layout,
+      };
+      if (r.paging) s.paging = true;
+      if (r.color) s.color = r.color;
+      return s;
+    }),
+  }));
 
   // The app appends the store code as a bare key: /slider/list.php?token=...&en
-  app.get('/api/slider/list.php', { config: cfg('code', 'query') }, async (req) => {
-    const q = req.query as Record<string, unknown>;
-    const lang = 'ar' in q || q.store_code === 'ar' ? 'ar' : 'en';
-    const rows = db
-      .prepare('SELECT id, category_id, picture FROM slides WHERE store = ? ORDER BY position')
-      .all(lang) as { id: number; category_id: number; picture: string }[];
-    return rows.map((r) => ({ id: r.category_id, slide_id: r.id, url: mediaUrl(ctx, r.picture) }));
-  });
+  app.get(
+    '/api/slider/list.php',
+    { config: cfg('code', 'query'), schema: { querystring: { type: 'object', properties: { ...tokenQ, ...store } } } },
+    async (req) => {
+      const query = req.query;
+      const lang = Object.hasOwn(query, 'ar') || query.store_code === 'ar' ? 'ar' : 'en';
+      return q.slides.all(lang).map((r) => ({ id: r.category_id, slide_id: r.id, url: mediaUrl(ctx, r.picture) }));
+    },
+  );
 
-  app.get('/api/locator/stores.json', { config: cfg('code', false) }, async () => {
-    const rows = db.prepare('SELECT * FROM stores ORDER BY id').all() as Record<string, any>[];
-    return {
-      stores: rows.map((s) => ({
-        id: s.id,
-        store_name: s.name_en,
-        store_name_ar: s.name_ar,
-        address: s.address_en,
-        address_ar: s.address_ar,
-        city: s.city,
-        phone: s.phone,
-        opening_hours: s.opening_hours,
-        lat: s.lat,
-        // The app reads the longitude under this name.
-        lang: s.lng,
-      })),
-    };
-  });
+  app.get('/api/locator/stores.json', { config: cfg('code', false) }, async () => ({
+    stores: q.stores.all().map((s) => ({
+      id: s.id,
+      store_name: s.name_en,
+      store_name_ar: s.name_ar,
+      address: s.address_en,
+      address_ar: s.address_ar,
+      city: s.city,
+      phone: s.phone,
+      opening_hours: s.opening_hours,
+      lat: s.lat,
+      // The app reads the longitude under this name.
+      lang: s.lng,
+    })),
+  }));
 
   app.get<{ Params: { lang: string } }>('/api/address/regions_:lang', { config: cfg('code', false) }, async (req) => {
     const m = /^(en|ar)\.json$/.exec(req.params.lang);
     if (!m) throw new Refusal(404, 'not_found', 'There is no region list for this language');
-    const rows = db.prepare('SELECT * FROM regions ORDER BY position').all() as RegionRow[];
-    return rows.map((r) => ({ id: r.id, value: m[1] === 'ar' ? r.name_ar : r.name_en, code: r.id, country_id: 'EG' }));
+    return q.regions
+      .all()
+      .map((r) => ({ id: r.id, value: m[1] === 'ar' ? r.name_ar : r.name_en, code: r.id, country_id: 'EG' }));
   });
 
   app.get(
@@ -408,15 +480,15 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
       },
     },
     async (req) => {
-      const q = req.query as Record<string, any>;
-      const region = findRegion(db, q.region);
+      const query = req.query;
+      const region = findRegion(db, query.region);
       if (!region) throw new Refusal(404, 'unknown_region', 'We do not deliver to this region');
       return {
         status: 'success',
-        amount: shippingAmount(db, region.zone, q.weight),
+        amount: shippingAmount(db, region.zone, query.weight),
         currency: 'EGP',
         region: region.id,
-        weight: q.weight,
+        weight: query.weight,
       };
     },
   );
@@ -424,12 +496,10 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/payment/methods.php',
     { config: cfg('code', 'query'), schema: { querystring: { type: 'object', properties: tokenQ } } },
-    async () => {
-      const rows = db
-        .prepare('SELECT code, name, arabic_name, description FROM payment_methods ORDER BY position')
-        .all() as Record<string, string>[];
-      return rows.map((m) => ({ code: m.code, name: m.name, arabicName: m.arabic_name, description: m.description }));
-    },
+    async () =>
+      q.methods
+        .all()
+        .map((m) => ({ code: m.code, name: m.name, arabicName: m.arabic_name, description: m.description })),
   );
 
   app.get(
@@ -445,7 +515,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
       },
     },
     async (req) => {
-      const code = String((req.query as any).couponcode).trim();
+      const code = req.query.couponcode.trim();
       if (!code) throw new Refusal(400, 'missing_field', 'Please type a coupon code');
       const c = findCoupon(ctx, code);
       // An unknown code answers discount 0, which the app turns into its own "invalid coupon" text.
@@ -477,28 +547,37 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
             email: { type: 'string', maxLength: 254 },
             phone: { type: 'string', maxLength: 20 },
             message: { type: 'string', maxLength: 2000 },
+            customer_token: { type: 'string', maxLength: 200 },
             ...tokenQ,
           },
         },
       },
     },
     async (req) => {
-      const q = req.query as Record<string, string>;
-      if (!q.first_name.trim()) throw new Refusal(400, 'missing_field', 'Please fill in your name');
-      if (!isEmail(q.email)) throw new Refusal(400, 'invalid_email', 'Please enter a valid e-mail address');
-      if (!q.message.trim()) throw new Refusal(400, 'missing_field', 'Please write your message');
-      if (q.phone && !/^\+?[0-9 -]{6,20}$/.test(q.phone))
+      const m = req.query;
+      if (!m.first_name.trim()) throw new Refusal(400, 'missing_field', 'Please fill in your name');
+      if (!isEmail(m.email)) throw new Refusal(400, 'invalid_email', 'Please enter a valid e-mail address');
+      if (!m.message.trim()) throw new Refusal(400, 'missing_field', 'Please write your message');
+      const phone = asciiDigits((m.phone ?? '').trim());
+      if (phone && !/^\+?[0-9 -]{6,20}$/.test(phone))
         throw new Refusal(400, 'invalid_phone', 'Please enter a valid phone number');
-      db.prepare(
-        'INSERT INTO messages (first_name, last_name, email, phone, message, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(
-        q.first_name.trim(),
-        (q.last_name ?? '').trim(),
-        q.email.trim(),
-        (q.phone ?? '').trim(),
-        q.message.trim(),
+      const customerId = m.customer_token ? customerFromToken(db, m.customer_token).id : 0;
+      const counted = limitWrites(
+        req.ip,
+        customerId,
+        [writes.messagesByAddress, writes.messagesByCustomer],
+        [settings.messageLimitPerAddress, settings.messageLimitPerCustomer],
+        'messages',
+      );
+      q.addMessage.run(
+        m.first_name.trim(),
+        (m.last_name ?? '').trim(),
+        m.email.trim(),
+        phone,
+        m.message.trim(),
         cairoIso(),
       );
+      counted();
       return { status: 'success', message: 'Thank you, we will get back to you soon' };
     },
   );
@@ -513,8 +592,12 @@ export interface CouponRow {
   description: string;
 }
 
+const couponQueries = statements((db) => ({
+  byCode: db.prepare<[string], CouponRow>('SELECT * FROM coupons WHERE code = ?'),
+}));
+
 export function findCoupon(ctx: Ctx, code: string): CouponRow | undefined {
-  return ctx.db.prepare('SELECT * FROM coupons WHERE code = ?').get(code.trim()) as CouponRow | undefined;
+  return couponQueries(ctx.db).byCode.get(code.trim());
 }
 
 export function isEmail(s: unknown): s is string {

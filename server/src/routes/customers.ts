@@ -1,10 +1,18 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Settings } from '../config.ts';
-import { Refusal, customerFromToken, cairoIso, type CustomerRow, type RouteConfig } from '../http.ts';
-import { hashPassword, hashToken, newToken, verifyPassword } from '../passwords.ts';
-import { SlidingCounter } from '../ratelimit.ts';
-import { addressRecord, orderRecord, signInUser, userRecord, type Ctx, type OrderRow } from '../records.ts';
-import { findRegion } from '../shipping.ts';
+import type { FastifyRequest } from 'fastify';
+import { Refusal, customerFromToken, cairoIso, type CustomerRow, type RouteConfig, type ShopApp } from '../http.ts';
+import { HashGate, hashPassword, hashToken, newToken, verifyPassword } from '../passwords.ts';
+import { RecentKeys, SlidingCounter, inMinutes } from '../ratelimit.ts';
+import {
+  addressRecord,
+  orderRecord,
+  signInUser,
+  userRecord,
+  type AddressRow,
+  type Ctx,
+  type OrderRow,
+} from '../records.ts';
+import { readDeliveryAddress } from '../address.ts';
+import { expireUnpaidOrders } from '../unpaid.ts';
 import { isEmail } from './catalogue.ts';
 import { verifyFacebookToken } from '../facebook.ts';
 
@@ -12,60 +20,121 @@ const str = (max: number) => ({ type: 'string', maxLength: max }) as const;
 const tokenQ = { token: str(200), customer_token: str(200) } as const;
 const statusCfg = (apiToken: RouteConfig['apiToken'] = 'query'): RouteConfig => ({ refusal: 'status', apiToken });
 const MAX_ADDRESSES = 20;
+// An address an account signed in from keeps that account's wider limit off it for this long.
+const KNOWN_PLACE_MS = 30 * 24 * 60 * 60 * 1000;
 
-export function customerRoutes(app: FastifyInstance, ctx: Ctx, settings: Settings, graphBase: () => string): void {
-  const { db } = ctx;
-  const failuresByEmail = new SlidingCounter(settings.limitWindowMs);
-  const failuresByAddress = new SlidingCounter(settings.limitWindowMs);
-  const signupsByAddress = new SlidingCounter(settings.limitWindowMs);
+/**
+ * @param graphBase the Facebook provider's Graph API address; empty when there is none, and
+ *   Facebook sign-in is then refused.
+ */
+export function customerRoutes(app: ShopApp, ctx: Ctx, graphBase: () => string): void {
+  const { db, settings } = ctx;
+  const window = settings.limitWindowMs;
+  // Wrong passwords count per account and address (strict: the owner's own device is not locked
+  // out by strangers), per account alone (higher: bounds guessing spread over many addresses) and
+  // per address (bounds one address trying many accounts).
+  const failures = {
+    byPlace: new SlidingCounter(window),
+    byEmail: new SlidingCounter(window),
+    byAddress: new SlidingCounter(window),
+  };
+  const knownPlaces = new RecentKeys(KNOWN_PLACE_MS);
+  const signupsByAddress = new SlidingCounter(window);
+  const hashes = new HashGate(settings.hashesInFlight, settings.hashQueue);
 
-  const byEmail = db.prepare('SELECT * FROM customers WHERE email = ?');
-  const byId = db.prepare('SELECT * FROM customers WHERE id = ?');
+  const q = {
+    byEmail: db.prepare<[string], CustomerRow>('SELECT * FROM customers WHERE email = ?'),
+    byId: db.prepare<[number], CustomerRow>('SELECT * FROM customers WHERE id = ?'),
+    byFacebook: db.prepare<[string], CustomerRow>('SELECT * FROM customers WHERE facebook_id = ?'),
+    dropExpiredTokens: db.prepare<[number]>('DELETE FROM customer_tokens WHERE expires_at <= ?'),
+    addToken: db.prepare<[string, number, number, number]>(
+      'INSERT INTO customer_tokens (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ),
+    dropToken: db.prepare<[string]>('DELETE FROM customer_tokens WHERE token_hash = ?'),
+    dropTokensOf: db.prepare<[number]>('DELETE FROM customer_tokens WHERE customer_id = ?'),
+    register: db.prepare<[string, string, string, string, string, string]>(
+      'INSERT INTO customers (email, username, first_name, last_name, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ),
+    registerFacebook: db.prepare<[string, string, string, string, string, string]>(
+      'INSERT INTO customers (email, username, first_name, last_name, password_hash, facebook_id, created_at) VALUES (?, ?, ?, ?, NULL, ?, ?)',
+    ),
+    linkFacebook: db.prepare<[string, number]>('UPDATE customers SET facebook_id = ? WHERE id = ?'),
+    update: db.prepare<[string, string, string, string | null, number]>(
+      'UPDATE customers SET first_name = ?, last_name = ?, email = ?, password_hash = ? WHERE id = ?',
+    ),
+    orders: db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE customer_id = ? ORDER BY id DESC LIMIT 100'),
+    addressCount: db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM addresses WHERE customer_id = ?'),
+    addAddress: db.prepare<[number, string, string, string, string, string, string, string, string, string]>(
+      `INSERT INTO addresses (customer_id, first_name, last_name, phone, address_1, city, city_id, region_id, state, country, created_at)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'EG', ?)`,
+    ),
+    address: db.prepare<[number | bigint], AddressRow>('SELECT * FROM addresses WHERE id = ?'),
+    deleteAddress: db.prepare<[number, number]>('DELETE FROM addresses WHERE id = ? AND customer_id = ?'),
+  };
 
   const issueToken = (customerId: number): { token: string; expires_at: string } => {
     const { token, hash } = newToken();
     const now = Date.now();
-    db.prepare('DELETE FROM customer_tokens WHERE expires_at <= ?').run(now);
-    db.prepare('INSERT INTO customer_tokens (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-      hash,
-      customerId,
-      now,
-      now + settings.tokenLifetimeMs,
-    );
+    q.dropExpiredTokens.run(now);
+    q.addToken.run(hash, customerId, now, now + settings.tokenLifetimeMs);
     return { token, expires_at: new Date(now + settings.tokenLifetimeMs).toISOString() };
   };
 
-  const guardAttempts = (req: FastifyRequest, emailKey: string) => {
-    if (failuresByEmail.count(emailKey) >= settings.loginLimitPerEmail)
-      throw new Refusal(
-        429,
-        'too_many_attempts',
-        `Too many sign-in attempts for this account. Please try again in ${failuresByEmail.minutesLeft(emailKey)} minutes.`,
-      );
-    if (failuresByAddress.count(req.ip) >= settings.loginLimitPerAddress)
-      throw new Refusal(
-        429,
-        'too_many_attempts',
-        `Too many sign-in attempts from this network. Please try again in ${failuresByAddress.minutesLeft(req.ip)} minutes.`,
-      );
+  const busy = () =>
+    new Refusal(503, 'busy', 'Many customers are signing in right now. Please try again in a moment.', 2);
+
+  /** A password hash through the gate; refuses at once when too many are waiting already. */
+  const gated = async <T>(job: () => Promise<T>): Promise<T> => {
+    const done = await hashes.run(job);
+    if (!done) throw busy();
+    return done.value;
   };
-  // An attempt counts from the moment it starts, not when its password check ends: the check
-  // takes a while, and parallel guesses would otherwise all pass the limit before any is counted.
-  const beginAttempt = (req: FastifyRequest, emailKey: string): number => {
-    guardAttempts(req, emailKey);
+
+  /**
+   * Checks a password for an account, within the limits on wrong ones. An attempt counts from the
+   * moment it starts, not when its check ends: the check takes a while, and parallel guesses would
+   * otherwise all pass the limit before any is counted.
+   */
+  const passwordAttempt = async (req: FastifyRequest, email: string, check: () => Promise<boolean>) => {
+    const emailKey = email.toLowerCase();
+    const place = `${emailKey}\n${req.ip}`;
+    const forAccount = (m: number) =>
+      `Too many sign-in attempts for this account. Please try again in ${inMinutes(m)}.`;
+    failures.byPlace.guard(place, settings.loginLimitPerEmailAndAddress, forAccount, 'too_many_attempts');
+    if (!knownPlaces.has(place))
+      failures.byEmail.guard(emailKey, settings.loginLimitPerEmail, forAccount, 'too_many_attempts');
+    failures.byAddress.guard(
+      req.ip,
+      settings.loginLimitPerAddress,
+      (m) => `Too many sign-in attempts from this network. Please try again in ${inMinutes(m)}.`,
+      'too_many_attempts',
+    );
     const at = Date.now();
-    failuresByEmail.add(emailKey, at);
-    failuresByAddress.add(req.ip, at);
-    return at;
-  };
-  const attemptSucceeded = (req: FastifyRequest, emailKey: string, at: number) => {
-    failuresByEmail.reset(emailKey);
-    failuresByAddress.undo(req.ip, at);
+    failures.byPlace.add(place, at);
+    failures.byEmail.add(emailKey, at);
+    failures.byAddress.add(req.ip, at);
+    const undo = () => {
+      failures.byPlace.undo(place, at);
+      failures.byEmail.undo(emailKey, at);
+      failures.byAddress.undo(req.ip, at);
+    };
+    const done = await hashes.run(check);
+    if (!done) {
+      // Turned away unchecked: it tells nothing about the password, so it is no failure either.
+      undo();
+      throw busy();
+    }
+    if (done.value) {
+      undo();
+      failures.byPlace.reset(place);
+      knownPlaces.remember(place);
+    }
+    return done.value;
   };
 
   /** The signed-in customer, who must be the one the request names (by e-mail or id). */
-  const ownCustomer = (q: Record<string, any>, names: { email?: unknown; id?: unknown }): CustomerRow => {
-    const c = customerFromToken(db, q.customer_token);
+  const ownCustomer = (query: { customer_token?: string }, names: { email?: string; id?: string }): CustomerRow => {
+    const c = customerFromToken(db, query.customer_token);
     const emailOk = names.email === undefined || String(names.email).trim().toLowerCase() === c.email.toLowerCase();
     const idOk = names.id === undefined || (/^\d+$/.test(String(names.id).trim()) && Number(names.id) === c.id);
     if (!emailOk || !idOk) throw new Refusal(403, 'forbidden', 'You can only see and change your own account');
@@ -85,15 +154,12 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx, settings: Setting
       },
     },
     async (req) => {
-      const q = req.query as Record<string, string>;
-      const email = q.email.trim();
-      if (!email || !q.user_pass) throw new Refusal(400, 'missing_field', 'Please enter your e-mail and password');
-      const key = email.toLowerCase();
-      const at = beginAttempt(req, key);
-      const c = byEmail.get(email) as CustomerRow | undefined;
-      const ok = await verifyPassword(q.user_pass, c?.password_hash ?? null);
+      const { user_pass: password } = req.query;
+      const email = req.query.email.trim();
+      if (!email || !password) throw new Refusal(400, 'missing_field', 'Please enter your e-mail and password');
+      const c = q.byEmail.get(email);
+      const ok = await passwordAttempt(req, email, () => verifyPassword(password, c?.password_hash ?? null));
       if (!c || !ok) throw new Refusal(401, 'wrong_credentials', 'The e-mail or password is not correct');
-      attemptSucceeded(req, key, at);
       return { status: 'success', user: signInUser(c), ...issueToken(c.id) };
     },
   );
@@ -118,36 +184,32 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx, settings: Setting
       },
     },
     async (req) => {
-      const q = req.query as Record<string, string>;
-      if (!q.first_name.trim() || !q.last_name.trim())
+      const r = req.query;
+      if (!r.first_name.trim() || !r.last_name.trim())
         throw new Refusal(400, 'missing_field', 'Please enter your first and last name');
-      if (!isEmail(q.email.trim())) throw new Refusal(400, 'invalid_email', 'Please enter a valid e-mail address');
-      if ([...q.user_pass].length < 8)
+      if (!isEmail(r.email.trim())) throw new Refusal(400, 'invalid_email', 'Please enter a valid e-mail address');
+      if ([...r.user_pass].length < 8)
         throw new Refusal(400, 'weak_password', 'The password must have at least 8 characters');
-      const email = q.email.trim();
+      const email = r.email.trim();
       // Checked before the taken-e-mail answer, which counts too: otherwise sign-up would tell anyone,
       // without limit, which e-mail addresses have an account here.
       if (signupsByAddress.count(req.ip) >= settings.signupLimitPerAddress)
         throw new Refusal(429, 'too_many_attempts', 'Too many new accounts from this network. Please try again later.');
       signupsByAddress.add(req.ip);
-      if (byEmail.get(email))
+      if (q.byEmail.get(email))
         throw new Refusal(409, 'email_taken', 'An account with this e-mail already exists. Please sign in instead.');
-      const hash = await hashPassword(q.user_pass);
+      const hash = await gated(() => hashPassword(r.user_pass));
       let id: number;
       try {
         id = Number(
-          db
-            .prepare(
-              'INSERT INTO customers (email, username, first_name, last_name, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-            )
-            .run(
-              email,
-              (q.username ?? '').trim() || email.split('@')[0],
-              q.first_name.trim(),
-              q.last_name.trim(),
-              hash,
-              cairoIso(),
-            ).lastInsertRowid,
+          q.register.run(
+            email,
+            (r.username ?? '').trim() || email.split('@')[0],
+            r.first_name.trim(),
+            r.last_name.trim(),
+            hash,
+            cairoIso(),
+          ).lastInsertRowid,
         );
       } catch (e) {
         // Two sign-ups with the same address raced past the check above.
@@ -155,7 +217,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx, settings: Setting
           throw new Refusal(409, 'email_taken', 'An account with this e-mail already exists. Please sign in instead.');
         throw e;
       }
-      const c = byId.get(id) as CustomerRow;
+      const c = q.byId.get(id)!;
       return { status: 'success', user_id: id, user: signInUser(c), ...issueToken(id) };
     },
   );
@@ -173,8 +235,8 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx, settings: Setting
       },
     },
     async (req, reply) => {
-      const q = req.query as Record<string, string>;
-      const c = q.type.toLowerCase() === 'email' ? ownCustomer(q, { email: q.var }) : ownCustomer(q, { id: q.var });
+      const d = req.query;
+      const c = d.type.toLowerCase() === 'email' ? ownCustomer(d, { email: d.var }) : ownCustomer(d, { id: d.var });
       reply.header('Cache-Control', 'no-store');
       return userRecord(ctx, c);
     },
@@ -184,9 +246,8 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx, settings: Setting
     '/api/customer/logout.php',
     { config: statusCfg(), schema: { querystring: { type: 'object', properties: tokenQ } } },
     async (req) => {
-      const q = req.query as Record<string, string>;
-      if (q.customer_token)
-        db.prepare('DELETE FROM customer_tokens WHERE token_hash = ?').run(hashToken(q.customer_token));
+      const { customer_token } = req.query;
+      if (customer_token) q.dropToken.run(hashToken(customer_token));
       return { status: 'success', message: 'You are signed out' };
     },
   );
@@ -204,18 +265,24 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx, settings: Setting
       },
     },
     async (req) => {
-      const q = req.query as Record<string, string>;
-      if (failuresByAddress.count(req.ip) >= settings.loginLimitPerAddress)
+      const provider = graphBase();
+      if (!provider)
         throw new Refusal(
-          429,
-          'too_many_attempts',
-          'Too many sign-in attempts from this network. Please try again later.',
+          503,
+          'facebook_unavailable',
+          'Facebook sign-in is not available right now. Please sign in with your e-mail and password.',
         );
+      failures.byAddress.guard(
+        req.ip,
+        settings.loginLimitPerAddress,
+        (m) => `Too many sign-in attempts from this network. Please try again in ${inMinutes(m)}.`,
+        'too_many_attempts',
+      );
       let profile;
       try {
-        profile = await verifyFacebookToken(settings, graphBase(), q.access_token);
+        profile = await verifyFacebookToken(settings, provider, req.query.access_token);
       } catch {
-        failuresByAddress.add(req.ip);
+        failures.byAddress.add(req.ip);
         throw new Refusal(401, 'facebook_refused', 'Facebook could not confirm this sign-in. Please try again.');
       }
       // The person is the one Facebook names; the e-mail and names in the query are not trusted.
@@ -225,17 +292,19 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx, settings: Setting
           'facebook_no_email',
           'Your Facebook account shares no e-mail address. Please sign up with your e-mail instead.',
         );
-      let c = (db.prepare('SELECT * FROM customers WHERE facebook_id = ?').get(profile.id) ??
-        byEmail.get(profile.email)) as CustomerRow | undefined;
+      let c = q.byFacebook.get(profile.id) ?? q.byEmail.get(profile.email);
       const first = (profile.first_name || profile.name || '').slice(0, 60);
       const last = (profile.last_name || '').slice(0, 60);
       if (!c) {
-        const id = db
-          .prepare(
-            'INSERT INTO customers (email, username, first_name, last_name, password_hash, facebook_id, created_at) VALUES (?, ?, ?, ?, NULL, ?, ?)',
-          )
-          .run(profile.email, profile.email.split('@')[0], first, last, profile.id, cairoIso()).lastInsertRowid;
-        c = byId.get(Number(id)) as CustomerRow;
+        const id = q.registerFacebook.run(
+          profile.email,
+          profile.email.split('@')[0],
+          first,
+          last,
+          profile.id,
+          cairoIso(),
+        ).lastInsertRowid;
+        c = q.byId.get(Number(id))!;
       } else if (!c.facebook_id && c.password_hash) {
         // An account with a password is never taken over on the word of a provider that someone
         // else may control (the local simulator signs anybody in under any e-mail).
@@ -245,7 +314,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx, settings: Setting
           'An account with this e-mail already exists. Please sign in with your e-mail and password.',
         );
       } else if (!c.facebook_id) {
-        db.prepare('UPDATE customers SET facebook_id = ? WHERE id = ?').run(profile.id, c.id);
+        q.linkFacebook.run(profile.id, c.id);
       } else if (c.facebook_id !== profile.id) {
         throw new Refusal(
           409,
@@ -279,38 +348,30 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx, settings: Setting
       },
     },
     async (req) => {
-      const q = req.query as Record<string, string>;
-      const c = ownCustomer(q, { email: q.email });
-      const key = c.email.toLowerCase();
-      const at = beginAttempt(req, key);
-      if (!(await verifyPassword(q.password, c.password_hash)))
+      const u = req.query;
+      const c = ownCustomer(u, { email: u.email });
+      if (!(await passwordAttempt(req, c.email, () => verifyPassword(u.password, c.password_hash))))
         throw new Refusal(401, 'wrong_password', 'The current password is not correct');
-      attemptSucceeded(req, key, at);
-      const first = (q.firstname ?? c.first_name).trim();
-      const last = (q.lastname ?? c.last_name).trim();
+      const first = (u.firstname ?? c.first_name).trim();
+      const last = (u.lastname ?? c.last_name).trim();
       if (!first || !last) throw new Refusal(400, 'missing_field', 'First and last name must not be empty');
-      const newEmail = (q.new_email ?? '').trim() || c.email;
+      const newEmail = (u.new_email ?? '').trim() || c.email;
       if (!isEmail(newEmail)) throw new Refusal(400, 'invalid_email', 'Please enter a valid e-mail address');
-      const other = byEmail.get(newEmail) as CustomerRow | undefined;
+      const other = q.byEmail.get(newEmail);
       if (other && other.id !== c.id) throw new Refusal(409, 'email_taken', 'Another account already uses this e-mail');
-      const changePassword = q.change_password === 'true';
+      const changePassword = u.change_password === 'true';
       let hash = c.password_hash;
       if (changePassword) {
-        if ([...(q.new_password ?? '')].length < 8)
+        const next = u.new_password ?? '';
+        if ([...next].length < 8)
           throw new Refusal(400, 'weak_password', 'The new password must have at least 8 characters');
-        hash = await hashPassword(q.new_password);
+        hash = await gated(() => hashPassword(next));
       }
       const signInChanged = changePassword || newEmail.toLowerCase() !== c.email.toLowerCase();
       db.transaction(() => {
-        db.prepare('UPDATE customers SET first_name = ?, last_name = ?, email = ?, password_hash = ? WHERE id = ?').run(
-          first,
-          last,
-          newEmail,
-          hash,
-          c.id,
-        );
+        q.update.run(first, last, newEmail, hash, c.id);
         // New sign-in details end every session, so a stolen token stops working.
-        if (signInChanged) db.prepare('DELETE FROM customer_tokens WHERE customer_id = ?').run(c.id);
+        if (signInChanged) q.dropTokensOf.run(c.id);
       })();
       return { status: 'success', message: 'Your account has been updated. Please sign in again.' };
     },
@@ -329,13 +390,11 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx, settings: Setting
       },
     },
     async (req, reply) => {
-      const q = req.query as Record<string, string>;
-      const c = ownCustomer(q, { id: q.var });
+      const c = ownCustomer(req.query, { id: req.query.var });
       reply.header('Cache-Control', 'no-store');
-      const rows = db
-        .prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY id DESC LIMIT 100')
-        .all(c.id) as OrderRow[];
-      return rows.map((o) => orderRecord(ctx, o));
+      // Unpaid orders past their time show as cancelled, not as still waiting for payment.
+      expireUnpaidOrders(db, settings.unpaidOrderLifetimeMs);
+      return q.orders.all(c.id).map((o) => orderRecord(ctx, o));
     },
   );
 
@@ -364,44 +423,38 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx, settings: Setting
       },
     },
     async (req) => {
-      const q = req.query as Record<string, string>;
-      const c = ownCustomer(q, { email: q.email });
-      const phone = q.phone.replace(/[\s-]/g, '');
-      if (!/^\+?[0-9]{6,15}$/.test(phone)) throw new Refusal(400, 'invalid_phone', 'Please enter a valid phone number');
-      if (!q.street.trim()) throw new Refusal(400, 'missing_field', 'Please enter the street address');
-      if (!q.city.trim()) throw new Refusal(400, 'missing_field', 'Please enter the city or district');
-      if ((q.country_id || 'EG') !== 'EG') throw new Refusal(400, 'bad_country', 'We deliver only within Egypt');
-      const region = findRegion(db, q.region_id, q.region);
-      if (!region) throw new Refusal(400, 'missing_field', 'Please choose a governorate');
-      const count = (db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE customer_id = ?').get(c.id) as { n: number })
-        .n;
-      if (count >= MAX_ADDRESSES)
+      const a = req.query;
+      const c = ownCustomer(a, { email: a.email });
+      const to = readDeliveryAddress(db, {
+        first_name: a.firstname,
+        last_name: a.lastname,
+        phone: a.phone,
+        street: a.street,
+        city: a.city,
+        city_id: a.city_id,
+        region_id: a.region_id,
+        region: a.region,
+        country: a.country_id,
+      });
+      if (q.addressCount.get(c.id)!.n >= MAX_ADDRESSES)
         throw new Refusal(
           400,
           'too_many_addresses',
           `You can keep at most ${MAX_ADDRESSES} addresses. Please delete one first.`,
         );
-      const state = q.region?.trim() || region.name_en;
-      const info = db
-        .prepare(
-          `INSERT INTO addresses (customer_id, first_name, last_name, phone, address_1, city, city_id, region_id, state, country, created_at)
-          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'EG', ?)`,
-        )
-        .run(
-          c.id,
-          (q.firstname ?? '').trim() || c.first_name,
-          (q.lastname ?? '').trim() || c.last_name,
-          phone,
-          q.street.trim(),
-          q.city.trim(),
-          (q.city_id ?? '').trim(),
-          region.id,
-          state,
-          cairoIso(),
-        );
-      const row = db.prepare('SELECT * FROM addresses WHERE id = ?').get(info.lastInsertRowid) as Parameters<
-        typeof addressRecord
-      >[0];
+      const info = q.addAddress.run(
+        c.id,
+        to.first_name || c.first_name,
+        to.last_name || c.last_name,
+        to.phone,
+        to.address_1,
+        to.city,
+        to.city_id,
+        to.region.id,
+        to.state,
+        cairoIso(),
+      );
+      const row = q.address.get(info.lastInsertRowid)!;
       return {
         status: 'success',
         address_id: row.id,
@@ -424,10 +477,9 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx, settings: Setting
       },
     },
     async (req) => {
-      const q = req.query as Record<string, any>;
-      const c = customerFromToken(db, q.customer_token);
+      const c = customerFromToken(db, req.query.customer_token);
       // Scoped to the signed-in customer: someone else's address id simply is not found.
-      const info = db.prepare('DELETE FROM addresses WHERE id = ? AND customer_id = ?').run(q.address_id, c.id);
+      const info = q.deleteAddress.run(req.query.address_id, c.id);
       if (info.changes === 0) throw new Refusal(404, 'address_not_found', 'This address was not found');
       return { status: 'success', message: 'The address has been deleted' };
     },
