@@ -88,6 +88,12 @@ function realServerInstalled() {
  * installed. Resolves once it answers.
  */
 export async function serve(webDir, { port: listen, paymentPort }) {
+  // Another process answering on the port would be measured instead of this build.
+  await new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', () => reject(new Error(`port ${listen} is taken: stop what listens there or pick another`)));
+    probe.listen(listen, '127.0.0.1', () => probe.close(resolve));
+  });
   const db = fs.mkdtempSync(path.join(os.tmpdir(), 'kavena-bench-db-'));
   const env = {
     ...process.env,
@@ -102,6 +108,10 @@ export async function serve(webDir, { port: listen, paymentPort }) {
     ? spawn('npm', ['--prefix', 'server', 'run', 'start'], { cwd: root, env, stdio: 'ignore', detached: true })
     : spawn(process.execPath, [path.join(root, 'e2e/fixture-server.mjs')], { env, stdio: 'ignore', detached: true });
   const url = `http://127.0.0.1:${listen}/`;
+  let exited = false;
+  child.once('exit', () => {
+    exited = true;
+  });
   const stop = () => {
     try {
       process.kill(-child.pid, 'SIGTERM');
@@ -112,6 +122,7 @@ export async function serve(webDir, { port: listen, paymentPort }) {
   };
   // Bounded: at most a minute, a quarter of a second apart.
   for (let i = 0; i < 240; i++) {
+    if (exited) break;
     try {
       const answer = await fetch(url);
       if (answer.ok) return { url, stop, server: real ? 'reference shop server' : 'fixture server' };
@@ -121,7 +132,7 @@ export async function serve(webDir, { port: listen, paymentPort }) {
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
   stop();
-  throw new Error(`the server for ${webDir} did not answer on ${url}`);
+  throw new Error(`the server for ${webDir} did not answer on ${url} (is the port taken?)`);
 }
 
 export const median = (values) => {

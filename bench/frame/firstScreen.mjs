@@ -109,6 +109,10 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['
 console.log(`served by the ${appServer.server}`);
 
 try {
+  // One unmeasured load each: the shop server compresses the build's files in the background
+  // after it starts, and sends them from memory once it has.
+  await visit(browser, blankServer.url, { until: 'blank' });
+  await visit(browser, appServer.url, { until: 'home' });
   const blankVisit = await visit(browser, blankServer.url, { until: 'blank' });
   // The scripts the page's own <script> tags load, not those the app asks for once it runs.
   const pageScripts = (v) => {
