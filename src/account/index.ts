@@ -53,3 +53,4 @@ export {
   selectCities,
   selectGreetingName,
 } from './selectors';
+export { GovernoratePicker, type GovernoratePickerProps } from './GovernoratePicker';

@@ -60,3 +60,4 @@ export {
   selectCouponDiscount,
   selectTotalAfterCoupon,
 } from './selectors';
+export { ProductItem, QuantityControl, type ProductItemProps, type QuantityControlProps } from './ProductItem';

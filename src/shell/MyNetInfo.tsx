@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../ui/Text';
+import { Text } from '../ui';
 import NetInfo from '@react-native-community/netinfo';
 import { Color } from '../core/config';
 import { Languages } from '../core/strings';

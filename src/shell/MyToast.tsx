@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Text } from '../ui/Text';
+import { Text } from '../ui';
 import { EventEmitter } from '../core/events';
 import { TOAST_EVENT } from '../core/toast';
 import { Timer } from '../core/timers';

@@ -34,3 +34,4 @@ export {
   selectLanguage,
 } from './languageSlice';
 export * from './wishListSlice';
+export * from './HeartToggle';
