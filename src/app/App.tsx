@@ -12,8 +12,7 @@ import { MyNetInfo } from '../shell/MyNetInfo';
 import { MyToast } from '../shell/MyToast';
 import { AlertHost } from '../platform/alert';
 import { RootView } from '../platform/rootView';
-import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { useKitFonts } from '../ui/fonts';
+import { ErrorBoundary, useKitFonts } from '../ui';
 import { useSplashGate } from './splash';
 import { makePersistedStore } from './store';
 

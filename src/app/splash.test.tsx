@@ -3,14 +3,14 @@ import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { makeStore } from './store';
-import { updateConnectionStatus } from '../shell/netInfoSlice';
+import { updateConnectionStatus } from '../shell';
 import { useSplashGate } from './splash';
 
 const mockCalls: string[] = [];
 let mockFinishHomeLayout: (answeredAt: number) => void = () => {};
 
-jest.mock('../catalogue/layoutsSlice', () => ({
-  ...jest.requireActual('../catalogue/layoutsSlice'),
+jest.mock('../catalogue', () => ({
+  ...jest.requireActual('../catalogue'),
   fetchHomeLayout: () => () => {
     mockCalls.push('fetchHomeLayout');
     return new Promise<number>((resolve) => {
@@ -20,15 +20,13 @@ jest.mock('../catalogue/layoutsSlice', () => ({
   fetchFirstHomeSections: () => () => {
     mockCalls.push('fetchFirstHomeSections');
   },
-}));
-jest.mock('../catalogue/categoriesSlice', () => ({
-  ...jest.requireActual('../catalogue/categoriesSlice'),
   fetchCategories: () => async () => {
     mockCalls.push('fetchCategories');
   },
 }));
-jest.mock('../account/citiesSlice', () => ({
-  ...jest.requireActual('../account/citiesSlice'),
+
+jest.mock('../account', () => ({
+  ...jest.requireActual('../account'),
   fetchCities: () => async () => {
     mockCalls.push('fetchCities');
   },

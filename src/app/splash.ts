@@ -2,10 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, UIManager } from 'react-native';
 import { Timer } from '../core/timers';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
-import { fetchCategories } from '../catalogue/categoriesSlice';
-import { fetchFirstHomeSections, fetchHomeLayout } from '../catalogue/layoutsSlice';
-import { fetchCities } from '../account/citiesSlice';
-import { selectIsConnected } from '../shell/netInfoSlice';
+import { fetchCategories, fetchFirstHomeSections, fetchHomeLayout } from '../catalogue';
+import { fetchCities } from '../account';
+import { selectIsConnected } from '../shell';
 import { SPLASH_DELAY_MS } from '../navigation/splashState';
 
 /**
