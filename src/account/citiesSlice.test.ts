@@ -1,7 +1,6 @@
-import { makeStore, type RootState } from '../app/store';
+import type { RootState } from '../app/store';
 import { restoreStore } from '../core/persistence';
-import { closedPortUrl, startLoopbackServer, type LoopbackServer, type Reply } from '../service/loopbackServer';
-import { pointShopAt } from '../service/shopTesting';
+import { makeTestStore, useLoopbackShop, type Reply } from '../test';
 import {
   citiesInitialState,
   citiesReducer,
@@ -10,10 +9,6 @@ import {
   fetchCitiesSuccess,
   isCitiesState,
 } from './citiesSlice';
-
-// The slice talks to the real client, pointed at a loopback server per test.
-jest.mock('../service', () => jest.requireActual('../service/shopTesting').serviceWithLoopbackWorker());
-const pointAt = (baseUrlApi: string) => pointShopAt(baseUrlApi);
 
 const cairo = { id: 1, value: 'Cairo' };
 const giza = { id: '2', value: 'Giza' };
@@ -29,7 +24,7 @@ describe('cities reducer', () => {
   });
 
   test('starts empty and comes back on restore', () => {
-    const store = makeStore();
+    const store = makeTestStore();
     expect(store.getState().cities).toEqual(citiesInitialState);
     store.dispatch(restoreStore({ cities: [cairo, giza] }));
     expect(store.getState().cities).toEqual([cairo, giza]);
@@ -47,36 +42,27 @@ test.each<[string, unknown, boolean]>([
 });
 
 describe('operations against the shop', () => {
-  let server: LoopbackServer;
-  beforeAll(async () => {
-    server = await startLoopbackServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.reset();
-    pointAt(server.baseUrl);
-  });
+  const shop = useLoopbackShop();
 
   describe('fetchCities', () => {
-    const storeWithCities = () => makeStore({ cities: [cairo] } as Partial<RootState>);
+    const storeWithCities = () => shop.store({ cities: [cairo] } as Partial<RootState>);
 
     test('a list of governorates replaces the list, leaving out unusable entries', async () => {
-      server.reply({ json: [giza, { id: 3 }, null, { id: 4, value: 'Alexandria' }] });
+      shop.server.reply({ json: [giza, { id: 3 }, null, { id: 4, value: 'Alexandria' }] });
       const store = storeWithCities();
       await store.dispatch(fetchCities());
-      expect(server.last().path).toBe('/address/regions_en.json');
+      expect(shop.server.last().path).toBe('/address/regions_en.json');
       expect(store.getState().cities).toEqual([giza, { id: 4, value: 'Alexandria' }]);
     });
 
-    test.each<[string, Reply | 'offline']>([
+    test.each<[string, Reply]>([
       ['an unreadable answer', { text: '<html>' }],
-      ['no connection', 'offline'],
+      ['no connection', { drop: true }],
       ['an empty list', { json: [] }],
       ['a refusal', { json: { code: 'rest_error', message: 'down' } }],
       ['a list of nothing usable', { json: [{ name: 'Cairo' }] }],
     ])('%s keeps the list there is', async (_name, reply) => {
-      if (reply === 'offline') pointAt(await closedPortUrl());
-      else server.reply(reply);
+      shop.server.reply(reply);
       const store = storeWithCities();
       const before = store.getState().cities;
       await store.dispatch(fetchCities());
@@ -86,13 +72,13 @@ describe('operations against the shop', () => {
 
   describe('ensureCities', () => {
     test('an empty list is loaded once, however many pickers ask at the same time', async () => {
-      server.reply({ json: [cairo] });
-      const store = makeStore();
+      shop.server.reply({ json: [cairo] });
+      const store = shop.store();
       await Promise.all([store.dispatch(ensureCities()), store.dispatch(ensureCities())]);
-      expect(server.requests).toHaveLength(1);
+      expect(shop.server.requests).toHaveLength(1);
       expect(store.getState().cities).toEqual([cairo]);
       await store.dispatch(ensureCities());
-      expect(server.requests).toHaveLength(1);
+      expect(shop.server.requests).toHaveLength(1);
     });
   });
 });

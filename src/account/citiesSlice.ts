@@ -1,6 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AppThunk } from '../core/hooks';
-import { OstrelWorker } from '../service';
+import { isList, readAnswer } from '../service';
 import { isGovernorate, type Governorate } from './types';
 
 /** The governorates both address forms offer; an empty list blocks those forms. */
@@ -8,8 +8,7 @@ export type CitiesState = Governorate[];
 
 export const citiesInitialState: CitiesState = [];
 
-export const FETCH_CITIES_SUCCESS = 'FETCH_CITIES_SUCCESS';
-export const fetchCitiesSuccess = createAction<Governorate[]>(FETCH_CITIES_SUCCESS);
+export const fetchCitiesSuccess = createAction<Governorate[]>('FETCH_CITIES_SUCCESS');
 
 export const citiesReducer = createReducer<CitiesState>(citiesInitialState, (builder) => {
   builder.addCase(fetchCitiesSuccess, (_state, { payload }) => payload);
@@ -19,16 +18,13 @@ export const citiesReducer = createReducer<CitiesState>(citiesInitialState, (bui
  * Loads the governorates in the layout's language. Anything but a list with at least one usable
  * entry keeps the list there is, so a failed download never empties the pickers.
  */
-export const fetchCities = (): AppThunk => async (dispatch) => {
-  try {
-    const answer = await OstrelWorker.getCities();
-    if (!Array.isArray(answer)) return;
-    const list = answer.filter(isGovernorate);
+export const fetchCities =
+  (): AppThunk =>
+  async (dispatch, _getState, { worker }) => {
+    const answer = readAnswer(await worker.getCities(), 'code', isList);
+    const list = answer.kind === 'ok' ? answer.value.filter(isGovernorate) : [];
     if (list.length > 0) dispatch(fetchCitiesSuccess(list));
-  } catch {
-    // Same as no answer: the pickers keep what they had.
-  }
-};
+  };
 
 /** For the governorate pickers: loads the list when they find it empty, once at a time. */
 let loading: Promise<void> | undefined;

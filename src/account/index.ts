@@ -15,13 +15,8 @@ export {
   type UserDataUpdate,
   type Navigator,
   userInitialState,
-  LOGIN_SUCCESS,
-  LOGOUT,
-  UPDATE_USER,
-  ADD_NEW_ADDRESS,
-  DELETE_ADDRESS,
-  UPDATE_USER_DATA,
-  UPDATE_DATA_FAILED,
+  userReducer,
+  isUserState,
   login,
   logout,
   logoutAction,
@@ -38,7 +33,8 @@ export {
 export {
   type CitiesState,
   citiesInitialState,
-  FETCH_CITIES_SUCCESS,
+  citiesReducer,
+  isCitiesState,
   fetchCitiesSuccess,
   fetchCities,
   ensureCities,
@@ -53,4 +49,9 @@ export {
   selectCities,
   selectGreetingName,
 } from './selectors';
+export { LoginScreen, type LoginScreenProps } from './LoginScreen';
+export { SignUpScreen, type SignUpScreenProps } from './SignUpScreen';
+export { ProfileScreen, type ProfileScreenProps } from './ProfileScreen';
+export { AddressesScreen, type AddressesScreenProps } from './AddressesScreen';
+export { MyOrdersScreen, type MyOrdersScreenProps } from './MyOrdersScreen';
 export { GovernoratePicker, type GovernoratePickerProps } from './GovernoratePicker';

@@ -1,4 +1,3 @@
-import { createSelector } from '@reduxjs/toolkit';
 import type { RootState } from '../app/store';
 import { greetingName } from './types';
 
@@ -11,4 +10,4 @@ export const selectIsSignedIn = (state: RootState) => state.user.user != null;
 export const selectCities = (state: RootState) => state.cities;
 
 /** The side menu's greeting name, or undefined for the guest greeting. */
-export const selectGreetingName = createSelector([selectUser], greetingName);
+export const selectGreetingName = (state: RootState) => greetingName(selectUser(state));

@@ -1,4 +1,4 @@
-import type { Id } from '../service';
+import { isId, type Id } from '../service';
 import { isRecord } from '../core/records';
 
 /**
@@ -30,9 +30,6 @@ export interface Governorate {
   id: Id;
   value: string;
 }
-
-export const isId = (value: unknown): value is Id =>
-  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
 
 /** The customer record out of a server answer; undefined for anything without an id. */
 export function asUser(value: unknown): User | undefined {

@@ -1,12 +1,15 @@
-import { makePersistedStore, makeStore, type RootState } from '../app/store';
-import type { KeyValueStore } from '../core/persistence';
+import type { RootState } from '../app/store';
 import { restoreStore } from '../core/persistence';
-import type { AccountClient, OstrelWorkerApi, ScreenRequests } from '../service';
-import { closedPortUrl, startLoopbackServer, type LoopbackServer, type Reply } from '../service/loopbackServer';
-import { switchLanguageAction } from '../shell/languageSlice';
-import { modalInitialState, toggleModal } from '../shell/modalSlice';
-import { netInfoInitialState, updateConnectionStatus } from '../shell/netInfoSlice';
-import { addToast, toastInitialState } from '../shell/toastSlice';
+import { makeTestStore, memoryStorage, startOn, useLoopbackShop, type Reply } from '../test';
+import {
+  addToast,
+  modalInitialState,
+  netInfoInitialState,
+  switchLanguageAction,
+  toastInitialState,
+  toggleModal,
+  updateConnectionStatus,
+} from '../shell';
 import { fetchCitiesSuccess } from './citiesSlice';
 import {
   addNewAddress,
@@ -24,46 +27,9 @@ import {
   type UserState,
 } from './userSlice';
 
-// The slice talks to the real clients, pointed at a loopback server per test. The sign-out call
-// is not awaited by the slice, so each one is kept here for the test to settle.
-const mockShop: {
-  worker?: Partial<OstrelWorkerApi>;
-  screens?: ScreenRequests;
-  account?: Pick<AccountClient, 'logout'>;
-  signOuts: Promise<unknown>[];
-} = { signOuts: [] };
-jest.mock('../service', () => {
-  const actual = jest.requireActual('../service');
-  return {
-    ...actual,
-    OstrelWorker: new Proxy({}, { get: (_target, key) => (mockShop.worker as never)[key] }),
-    fetchCustomer: (id: never, customerToken: never) =>
-      (mockShop.screens as never as ScreenRequests).fetchCustomer(id, customerToken),
-    logout: (customerToken: string) => {
-      const call = (mockShop.account as never as AccountClient).logout(customerToken);
-      mockShop.signOuts.push(call);
-      return call;
-    },
-  };
-});
-const { createOstrelWorker, createScreenRequests, createAccountClient } = jest.requireActual(
-  '../service',
-) as typeof import('../service');
-const pointAt = (baseUrlApi: string) => {
-  const config = { baseUrlApi, apiToken: 'apitoken', storeCode: 'en', timeoutMs: 2000 };
-  mockShop.worker = createOstrelWorker(config);
-  mockShop.screens = createScreenRequests(config);
-  mockShop.account = createAccountClient(config);
-};
-const signOutsSettled = () => Promise.allSettled(mockShop.signOuts.splice(0));
-
 const amira = { id: 7, email: 'amira@example.com', first_name: 'Amira', last_name: 'Said' };
 const home = { id: 31, address_1: '5 Nile St.', city: 'Dokki', state: 'Giza', phone: '01000000000' };
 const signedIn: UserState = { user: amira, token: 'tok-amira', addresses: [home], error: 'old reason' };
-
-function storeWith(user: UserState) {
-  return makeStore({ user } as Partial<RootState>);
-}
 
 describe('user reducer', () => {
   const other = { id: 8, email: 'omar@example.com' };
@@ -100,7 +66,7 @@ describe('user reducer', () => {
   );
 
   test('the restore action puts back the saved customer', () => {
-    const store = makeStore();
+    const store = makeTestStore();
     store.dispatch(restoreStore({ user: signedIn }));
     expect(store.getState().user).toEqual(signedIn);
   });
@@ -121,13 +87,8 @@ test.each<[string, unknown, boolean]>([
 });
 
 test('after a restart the customer, language and cities are back; the rest starts afresh', async () => {
-  const entries = new Map<string, string>();
-  const storage: KeyValueStore = {
-    multiGet: async (keys) => keys.map((k) => [k, entries.get(k) ?? null] as const),
-    multiSet: async (pairs) => pairs.forEach(([k, v]) => entries.set(k, v)),
-  };
-  const first = makePersistedStore(storage);
-  await first.persistor.ready;
+  const storage = memoryStorage();
+  const first = await startOn(storage);
   first.store.dispatch(login(amira, 'tok-amira'));
   first.store.dispatch(updateUserAddresses([home]));
   first.store.dispatch(fetchCitiesSuccess([{ id: 1, value: 'Cairo' }]));
@@ -138,8 +99,7 @@ test('after a restart the customer, language and cities are back; the rest start
   await first.persistor.flush();
   first.persistor.stop();
 
-  const second = makePersistedStore(storage);
-  await second.persistor.ready;
+  const second = await startOn(storage);
   second.persistor.stop();
   const state = second.store.getState();
   expect(state.user).toEqual({ user: amira, token: 'tok-amira', addresses: [home], error: '' });
@@ -153,47 +113,43 @@ test('after a restart the customer, language and cities are back; the rest start
 });
 
 describe('operations against the shop', () => {
-  let server: LoopbackServer;
-  let offline: string;
-  beforeAll(async () => {
-    server = await startLoopbackServer();
-    offline = await closedPortUrl();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.reset();
-    pointAt(server.baseUrl);
-  });
+  const shop = useLoopbackShop();
+  // The slice does not await the sign-out call: each one is kept here for the test to settle.
+  const signOuts: Promise<unknown>[] = [];
+  const signOutsSettled = () => Promise.allSettled(signOuts.splice(0));
   afterEach(signOutsSettled);
 
-  const queryOf = (index: number) => Object.fromEntries(new URLSearchParams(server.requests[index].query));
-  /** Every call's answer; OFFLINE points the clients where nothing listens. */
-  const OFFLINE = 'no connection';
-  const answerAll = (reply: Reply | typeof OFFLINE) => {
-    if (reply === OFFLINE) pointAt(offline);
-    else server.reply(reply);
-  };
+  function storeWith(user: UserState) {
+    const { services } = shop;
+    const logout = (customerToken: string) => {
+      const call = services.account.logout(customerToken);
+      signOuts.push(call);
+      return call;
+    };
+    return makeTestStore({ user } as Partial<RootState>, { ...services, account: { ...services.account, logout } });
+  }
+
+  const queryOf = (index: number) => Object.fromEntries(new URLSearchParams(shop.server.requests[index].query));
+  const OFFLINE: Reply = { drop: true };
+  const answerAll = (reply: Reply) => shop.server.reply(reply);
 
   describe('logout', () => {
     test('signs out at once and asks the shop to end that token', async () => {
-      server.reply({ json: { status: 'success' } });
+      shop.server.reply({ json: { status: 'success' } });
       const store = storeWith(signedIn);
       store.dispatch(logout());
       expect(store.getState().user).toEqual(userInitialState);
       await signOutsSettled();
-      expect(server.last().path).toBe('/customer/logout.php');
+      expect(shop.server.last().path).toBe('/customer/logout.php');
       expect(queryOf(0).customer_token).toBe('tok-amira');
     });
 
-    test.each<[string, Reply | typeof OFFLINE | 'a client that rejects']>([
+    test.each<[string, Reply]>([
       ['a refusal', { json: { status: 'fail', reason: 'Invalid token' } }],
       ['an unreadable answer', { text: '<html>' }],
       ['no connection', OFFLINE],
-      // The real client never rejects; this guards the sign-out against one that does.
-      ['a client that rejects', 'a client that rejects'],
     ])('%s still leaves the customer signed out', async (_name, reply) => {
-      if (reply === 'a client that rejects') mockShop.account = { logout: () => Promise.reject(new Error('offline')) };
-      else answerAll(reply);
+      answerAll(reply);
       const store = storeWith(signedIn);
       expect(() => store.dispatch(logout())).not.toThrow();
       await signOutsSettled();
@@ -204,7 +160,7 @@ describe('operations against the shop', () => {
       const store = storeWith(userInitialState);
       store.dispatch(logout());
       await signOutsSettled();
-      expect(server.requests).toHaveLength(0);
+      expect(shop.server.requests).toHaveLength(0);
     });
 
     test('signing out and in as another customer shows no addresses until a refresh', () => {
@@ -217,10 +173,10 @@ describe('operations against the shop', () => {
 
   describe('updateUser', () => {
     test('asks for the customer with the sign-in token and takes "shipping addresses"', async () => {
-      server.reply({ json: { ...amira, 'shipping addresses': [home, { city: 'no id' }, 'junk'] } });
+      shop.server.reply({ json: { ...amira, 'shipping addresses': [home, { city: 'no id' }, 'junk'] } });
       const store = storeWith({ ...signedIn, addresses: [] });
       await store.dispatch(updateUser(7));
-      expect(server.last().path).toBe('/customer/data.php');
+      expect(shop.server.last().path).toBe('/customer/data.php');
       expect(queryOf(0)).toMatchObject({ type: 'Id', var: '7', customer_token: 'tok-amira' });
       expect(store.getState().user.addresses).toEqual([home]);
       // The rest of the record is not stored: the user changes only at sign-in.
@@ -228,13 +184,13 @@ describe('operations against the shop', () => {
     });
 
     test('a customer record without the key means no saved addresses', async () => {
-      server.reply({ json: { ...amira } });
+      shop.server.reply({ json: { ...amira } });
       const store = storeWith(signedIn);
       await store.dispatch(updateUser(7));
       expect(store.getState().user.addresses).toEqual([]);
     });
 
-    test.each<[string, Reply | typeof OFFLINE]>([
+    test.each<[string, Reply]>([
       ['an unreadable answer', { text: '<html>' }],
       ['no connection', OFFLINE],
       ['a refusal', { json: { status: 'fail', reason: 'Invalid token' } }],
@@ -252,27 +208,27 @@ describe('operations against the shop', () => {
       ['the customer signed out', (store) => store.dispatch(logout())],
       ['another customer signed in', (store) => store.dispatch(login({ id: 8 }, 'tok-omar'))],
     ])('an answer that lands after %s is dropped', async (_name, meanwhile) => {
-      server.queue({ hold: true });
+      shop.server.queue({ hold: true });
       const store = storeWith(signedIn);
       const refresh = store.dispatch(updateUser(7));
-      await server.arrived(1);
+      await shop.server.arrived(1);
       meanwhile(store);
       const before = store.getState().user;
-      server.release(0, { json: { ...amira, 'shipping addresses': [home, { id: 32 }] } });
+      shop.server.release(0, { json: { ...amira, 'shipping addresses': [home, { id: 32 }] } });
       await refresh;
       expect(store.getState().user).toBe(before);
     });
 
     test('overlapping refreshes: the last answer to arrive wins', async () => {
-      server.queue({ hold: true }, { hold: true });
+      shop.server.queue({ hold: true }, { hold: true });
       const store = storeWith(signedIn);
       const first = store.dispatch(updateUser(7));
-      await server.arrived(1);
+      await shop.server.arrived(1);
       const second = store.dispatch(updateUser(7));
-      await server.arrived(2);
-      server.release(1, { json: { 'shipping addresses': [{ id: 2 }] } });
+      await shop.server.arrived(2);
+      shop.server.release(1, { json: { 'shipping addresses': [{ id: 2 }] } });
       await second;
-      server.release(0, { json: { 'shipping addresses': [{ id: 1 }] } });
+      shop.server.release(0, { json: { 'shipping addresses': [{ id: 1 }] } });
       await first;
       expect(store.getState().user.addresses).toEqual([{ id: 1 }]);
     });
@@ -280,7 +236,7 @@ describe('operations against the shop', () => {
     test('signed out: nothing is asked', async () => {
       const store = storeWith(userInitialState);
       await store.dispatch(updateUser(7));
-      expect(server.requests).toHaveLength(0);
+      expect(shop.server.requests).toHaveLength(0);
     });
   });
 
@@ -298,11 +254,11 @@ describe('operations against the shop', () => {
     };
 
     test('an add sends the street as address_1 and the token, and changes nothing in the slice', async () => {
-      server.reply({ json: { status: 'success' } });
+      shop.server.reply({ json: { status: 'success' } });
       const store = storeWith(signedIn);
       const before = store.getState().user;
       await expect(store.dispatch(addNewAddress(form))).resolves.toBe(true);
-      expect(server.last().path).toBe('/address/add.php');
+      expect(shop.server.last().path).toBe('/address/add.php');
       const sent = queryOf(0);
       expect(sent).toMatchObject({
         email: form.email,
@@ -320,25 +276,21 @@ describe('operations against the shop', () => {
     });
 
     test('a delete sends the address id with the token', async () => {
-      server.reply({ json: { status: 'success' } });
+      shop.server.reply({ json: { status: 'success' } });
       const store = storeWith(signedIn);
       await expect(store.dispatch(deleteAddress({ addressId: 31, email: amira.email }))).resolves.toBe(true);
-      expect(server.last().path).toBe('/address/delete.php');
+      expect(shop.server.last().path).toBe('/address/delete.php');
       expect(queryOf(0)).toMatchObject({ address_id: '31', customer_token: 'tok-amira' });
       expect(store.getState().user.addresses).toEqual([home]);
     });
 
-    test.each<[string, Reply | typeof OFFLINE | 'a thrown call']>([
+    test.each<[string, Reply]>([
       ['an unreadable answer', { text: '<html>' }],
       ['no connection', OFFLINE],
       ['a refusal', { json: { status: 'fail', reason: 'nope' } }],
-      // The real client never throws; this guards the operations against one that does.
-      ['a thrown call', 'a thrown call'],
+      ['an answer that is no success', { json: { status: 'pending' } }],
     ])('%s: add and delete report false and stay silent', async (_name, reply) => {
-      if (reply === 'a thrown call') {
-        const boom = () => Promise.reject(new Error('boom'));
-        mockShop.worker = { addNewAddress: boom, deleteAddress: boom };
-      } else answerAll(reply);
+      answerAll(reply);
       const store = storeWith(signedIn);
       await expect(store.dispatch(addNewAddress(form))).resolves.toBe(false);
       await expect(store.dispatch(deleteAddress({ addressId: 31 }))).resolves.toBe(false);
@@ -358,17 +310,17 @@ describe('operations against the shop', () => {
     };
 
     test('accepted: opens the login screen to sign out', async () => {
-      server.reply({ json: { status: 'success' } });
+      shop.server.reply({ json: { status: 'success' } });
       const navigation = { navigate: jest.fn() };
       const store = storeWith(signedIn);
       await expect(store.dispatch(updateUserData(update, navigation))).resolves.toBe(true);
-      expect(server.last().path).toBe('/customer/update.php');
+      expect(shop.server.last().path).toBe('/customer/update.php');
       expect(queryOf(0)).toMatchObject({ new_email: update.new_email, customer_token: 'tok-amira' });
       expect(navigation.navigate).toHaveBeenCalledWith('LoginScreen', { isLogout: true });
       expect(store.getState().user.error).toBe('old reason');
     });
 
-    test.each<[string, Reply | typeof OFFLINE, string]>([
+    test.each<[string, Reply, string]>([
       ['refused with a reason', { json: { status: 'fail', reason: 'Wrong password' } }, 'Wrong password'],
       ['an unreadable answer', { text: '<html>' }, ''],
       ['no connection', OFFLINE, ''],

@@ -1,6 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AppThunk } from '../core/hooks';
-import { OstrelWorker, fetchCustomer, logout as endSession, type Id, type UpdateUserDataRequest } from '../service';
+import type { RouteNavigator } from '../core/routes';
+import { readAnswer, type Id, type Json, type ShopAnswer, type UpdateUserDataRequest } from '../service';
 import { addressesOf, asUser, type Address, type User } from './types';
 import { isRecord } from '../core/records';
 
@@ -16,27 +17,19 @@ export interface UserState {
 
 export const userInitialState: UserState = { user: null, token: null, addresses: [], error: '' };
 
-export const LOGIN_SUCCESS = 'LOGIN_SUCCESS';
-export const LOGOUT = 'LOGOUT';
-export const UPDATE_USER = 'UPDATE_USER';
-export const ADD_NEW_ADDRESS = 'ADD_NEW_ADDRESS';
-export const DELETE_ADDRESS = 'DELETE_ADDRESS';
-export const UPDATE_USER_DATA = 'UPDATE_USER_DATA';
-export const UPDATE_DATA_FAILED = 'UPDATE_DATA_FAILED';
-
 /** Stores a sign-in: the customer record and the token of the sign-in or registration answer. */
-export const login = createAction(LOGIN_SUCCESS, (user: User, token: string | null | undefined) => ({
+export const login = createAction('LOGIN_SUCCESS', (user: User, token: string | null | undefined) => ({
   payload: { user, token: typeof token === 'string' ? token : null },
 }));
 /** The plain sign-out action; other slices (the past orders in carts) listen to it too. */
-export const logoutAction = createAction(LOGOUT);
-export const updateUserAddresses = createAction(UPDATE_USER, (addresses: Address[]) => ({
+export const logoutAction = createAction('LOGOUT');
+export const updateUserAddresses = createAction('UPDATE_USER', (addresses: Address[]) => ({
   payload: { addresses },
 }));
-export const addNewAddressSuccess = createAction(ADD_NEW_ADDRESS);
-export const deleteAddressSuccess = createAction(DELETE_ADDRESS);
-export const updateUserDataSuccess = createAction(UPDATE_USER_DATA);
-export const updateDataFailed = createAction<string>(UPDATE_DATA_FAILED);
+export const addNewAddressSuccess = createAction('ADD_NEW_ADDRESS');
+export const deleteAddressSuccess = createAction('DELETE_ADDRESS');
+export const updateUserDataSuccess = createAction('UPDATE_USER_DATA');
+export const updateDataFailed = createAction<string>('UPDATE_DATA_FAILED');
 
 export const userReducer = createReducer(userInitialState, (builder) => {
   builder
@@ -55,23 +48,29 @@ export const userReducer = createReducer(userInitialState, (builder) => {
   // the addresses from the shop afterwards, which is the only list they trust.
 });
 
-const succeeded = (answer: unknown) => isRecord(answer) && answer.status === 'success';
+/** How the customer and address calls say yes. */
+const isSuccess = (answer: unknown): answer is { status: 'success' } => isRecord(answer) && answer.status === 'success';
+
+/** The shop's reason for saying no, or "" when it gave none (or never answered). */
+function reasonOf(answer: ShopAnswer<Json>): string {
+  if (answer.kind === 'refused') return answer.reason ?? '';
+  if (answer.kind === 'ok' && isRecord(answer.value) && typeof answer.value.reason === 'string') {
+    return answer.value.reason;
+  }
+  return '';
+}
 
 /**
  * Signs the customer out here at once, then asks the shop to end the token so a copy of it
  * stops working; the shop's answer changes nothing, and an offline sign-out still signs out.
  */
-export const logout = (): AppThunk<void> => (dispatch, getState) => {
-  const { token } = getState().user;
-  dispatch(logoutAction());
-  if (token) {
-    try {
-      endSession(token).catch(() => undefined);
-    } catch {
-      // Nothing to undo: the customer is signed out on this device either way.
-    }
-  }
-};
+export const logout =
+  (): AppThunk<void> =>
+  (dispatch, getState, { account }) => {
+    const { token } = getState().user;
+    dispatch(logoutAction());
+    if (token) void account.logout(token);
+  };
 
 /**
  * Refreshes the saved addresses. An answer that lands after the customer signed out or another
@@ -80,31 +79,23 @@ export const logout = (): AppThunk<void> => (dispatch, getState) => {
  */
 export const updateUser =
   (id: Id): AppThunk =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, { requests }) => {
     const { token } = getState().user;
     if (!token) return;
-    try {
-      const answer = await fetchCustomer(id, token);
-      if (getState().user.token !== token) return;
-      const addresses = addressesOf(answer);
-      if (addresses) dispatch(updateUserAddresses(addresses));
-    } catch {
-      // A refresh that cannot be read leaves the list as it was.
-    }
+    const answer = readAnswer(await requests.fetchCustomer(id, token), 'status', isRecord);
+    if (getState().user.token !== token || answer.kind !== 'ok') return;
+    const addresses = addressesOf(answer.value);
+    if (addresses) dispatch(updateUserAddresses(addresses));
   };
 
 /** Resolves true when the shop deleted the address. */
 export const deleteAddress =
   ({ addressId, email }: { addressId: Id; email?: string }): AppThunk<Promise<boolean>> =>
-  async (dispatch, getState) => {
-    try {
-      const answer = await OstrelWorker.deleteAddress({ addressId, email }, getState().user.token ?? '');
-      if (!succeeded(answer)) return false;
-      dispatch(deleteAddressSuccess());
-      return true;
-    } catch {
-      return false;
-    }
+  async (dispatch, getState, { worker }) => {
+    const raw = await worker.deleteAddress({ addressId, email }, getState().user.token ?? '');
+    if (readAnswer(raw, 'status', isSuccess).kind !== 'ok') return false;
+    dispatch(deleteAddressSuccess());
+    return true;
   };
 
 export interface NewAddress {
@@ -122,25 +113,19 @@ export interface NewAddress {
 /** Resolves true when the shop stored the address. */
 export const addNewAddress =
   (address: NewAddress): AppThunk<Promise<boolean>> =>
-  async (dispatch, getState) => {
-    try {
-      const { address_1, ...rest } = address;
-      const answer = await OstrelWorker.addNewAddress({ ...rest, street: address_1 }, getState().user.token ?? '');
-      if (!succeeded(answer)) return false;
-      dispatch(addNewAddressSuccess());
-      return true;
-    } catch {
-      return false;
-    }
+  async (dispatch, getState, { worker }) => {
+    const { address_1, ...rest } = address;
+    const raw = await worker.addNewAddress({ ...rest, street: address_1 }, getState().user.token ?? '');
+    if (readAnswer(raw, 'status', isSuccess).kind !== 'ok') return false;
+    dispatch(addNewAddressSuccess());
+    return true;
   };
 
 /** The profile edit as the shop's update call takes it. */
 export type UserDataUpdate = UpdateUserDataRequest;
 
-/** The part of a navigation object the profile update needs. */
-export interface Navigator {
-  navigate(route: string, params?: Record<string, unknown>): void;
-}
+/** The part of a navigation object the profile update needs: it moves to the login screen by name. */
+export type Navigator = Pick<RouteNavigator, 'navigate'>;
 
 /**
  * Sends a profile update. Accepted: the customer signs in again with the new details, so the
@@ -149,16 +134,10 @@ export interface Navigator {
  */
 export const updateUserData =
   (update: UserDataUpdate, navigation: Navigator): AppThunk<Promise<boolean>> =>
-  async (dispatch, getState) => {
-    let answer: unknown;
-    try {
-      answer = await OstrelWorker.updateUserData(update, getState().user.token ?? '');
-    } catch {
-      answer = undefined;
-    }
-    if (!succeeded(answer)) {
-      const reason = isRecord(answer) && typeof answer.reason === 'string' ? answer.reason : '';
-      dispatch(updateDataFailed(reason));
+  async (dispatch, getState, { worker }) => {
+    const answer = readAnswer(await worker.updateUserData(update, getState().user.token ?? ''), 'status');
+    if (answer.kind !== 'ok' || !isSuccess(answer.value)) {
+      dispatch(updateDataFailed(reasonOf(answer)));
       return false;
     }
     dispatch(updateUserDataSuccess());

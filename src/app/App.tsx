@@ -4,19 +4,19 @@ import { StatusBar } from 'expo-status-bar';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Config } from '../core/config';
-import { isRTL } from '../core/direction';
-import AppNavigator from '../navigation/AppNavigator';
+import { isRTL } from '../platform/direction';
+import { AppNavigator } from '../navigation/AppNavigator';
 import { SplashPicture } from '../navigation/SplashPicture';
 import { SplashDoneContext } from '../navigation/splashState';
-import { MyNetInfo } from '../shell/MyNetInfo';
-import { MyToast } from '../shell/MyToast';
+import { MyNetInfo, MyToast } from '../shell';
 import { AlertHost } from '../platform/alert';
 import { RootView } from '../platform/rootView';
 import { ErrorBoundary, useKitFonts } from '../ui';
+import { createAppServices } from './services';
 import { useSplashGate } from './splash';
 import { makePersistedStore } from './store';
 
-const { store, persistor } = makePersistedStore();
+const { store, persistor } = makePersistedStore(createAppServices());
 
 // react-native-web resolves start/end styles from the nearest `dir`; without it every
 // marginStart would stay on the left in Arabic.

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { isRTL } from '../core/direction';
+import { StyleSheet, View } from 'react-native';
 import { SplashPicture } from '../navigation/SplashPicture';
 
 // The first script holds only this, the splash picture and the home layout request (early.ts).
@@ -11,9 +10,6 @@ let appChunk = loadApp();
 
 // A chunk that did not arrive (the connection dropped) is asked for again, under the splash.
 const RETRY_MS = 3000;
-
-// react-native-web resolves start/end styles from the nearest `dir`.
-const webDirection = Platform.OS === 'web' ? ({ dir: isRTL ? 'rtl' : 'ltr' } as object) : {};
 
 /** The registered root: the splash until the app has arrived, then the app. */
 export default function Boot() {
@@ -38,7 +34,7 @@ export default function Boot() {
   }, [attempt]);
   if (app) return <app.App />;
   return (
-    <View style={styles.root} {...webDirection}>
+    <View style={styles.root}>
       <SplashPicture />
     </View>
   );

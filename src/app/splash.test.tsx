@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { makeStore } from './store';
+import { makeTestStore } from '../test';
 import { updateConnectionStatus } from '../shell';
 import { useSplashGate } from './splash';
 
@@ -37,7 +37,7 @@ function Gate() {
 }
 
 function renderGate(connected = true) {
-  const store = makeStore();
+  const store = makeTestStore();
   store.dispatch(updateConnectionStatus(connected));
   render(
     <Provider store={store}>

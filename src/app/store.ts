@@ -1,39 +1,42 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 import { persistStore, withRestore, type KeyValueStore, type SavedSlices, type SecretStore } from '../core/persistence';
+import { deviceStorage } from '../platform/deviceStorage';
 import { secureStorage } from '../platform/secureStorage';
-import { categoriesReducer, isCategoriesState } from '../catalogue/categoriesSlice';
-import { productsReducer } from '../catalogue/productsSlice';
-import { layoutsReducer } from '../catalogue/layoutsSlice';
-import { filtersReducer } from '../catalogue/filtersSlice';
-import { optionsReducer } from '../catalogue/optionsSlice';
-import { netInfoReducer } from '../shell/netInfoSlice';
-import { toastReducer } from '../shell/toastSlice';
-import { wishListReducer, isWishListState } from '../shell/wishListSlice';
-import { languageReducer, isLanguageState } from '../shell/languageSlice';
-import { modalReducer } from '../shell/modalSlice';
-import { userReducer, isUserState } from '../account/userSlice';
-import { citiesReducer, isCitiesState } from '../account/citiesSlice';
-import { cartsReducer, isCartsState } from '../checkout/cartsSlice';
-import { paymentsReducer } from '../checkout/paymentsSlice';
+import type { ShopServices } from '../service';
+import {
+  categoriesReducer,
+  filtersReducer,
+  isCategoriesState,
+  layoutsReducer,
+  optionsReducer,
+  productsReducer,
+} from '../catalogue';
+import { cartsReducer, isCartsState, paymentsReducer } from '../checkout';
+import { citiesReducer, isCitiesState, isUserState, userReducer, type UserState } from '../account';
+import {
+  isLanguageState,
+  isWishListState,
+  languageReducer,
+  modalReducer,
+  netInfoReducer,
+  toastReducer,
+  wishListReducer,
+} from '../shell';
 
 /**
- * The saved slices; `products` is written but never read back, so every run starts afresh.
- * The customer's sign-in token stays out of the plain entry and goes to the secure store.
+ * The slices saved on the device; the others start afresh on every run. The customer's sign-in
+ * token stays out of the plain entry and goes to the secure store.
  */
 export const savedSlicesWith = (secrets: SecretStore): SavedSlices => ({
-  categories: { restore: true, isValid: isCategoriesState },
-  products: { restore: false },
+  categories: { isValid: isCategoriesState },
   user: {
-    restore: true,
     isValid: isUserState,
-    // Without its token the saved customer could only make calls the shop refuses.
-    secret: { field: 'token', store: secrets, signedOut: (user) => (user as { user: unknown }).user !== null },
+    secret: { field: 'token', store: secrets, needsSecret: (user) => (user as UserState).user !== null },
   },
-  carts: { restore: true, isValid: isCartsState },
-  wishList: { restore: true, isValid: isWishListState },
-  language: { restore: true, isValid: isLanguageState },
-  cities: { restore: true, isValid: isCitiesState },
+  carts: { isValid: isCartsState },
+  wishList: { isValid: isWishListState },
+  language: { isValid: isLanguageState },
+  cities: { isValid: isCitiesState },
 });
 
 // The fourteen slices, in their order.
@@ -56,24 +59,31 @@ export const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-export function makeStore(preloadedState?: Partial<RootState>) {
+/** A store whose operations talk to the shop through `services`. */
+export function makeStore(services: ShopServices, preloadedState?: Partial<RootState>) {
   return configureStore({
     reducer: rootReducer,
     preloadedState,
-    // Records from the server are plain JSON; the checks only cost time on long lists.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    // The serializable and immutability checks stay on in development and tests (a record
+    // mutated in a screen or a class put into state fails at once); a production build drops them.
+    middleware: (getDefault) => getDefault({ thunk: { extraArgument: services } }),
   });
 }
 
 export type AppStore = ReturnType<typeof makeStore>;
+export type { ShopServices };
 export type AppDispatch = AppStore['dispatch'];
+
+/** An operation: dispatched like an action, it runs with the store's dispatch, state and shop clients. */
+export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, ShopServices, UnknownAction>;
 
 /** A store with its saved slices kept on the device (AsyncStorage unless told otherwise). */
 export function makePersistedStore(
-  storage: KeyValueStore = AsyncStorage as unknown as KeyValueStore,
+  services: ShopServices,
+  storage: KeyValueStore = deviceStorage,
   secrets: SecretStore = secureStorage,
 ) {
-  const store = makeStore();
+  const store = makeStore(services);
   const persistor = persistStore(store, storage, savedSlicesWith(secrets));
   return { store, persistor };
 }

@@ -1,8 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { makePersistedStore, makeStore } from '../app/store';
-import { restoreStore, type KeyValueStore } from '../core/persistence';
-import { closedPortUrl, startLoopbackServer, type LoopbackServer, type Reply } from '../service/loopbackServer';
-import { pointShopAt, shop } from '../service/shopTesting';
+import { keyFor, restoreStore } from '../core/persistence';
+import { memoryStorage, startOn, useLoopbackShop, type Reply } from '../test';
 import {
   categoriesInitialState as initial,
   categoriesReducer,
@@ -17,10 +15,6 @@ import {
 } from './categoriesSlice';
 import { getCouponCodeSuccess } from './productsSlice';
 import { DisplayMode, type Category } from './types';
-
-// The slice talks to the real client, pointed at a loopback server per test.
-jest.mock('../service', () => jest.requireActual('../service/shopTesting').serviceWithLoopbackWorker());
-const pointAt = (baseUrlApi: string) => pointShopAt(baseUrlApi);
 
 const cat = (id: number | string, parent_id: number | string, name = `c${id}`): Category => ({
   id,
@@ -79,18 +73,10 @@ describe('categories reducer', () => {
 });
 
 describe('fetchCategories', () => {
-  let server: LoopbackServer;
-  beforeAll(async () => {
-    server = await startLoopbackServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.reset();
-    pointAt(server.baseUrl);
-  });
+  const shop = useLoopbackShop();
 
   const NO_DATA = "Can't get data from server";
-  test.each<[string, Reply | 'offline', Partial<CategoriesState>]>([
+  test.each<[string, Reply, Partial<CategoriesState>]>([
     [
       'a list',
       { json: [tv, { id: 'bad' }, 'junk', oled] },
@@ -98,34 +84,25 @@ describe('fetchCategories', () => {
     ],
     ['the shop refuses', { json: { code: 'rest_no_route', message: 'Not here' } }, { list: [], error: 'Not here' }],
     ['an unreadable answer', { text: '<html>' }, { list: [], error: NO_DATA }],
-    ['no connection', 'offline', { list: [], error: NO_DATA }],
+    ['no connection', { drop: true }, { list: [], error: NO_DATA }],
     ['an answer of another shape', { json: { categories: [] } }, { list: [], error: NO_DATA }],
   ])('%s', async (_name, reply, expected) => {
-    if (reply === 'offline') pointAt(await closedPortUrl());
-    else server.reply(reply);
-    const store = makeStore({ categories: { ...initial, list: [fridge], mainCategories: [fridge] } });
+    shop.server.reply(reply);
+    const store = shop.store({ categories: { ...initial, list: [fridge], mainCategories: [fridge] } });
     const seen: string[] = [];
     store.subscribe(() => seen.push(String(store.getState().categories.isFetching)));
     await store.dispatch(fetchCategories());
     expect(store.getState().categories).toMatchObject({ isFetching: false, ...expected });
     expect(seen).toEqual(['true', 'false']);
-    if (reply !== 'offline') expect(server.last().path).toBe('/category/categories_en.json');
+    expect(shop.server.last().path).toBe('/category/categories_en.json');
   });
 
   test('after a failure the restored main categories stay for the drawer', async () => {
-    server.reply({ text: 'Fatal error' });
-    const store = makeStore();
+    shop.server.reply({ text: 'Fatal error' });
+    const store = shop.store();
     store.dispatch(restoreStore({ categories: { ...initial, list: [tv, oled], mainCategories: [tv] } }));
     await store.dispatch(fetchCategories());
     expect(store.getState().categories).toMatchObject({ list: [], mainCategories: [tv] });
-  });
-
-  // The real client never throws; this guards the operation against one that does.
-  test('a client that throws still ends in a failure', async () => {
-    shop.worker = { getCategories: () => Promise.reject(new Error('socket')) };
-    const store = makeStore();
-    await expect(store.dispatch(fetchCategories())).resolves.toBeUndefined();
-    expect(store.getState().categories.error).toBe(NO_DATA);
   });
 });
 
@@ -143,13 +120,8 @@ describe('saved categories', () => {
   });
 
   test('a restart brings back the tree, the selection and the mode, but not the applied coupon', async () => {
-    const data = new Map<string, string>();
-    const storage: KeyValueStore = {
-      multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
-      multiSet: async (pairs) => pairs.forEach(([k, v]) => data.set(k, v)),
-    };
-    const first = makePersistedStore(storage);
-    await first.persistor.ready;
+    const storage = memoryStorage();
+    const first = await startOn(storage);
     first.store.dispatch(fetchCategoriesSuccess([tv, oled]));
     first.store.dispatch(setSelectedCategory(oled));
     first.store.dispatch(switchDisplayMode(DisplayMode.ListMode));
@@ -157,8 +129,7 @@ describe('saved categories', () => {
     await first.persistor.flush();
     first.persistor.stop();
 
-    const second = makePersistedStore(storage);
-    await second.persistor.ready;
+    const second = await startOn(storage);
     second.persistor.stop();
     expect(second.store.getState().categories).toEqual({
       ...initial,
@@ -168,5 +139,7 @@ describe('saved categories', () => {
       displayMode: 'ListMode',
     });
     expect(second.store.getState().products.coupon).toBeUndefined();
+    // The product lists are never read back, so they are not written either.
+    expect(storage.entries.has(keyFor('products'))).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AppThunk } from '../core/hooks';
-import { OstrelWorker } from '../service';
-import { asCategory, DisplayMode, idKey, isDisplayMode, isRecord, isRefusal, sameId, type Category } from './types';
+import { isList, readAnswer } from '../service';
+import { asCategory, DisplayMode, idKey, isDisplayMode, isRecord, sameId, type Category } from './types';
 
 export interface CategoriesState {
   isFetching: boolean;
@@ -31,21 +31,15 @@ export const MAIN_CATEGORY_PARENT = 2;
 // Category and product downloads fail with this text in either language.
 export const NO_DATA_TEXT = "Can't get data from server";
 
-export const FETCH_CATEGORIES_PENDING = 'FETCH_CATEGORIES_PENDING';
-export const FETCH_CATEGORIES_SUCCESS = 'FETCH_CATEGORIES_SUCCESS';
-export const FETCH_CATEGORIES_FAILURE = 'FETCH_CATEGORIES_FAILURE';
-export const SWITCH_DISPLAY_MODE = 'SWITCH_DISPLAY_MODE';
-export const SET_SELECTED_CATEGORY = 'SET_SELECTED_CATEGORY';
-
-export const fetchCategoriesPending = createAction(FETCH_CATEGORIES_PENDING);
-export const fetchCategoriesSuccess = createAction(FETCH_CATEGORIES_SUCCESS, (items: Category[]) => ({
+export const fetchCategoriesPending = createAction('FETCH_CATEGORIES_PENDING');
+export const fetchCategoriesSuccess = createAction('FETCH_CATEGORIES_SUCCESS', (items: Category[]) => ({
   payload: { items },
 }));
-export const fetchCategoriesFailure = createAction(FETCH_CATEGORIES_FAILURE, (error: string) => ({
+export const fetchCategoriesFailure = createAction('FETCH_CATEGORIES_FAILURE', (error: string) => ({
   payload: { error },
 }));
-export const switchDisplayMode = createAction(SWITCH_DISPLAY_MODE, (mode: DisplayMode) => ({ payload: { mode } }));
-export const setSelectedCategory = createAction(SET_SELECTED_CATEGORY, (category: Category) => ({
+export const switchDisplayMode = createAction('SWITCH_DISPLAY_MODE', (mode: DisplayMode) => ({ payload: { mode } }));
+export const setSelectedCategory = createAction('SET_SELECTED_CATEGORY', (category: Category) => ({
   payload: { category },
 }));
 
@@ -81,29 +75,28 @@ export const categoriesReducer = createReducer(categoriesInitialState, (builder)
 });
 
 /** Downloads the tree in the language fixed at start; never throws. */
-export const fetchCategories = (): AppThunk => async (dispatch) => {
-  dispatch(fetchCategoriesPending());
-  let answer: unknown;
-  try {
-    answer = await OstrelWorker.getCategories();
-  } catch {
-    answer = undefined;
-  }
-  if (answer === undefined) {
-    dispatch(fetchCategoriesFailure(NO_DATA_TEXT));
-  } else if (isRefusal(answer)) {
-    dispatch(fetchCategoriesFailure(typeof answer.message === 'string' ? answer.message : NO_DATA_TEXT));
-  } else if (!Array.isArray(answer)) {
-    dispatch(fetchCategoriesFailure(NO_DATA_TEXT));
-  } else {
-    const items: Category[] = [];
-    for (const value of answer) {
-      const category = asCategory(value);
-      if (category) items.push(category);
+export const fetchCategories =
+  (): AppThunk =>
+  async (dispatch, _getState, { worker }) => {
+    dispatch(fetchCategoriesPending());
+    const answer = readAnswer(await worker.getCategories(), 'code', isList);
+    switch (answer.kind) {
+      case 'ok': {
+        const items: Category[] = [];
+        for (const value of answer.value) {
+          const category = asCategory(value);
+          if (category) items.push(category);
+        }
+        dispatch(fetchCategoriesSuccess(items));
+        break;
+      }
+      case 'refused':
+        dispatch(fetchCategoriesFailure(answer.reason ?? NO_DATA_TEXT));
+        break;
+      case 'none':
+        dispatch(fetchCategoriesFailure(NO_DATA_TEXT));
     }
-    dispatch(fetchCategoriesSuccess(items));
-  }
-};
+  };
 
 const isCategoryList = (value: unknown) => Array.isArray(value) && value.every((c) => asCategory(c) !== null);
 

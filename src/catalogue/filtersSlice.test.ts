@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { makeStore } from '../app/store';
+import { makeTestStore } from '../test';
 import { restoreStore } from '../core/persistence';
 import {
   filtersInitialState as initial,
@@ -11,7 +11,7 @@ import {
 
 describe('filters reducer', () => {
   test('starts with the shop\'s "postion" code and no filters', () => {
-    expect(makeStore().getState().filters).toEqual({
+    expect(makeTestStore().getState().filters).toEqual({
       sortingModal: false,
       sort_by: 'postion',
       filtering_attributes: [],
@@ -29,7 +29,7 @@ describe('filters reducer', () => {
 
   test('unknown actions and the restore action leave the slice as it is', () => {
     expect(filtersReducer(initial, { type: 'SOMETHING_ELSE' })).toBe(initial);
-    const store = makeStore();
+    const store = makeTestStore();
     store.dispatch(selectSorting('price'));
     store.dispatch(restoreStore({ filters: initial }));
     expect(store.getState().filters.sort_by).toBe('price');

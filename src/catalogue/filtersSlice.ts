@@ -21,12 +21,9 @@ export const filtersInitialState: FiltersState = {
   filtering_attributes: [],
 };
 
-export const SORTING_MODAL = 'SORTING_MODAL';
-export const SORTED_BY = 'SORTED_BY';
-
 /** Opens the sorting list when it is closed and closes it when it is open. */
-export const handleSortingModal = createAction(SORTING_MODAL);
-export const selectSorting = createAction(SORTED_BY, (sort_by: string) => ({ payload: { sort_by } }));
+export const handleSortingModal = createAction('SORTING_MODAL');
+export const selectSorting = createAction('SORTED_BY', (sort_by: string) => ({ payload: { sort_by } }));
 
 export const filtersReducer = createReducer(filtersInitialState, (builder) => {
   builder

@@ -13,11 +13,6 @@ export {
   setSelectedCategory,
   MAIN_CATEGORY_PARENT,
   NO_DATA_TEXT,
-  FETCH_CATEGORIES_PENDING,
-  FETCH_CATEGORIES_SUCCESS,
-  FETCH_CATEGORIES_FAILURE,
-  SWITCH_DISPLAY_MODE,
-  SET_SELECTED_CATEGORY,
   type CategoriesState,
 } from './categoriesSlice';
 export {
@@ -43,21 +38,6 @@ export {
   getCouponCodeSuccess,
   getCouponCodeFail,
   PRODUCTS_PER_PAGE,
-  FETCH_PRODUCTS_LISTING,
-  FETCH_PRODUCTS_SUCCESS,
-  REFRESH_PRODUCTS_SUCCESS,
-  FETCH_PRODUCTS_FAILURE,
-  CLEAR_PRODUCTS,
-  FETCH_PRODUCTS_BY_NAME_PENDING,
-  FETCH_PRODUCTS_BY_NAME_SUCCESS,
-  FETCH_PRODUCTS_BY_NAME_FAILURE,
-  FETCH_REVIEWS_PENDING,
-  FETCH_REVIEWS_SUCCESS,
-  FETCH_REVIEWS_FAILURE,
-  GET_COUPON_CODE_PENDING,
-  GET_COUPON_CODE_SUCCESS,
-  GET_COUPON_CODE_FAIL,
-  CLEAN_OLD_COUPON,
   type ProductsState,
   type ProductsRequest,
   type Coupon,
@@ -75,9 +55,6 @@ export {
   layoutFetching,
   layoutFetchSuccess,
   SECTION_PAGE_SIZE,
-  HOME_LAYOUT_SUCCESS,
-  LAYOUT_FETCHING,
-  LAYOUT_FETCH_SUCCESS,
   type LayoutsState,
 } from './layoutsSlice';
 export {
@@ -85,8 +62,6 @@ export {
   filtersReducer,
   handleSortingModal,
   selectSorting,
-  SORTING_MODAL,
-  SORTED_BY,
   type FiltersState,
   type AttributeChoice,
 } from './filtersSlice';
@@ -100,10 +75,11 @@ export {
   changeConfig,
   resetOptions,
   withChoice,
-  SHOW_PRODUCT_MODAL,
-  HIDE_OPTION_MODAL,
-  ON_CHANGE_CONFIG,
-  RESET,
   type OptionsState,
 } from './optionsSlice';
 export * from './selectors';
+export { HomeScreen, type HomeScreenProps } from './HomeScreen';
+export { CategoryScreen, type CategoryScreenProps } from './CategoryScreen';
+export { DetailScreen, type DetailScreenProps } from './DetailScreen';
+export { SearchScreen, type SearchScreenProps } from './SearchScreen';
+export { CategoryDrawer, type CategoryDrawerProps } from './CategoryDrawer';

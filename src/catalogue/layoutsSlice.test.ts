@@ -1,9 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { makeStore } from '../app/store';
 import { restoreStore } from '../core/persistence';
-import { requestHomeLayoutEarly, type OstrelWorkerApi } from '../service';
-import { startLoopbackServer, type LoopbackServer, type Reply } from '../service/loopbackServer';
-import { pointShopAt, shop } from '../service/shopTesting';
+import { requestHomeLayoutEarly } from '../service';
+import { makeTestStore, useLoopbackShop, type Reply } from '../test';
 import {
   fetchFirstHomeSections,
   fetchHomeLayout,
@@ -15,10 +13,6 @@ import {
   type LayoutsState,
 } from './layoutsSlice';
 import type { HomeSection, Product } from './types';
-
-// The slice talks to the real client, pointed at a loopback server per test.
-jest.mock('../service', () => jest.requireActual('../service/shopTesting').serviceWithLoopbackWorker());
-const pointAt = (baseUrlApi: string) => pointShopAt(baseUrlApi);
 
 const p = (id: number): Product => ({ id, price: 10, configurable_options: [] });
 const s = (category: number, extra: Partial<HomeSection> = {}): HomeSection => ({
@@ -50,7 +44,7 @@ describe('layouts reducer', () => {
 
   test('unknown actions and the restore action leave the slice as it is', () => {
     expect(layoutsReducer(two, { type: 'SOMETHING_ELSE' })).toBe(two);
-    const store = makeStore({ layouts: two });
+    const store = makeTestStore({ layouts: two });
     const before = store.getState().layouts;
     store.dispatch(restoreStore({ layouts: [] }));
     expect(store.getState().layouts).toBe(before);
@@ -58,15 +52,7 @@ describe('layouts reducer', () => {
 });
 
 describe('operations against the shop', () => {
-  let server: LoopbackServer;
-  beforeAll(async () => {
-    server = await startLoopbackServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.reset();
-    pointAt(server.baseUrl);
-  });
+  const shop = useLoopbackShop();
 
   describe('fetchHomeLayout', () => {
     test.each<[string, Reply, LayoutsState]>([
@@ -75,50 +61,50 @@ describe('operations against the shop', () => {
       ['an unreadable answer', { text: '<html>' }, [s(9)]],
       ['a document without sections', { json: { sections: [] } }, [s(9)]],
     ])('%s', async (_name, reply, expected) => {
-      server.reply(reply);
-      const store = makeStore({ layouts: [s(9)] });
+      shop.server.reply(reply);
+      const store = shop.store({ layouts: [s(9)] });
       await expect(store.dispatch(fetchHomeLayout())).resolves.toEqual(expect.any(Number));
-      expect(server.last().path).toBe('/home/home.json');
+      expect(shop.server.last().path).toBe('/home/home.json');
       expect(store.getState().layouts).toEqual(expected);
     });
   });
 
   test('the early request is the one fetchHomeLayout answers from, once; it resolves with the answer time', async () => {
-    server.reply({ json: { HorizonLayout: [s(1)] } });
-    requestHomeLayoutEarly(shop.worker as OstrelWorkerApi);
-    requestHomeLayoutEarly(shop.worker as OstrelWorkerApi);
+    shop.server.reply({ json: { HorizonLayout: [s(1)] } });
+    requestHomeLayoutEarly(shop.services.worker);
+    requestHomeLayoutEarly(shop.services.worker);
     // The answer arrives before the store exists; the operation must not ask a second time.
     await new Promise((resolve) => setTimeout(resolve, 100));
     const arrived = Date.now();
-    const store = makeStore();
+    const store = shop.store();
     const at = await store.dispatch(fetchHomeLayout());
-    expect(server.requests).toHaveLength(1);
+    expect(shop.server.requests).toHaveLength(1);
     expect(at).toBeLessThanOrEqual(arrived);
     expect(store.getState().layouts).toEqual([s(1)]);
     // Later calls (the connection came back to an offline splash) ask afresh.
     await store.dispatch(fetchHomeLayout());
-    expect(server.requests).toHaveLength(2);
+    expect(shop.server.requests).toHaveLength(2);
   });
 
   describe('fetchProductsLayout', () => {
     test('the first sections are asked for once, by whichever comes first: the splash or the section', async () => {
-      server.reply({ json: [p(1)] });
-      const store = makeStore({ layouts: [s(1), s(2), s(3), s(4)] });
+      shop.server.reply({ json: [p(1)] });
+      const store = shop.store({ layouts: [s(1), s(2), s(3), s(4)] });
       store.dispatch(fetchFirstHomeSections(3));
       // The home screen draws its sections meanwhile and asks for every one of them.
       await Promise.all([0, 1, 2, 3].map((i) => store.dispatch(fetchProductsLayout(i + 1, '', 1, i))));
       await new Promise((resolve) => setTimeout(resolve, 100));
-      const categories = server.requests.map((r) => JSON.parse(r.body).category).sort();
+      const categories = shop.server.requests.map((r) => JSON.parse(r.body).category).sort();
       expect(categories).toEqual([1, 2, 3, 4]);
       expect(store.getState().layouts.every((section) => section.list?.length === 1)).toBe(true);
     });
 
     test('asks 10 products of the category and fills only its own section', async () => {
-      server.reply({ json: [p(1), p(2)] });
-      const store = makeStore({ layouts: [s(1), s(2, { list: [p(9)] })] });
+      shop.server.reply({ json: [p(1), p(2)] });
+      const store = shop.store({ layouts: [s(1), s(2, { list: [p(9)] })] });
       await store.dispatch(fetchProductsLayout(1, 'new', 1, 0));
-      expect(server.last().path).toBe('/product/list.php');
-      expect(JSON.parse(server.last().body)).toMatchObject({ category: 1, per_page: 10, page: 1 });
+      expect(shop.server.last().path).toBe('/product/list.php');
+      expect(JSON.parse(shop.server.last().body)).toMatchObject({ category: 1, per_page: 10, page: 1 });
       expect(store.getState().layouts).toEqual([
         s(1, { isFetching: false, list: [p(1), p(2)] }),
         s(2, { list: [p(9)] }),
@@ -130,13 +116,13 @@ describe('operations against the shop', () => {
       ['the shop refuses', { json: { code: 'x', message: 'no' } }],
       ['an answer of another shape', { json: { products: [] } }],
     ])('%s leaves the section fetching with no products', async (_name, reply) => {
-      server.reply(reply);
-      const store = makeStore({ layouts: [s(1), s(2, { list: [p(9)] })] });
-      const asked = jest.spyOn(shop.worker as OstrelWorkerApi, 'productsByCategoryTag');
+      shop.server.reply(reply);
+      const store = shop.store({ layouts: [s(1), s(2, { list: [p(9)] })] });
+      const asked = jest.spyOn(shop.services.worker, 'productsByCategoryTag');
       await store.dispatch(fetchProductsLayout(1, undefined, 1, 0));
       // The tag never reaches the shop; the client is still handed text, not undefined.
       expect(asked).toHaveBeenCalledWith(1, '', 10, 1);
-      expect(server.requests).toHaveLength(1);
+      expect(shop.server.requests).toHaveLength(1);
       expect(store.getState().layouts).toEqual([s(1, { isFetching: true }), s(2, { list: [p(9)] })]);
     });
   });

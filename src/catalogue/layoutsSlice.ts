@@ -1,7 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AppThunk } from '../core/hooks';
-import { OstrelWorker, takeEarlyHomeLayout, timedHomeLayout, type Id } from '../service';
-import { asProducts, isRecord, isRefusal, type HomeSection } from './types';
+import { isList, readAnswer, takeEarlyHomeLayout, timedHomeLayout, type Id } from '../service';
+import { asProducts, isRecord, type HomeSection } from './types';
 
 /** The home sections in the order of the shop's home layout document. */
 export type LayoutsState = HomeSection[];
@@ -11,16 +11,12 @@ export const layoutsInitialState: LayoutsState = [];
 /** Products per home section. */
 export const SECTION_PAGE_SIZE = 10;
 
-export const HOME_LAYOUT_SUCCESS = 'HOME_LAYOUT_SUCCESS';
-export const LAYOUT_FETCHING = 'LAYOUT_FETCHING';
-export const LAYOUT_FETCH_SUCCESS = 'LAYOUT_FETCH_SUCCESS';
-
-export const homeLayoutSuccess = createAction<HomeSection[]>(HOME_LAYOUT_SUCCESS);
-export const layoutFetching = createAction(LAYOUT_FETCHING, (index: number) => ({
+export const homeLayoutSuccess = createAction<HomeSection[]>('HOME_LAYOUT_SUCCESS');
+export const layoutFetching = createAction('LAYOUT_FETCHING', (index: number) => ({
   payload: undefined,
   meta: { index },
 }));
-export const layoutFetchSuccess = createAction(LAYOUT_FETCH_SUCCESS, (payload: unknown[], index: number) => ({
+export const layoutFetchSuccess = createAction('LAYOUT_FETCH_SUCCESS', (payload: unknown[], index: number) => ({
   payload,
   meta: { index },
 }));
@@ -44,19 +40,23 @@ export const layoutsReducer = createReducer(layoutsInitialState, (builder) => {
     });
 });
 
+const isLayoutDocument = (value: unknown): value is { HorizonLayout: unknown[] } =>
+  isRecord(value) && Array.isArray(value.HorizonLayout);
+
 /**
  * Downloads the home layout document. Without one the slice stays as it was and the operation
  * still ends normally, so the splash screen goes on. Resolves with the time the answer came
  * back (Date.now()), which the splash counts its wait from.
  */
-export const fetchHomeLayout = (): AppThunk<Promise<number>> => async (dispatch) => {
-  // The request the app's first lines sent, when there is one (service/earlyHomeLayout).
-  const { answer, at } = await (takeEarlyHomeLayout() ?? timedHomeLayout(OstrelWorker));
-  if (isRecord(answer) && Array.isArray(answer.HorizonLayout)) {
-    dispatch(homeLayoutSuccess(answer.HorizonLayout.filter(isRecord) as HomeSection[]));
-  }
-  return at;
-};
+export const fetchHomeLayout =
+  (): AppThunk<Promise<number>> =>
+  async (dispatch, _getState, { worker }) => {
+    // The request the app's first lines sent, when there is one (service/earlyHomeLayout).
+    const { answer: raw, at } = await (takeEarlyHomeLayout() ?? timedHomeLayout(worker));
+    const answer = readAnswer(raw, 'code', isLayoutDocument);
+    if (answer.kind === 'ok') dispatch(homeLayoutSuccess(answer.value.HorizonLayout.filter(isRecord) as HomeSection[]));
+    return at;
+  };
 
 /** How many sections the first screen of the home shows below the slider. */
 export const FIRST_SCREEN_SECTIONS = 3;
@@ -69,18 +69,13 @@ export const FIRST_SCREEN_SECTIONS = 3;
  */
 export const fetchProductsLayout =
   (category: Id = '', tag: string | number = '', page = 1, index = 0): AppThunk =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, { worker }) => {
     const asked = getState().layouts[index];
     if (page === 1 && asked && (asked.isFetching || asked.list !== undefined)) return;
     dispatch(layoutFetching(index));
-    let answer: unknown;
-    try {
-      answer = await OstrelWorker.productsByCategoryTag(category, String(tag ?? ''), SECTION_PAGE_SIZE, page);
-    } catch {
-      return;
-    }
-    if (answer === undefined || isRefusal(answer) || !Array.isArray(answer)) return;
-    dispatch(layoutFetchSuccess(answer, index));
+    const raw = await worker.productsByCategoryTag(category, String(tag ?? ''), SECTION_PAGE_SIZE, page);
+    const answer = readAnswer(raw, 'code', isList);
+    if (answer.kind === 'ok') dispatch(layoutFetchSuccess(answer.value, index));
   };
 
 /** Asks for the products of the sections the first screen shows, through the sections' own operation. */

@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { makeStore } from '../app/store';
+import { makeTestStore } from '../test';
 import {
   changeConfig,
   hideOptionModal,
@@ -66,7 +66,7 @@ describe('choosing options', () => {
   });
 
   test('opening the panel empties the choices made for another product', () => {
-    const store = makeStore();
+    const store = makeTestStore();
     store.dispatch(onChangeConfig(93, 5));
     store.dispatch(onChangeConfig(93, 6));
     expect(store.getState().options.configurable_options).toEqual([{ key: 93, value: 6 }]);

@@ -11,17 +11,12 @@ export interface OptionsState {
 
 export const optionsInitialState: OptionsState = { showModal: false, configurable_options: [] };
 
-export const SHOW_PRODUCT_MODAL = 'SHOW_PRODUCT_MODAL';
-export const HIDE_OPTION_MODAL = 'HIDE_OPTION_MODAL';
-export const ON_CHANGE_CONFIG = 'ON_CHANGE_CONFIG';
-export const RESET = 'RESET';
-
-export const showProductModal = createAction(SHOW_PRODUCT_MODAL);
-export const hideOptionModal = createAction(HIDE_OPTION_MODAL);
-export const changeConfig = createAction(ON_CHANGE_CONFIG, (configurable_options: ChosenOption[]) => ({
+export const showProductModal = createAction('SHOW_PRODUCT_MODAL');
+export const hideOptionModal = createAction('HIDE_OPTION_MODAL');
+export const changeConfig = createAction('ON_CHANGE_CONFIG', (configurable_options: ChosenOption[]) => ({
   payload: { configurable_options },
 }));
-export const resetOptions = createAction(RESET);
+export const resetOptions = createAction('RESET');
 
 export const optionsReducer = createReducer(optionsInitialState, (builder) => {
   builder

@@ -1,14 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { makeStore } from '../app/store';
 import { restoreStore } from '../core/persistence';
-import {
-  closedPortUrl,
-  startLoopbackServer,
-  type Answer,
-  type LoopbackServer,
-  type Reply,
-} from '../service/loopbackServer';
-import { pointShopAt } from '../service/shopTesting';
+import { makeTestStore, useLoopbackShop, type Answer, type Reply } from '../test';
 import {
   cleanOldCoupon,
   clearProducts,
@@ -32,10 +24,6 @@ import {
   type ProductsState,
 } from './productsSlice';
 import type { Product } from './types';
-
-// The slice talks to the real client, pointed at a loopback server per test.
-jest.mock('../service', () => jest.requireActual('../service/shopTesting').serviceWithLoopbackWorker());
-const pointAt = (baseUrlApi: string) => pointShopAt(baseUrlApi);
 
 const p = (id: number | string): Product => ({ id, name: `p${id}`, price: 100, configurable_options: [] });
 const NO_DATA = "Can't get data from server";
@@ -85,21 +73,38 @@ describe('products reducer', () => {
     [
       'reviews pending',
       { ...initial, error: 'x' },
-      fetchReviewsPending(),
-      { ...initial, isFetching: true, message: '' },
+      fetchReviewsPending(42),
+      { ...initial, isFetching: true, message: '', reviewsFor: '42' },
     ],
-    ['reviews', { ...initial, isFetching: true }, fetchReviewsSuccess([]), { ...initial, reviews: [] }],
+    [
+      'reviews',
+      { ...initial, isFetching: true, reviewsFor: '42' },
+      fetchReviewsSuccess([], 42),
+      { ...initial, reviews: [], reviewsFor: '42' },
+    ],
     [
       'a failed review download keeps the reviews',
-      { ...initial, isFetching: true, reviews: [] },
-      fetchReviewsFailure('no'),
-      { ...initial, reviews: [], message: 'no' },
+      { ...initial, isFetching: true, reviews: [], reviewsFor: '42' },
+      fetchReviewsFailure('no', '42'),
+      { ...initial, reviews: [], message: 'no', reviewsFor: '42' },
+    ],
+    [
+      'a coupon answer for a code no longer asked is dropped',
+      { ...initial, isFetching: true, type: 'GET_COUPON_CODE_PENDING', couponAsked: 'NEW' },
+      getCouponCodeFail('bad', 'OLD'),
+      { ...initial, isFetching: true, type: 'GET_COUPON_CODE_PENDING', couponAsked: 'NEW' },
+    ],
+    [
+      'reviews of a product no longer shown are dropped',
+      { ...initial, isFetching: true, reviewsFor: '42' },
+      fetchReviewsSuccess([], 41),
+      { ...initial, isFetching: true, reviewsFor: '42' },
     ],
     [
       'coupon check starts',
       { ...initial, coupon },
-      getCouponCodePending(),
-      { ...initial, coupon, isFetching: true, type: 'GET_COUPON_CODE_PENDING' },
+      getCouponCodePending('EID'),
+      { ...initial, coupon, isFetching: true, type: 'GET_COUPON_CODE_PENDING', couponAsked: 'EID' },
     ],
     [
       'a valid coupon leaves the progress at pending',
@@ -110,7 +115,7 @@ describe('products reducer', () => {
     [
       'a refused coupon keeps the one applied',
       { ...initial, isFetching: true, coupon },
-      getCouponCodeFail('bad'),
+      getCouponCodeFail('bad', 'EID'),
       { ...initial, coupon, type: 'GET_COUPON_CODE_FAIL', message: 'bad' },
     ],
     ['removing the coupon', { ...initial, coupon }, cleanOldCoupon(), { ...initial, coupon: { amount: 0, code: '' } }],
@@ -120,7 +125,7 @@ describe('products reducer', () => {
 
   test('unknown actions and the restore action leave the slice as it is', () => {
     expect(productsReducer(shown, { type: 'SOMETHING_ELSE' })).toBe(shown);
-    const store = makeStore();
+    const store = makeTestStore();
     store.dispatch(getCouponCodeSuccess(10, 'EID', 'percent'));
     const before = store.getState().products;
     store.dispatch(restoreStore({ products: initial }));
@@ -129,26 +134,11 @@ describe('products reducer', () => {
 });
 
 describe('operations against the shop', () => {
-  let server: LoopbackServer;
-  let offline: string;
-  beforeAll(async () => {
-    server = await startLoopbackServer();
-    offline = await closedPortUrl();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.reset();
-    pointAt(server.baseUrl);
-  });
+  const shop = useLoopbackShop();
 
-  const bodyOf = (index: number) => JSON.parse(server.requests[index].body);
-  const queryOf = (index: number) => Object.fromEntries(new URLSearchParams(server.requests[index].query));
-  /** The next request's reply; OFFLINE points the client where nothing listens. */
-  const OFFLINE = 'no connection';
-  const answerNext = (reply: Reply | typeof OFFLINE) => {
-    if (reply === OFFLINE) pointAt(offline);
-    else server.queue(reply);
-  };
+  const bodyOf = (index: number) => JSON.parse(shop.server.requests[index].body);
+  const queryOf = (index: number) => Object.fromEntries(new URLSearchParams(shop.server.requests[index].query));
+  const OFFLINE: Reply = { drop: true };
 
   describe('fetchProductsByCategoryId', () => {
     const req = (over: Partial<ProductsRequest> = {}): ProductsRequest => ({
@@ -161,12 +151,12 @@ describe('operations against the shop', () => {
     });
 
     test('sends the request without a sorting direction and appends the pages', async () => {
-      const store = makeStore();
-      server.queue({ json: [p(1), p(2)] }, { json: [p(3)] });
+      const store = shop.store();
+      shop.server.queue({ json: [p(1), p(2)] }, { json: [p(3)] });
       store.dispatch(clearProducts());
       await store.dispatch(fetchProductsByCategoryId(req()));
       await store.dispatch(fetchProductsByCategoryId(req({ page: 2, price: [] })));
-      expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      expect(shop.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
         'POST /product/list.php',
         'POST /product/list.php',
       ]);
@@ -186,23 +176,23 @@ describe('operations against the shop', () => {
       expect(store.getState().products).toMatchObject({ list: [p(1), p(2), p(3)], stillFetch: true, error: '' });
     });
 
-    test.each<[string, Reply | typeof OFFLINE, string]>([
+    test.each<[string, Reply, string]>([
       ['an unreadable answer', { text: '<html>Fatal error</html>' }, NO_DATA],
       ['no connection', OFFLINE, NO_DATA],
       ['the shop refuses', { json: { code: 'no_category', message: 'No such category' } }, 'No such category'],
       ['an answer of another shape', { json: { products: [] } }, NO_DATA],
     ])('%s keeps the shown pages and sets the error', async (_name, reply, error) => {
-      const store = makeStore();
-      server.queue({ json: [p(1)] });
+      const store = shop.store();
+      shop.server.queue({ json: [p(1)] });
       await store.dispatch(fetchProductsByCategoryId(req()));
-      answerNext(reply);
+      shop.server.queue(reply);
       await store.dispatch(fetchProductsByCategoryId(req({ page: 2 })));
       expect(store.getState().products).toMatchObject({ list: [p(1)], error });
     });
 
     test('a reload replaces the list with a shorter one', async () => {
-      const store = makeStore();
-      server.queue({ json: [p(1), p(2)] }, { json: [p(1)] });
+      const store = shop.store();
+      shop.server.queue({ json: [p(1), p(2)] }, { json: [p(1)] });
       await store.dispatch(fetchProductsByCategoryId(req()));
       await store.dispatch(fetchProductsByCategoryId(req({ refresh: true })));
       expect(store.getState().products.list).toEqual([p(1)]);
@@ -213,60 +203,60 @@ describe('operations against the shop', () => {
       ['another order', { sort_by: 'price' }],
       ['the same category opened again', {}],
     ])('a page that lands after the customer moved to %s is dropped', async (_name, next) => {
-      const store = makeStore();
-      server.queue({ json: [p(1)] }, { hold: true }, { json: [p(20)] });
+      const store = shop.store();
+      shop.server.queue({ json: [p(1)] }, { hold: true }, { json: [p(20)] });
       await store.dispatch(fetchProductsByCategoryId(req()));
       const stale = store.dispatch(fetchProductsByCategoryId(req({ page: 2 })));
-      await server.arrived(2);
+      await shop.server.arrived(2);
       store.dispatch(clearProducts());
       await store.dispatch(fetchProductsByCategoryId(req({ ...next, page: 1 })));
-      server.release(1, { json: [p(2)] });
+      shop.server.release(1, { json: [p(2)] });
       await stale;
       expect(bodyOf(1)).toMatchObject({ page: 2 });
       expect(store.getState().products.list).toEqual([p(20)]);
     });
 
     test('a failure of a page the customer left does not cover the new list', async () => {
-      const store = makeStore();
-      server.queue({ hold: true }, { json: [p(20)] });
+      const store = shop.store();
+      shop.server.queue({ hold: true }, { json: [p(20)] });
       const stale = store.dispatch(fetchProductsByCategoryId(req()));
-      await server.arrived(1);
+      await shop.server.arrived(1);
       store.dispatch(clearProducts());
       await store.dispatch(fetchProductsByCategoryId(req({ categoryId: '11' })));
-      server.release(0, { text: 'Fatal error' });
+      shop.server.release(0, { text: 'Fatal error' });
       await stale;
       expect(store.getState().products).toMatchObject({ list: [p(20)], error: '' });
     });
 
     test('ids are compared by value: "10" and 10 are one listing', async () => {
-      const store = makeStore();
-      server.queue({ json: [p(1)] }, { json: [p(2)] });
+      const store = shop.store();
+      shop.server.queue({ json: [p(1)] }, { json: [p(2)] });
       await store.dispatch(fetchProductsByCategoryId(req({ categoryId: 10 })));
       await store.dispatch(fetchProductsByCategoryId(req({ categoryId: '10', page: 2 })));
       expect(store.getState().products.list).toEqual([p(1), p(2)]);
     });
 
     test('a later page for a listing that is no longer shown asks nothing', async () => {
-      const store = makeStore();
-      server.queue({ json: [p(1)] });
+      const store = shop.store();
+      shop.server.queue({ json: [p(1)] });
       await store.dispatch(fetchProductsByCategoryId(req()));
       await store.dispatch(fetchProductsByCategoryId(req({ sort_by: 'price', page: 2 })));
-      expect(server.requests).toHaveLength(1);
+      expect(shop.server.requests).toHaveLength(1);
       expect(store.getState().products.list).toEqual([p(1)]);
     });
   });
 
   describe('fetchProductsByName', () => {
-    const asked = () => server.requests.map((_r, i) => [queryOf(i).q, queryOf(i).per_page, queryOf(i).page]);
+    const asked = () => shop.server.requests.map((_r, i) => [queryOf(i).q, queryOf(i).per_page, queryOf(i).page]);
 
     test('a further page of the same text appends; a new text asks page 1 and replaces', async () => {
-      const store = makeStore();
-      server.queue({ json: [p(1)] }, { json: [p(2)] }, { json: [p(7)] });
+      const store = shop.store();
+      shop.server.queue({ json: [p(1)] }, { json: [p(2)] }, { json: [p(7)] });
       await store.dispatch(fetchProductsByName('tv', 10, 1));
       await store.dispatch(fetchProductsByName('tv', 10, 2));
       expect(store.getState().products.productsByName).toEqual([p(1), p(2)]);
       await store.dispatch(fetchProductsByName('fridge', 10, 2));
-      expect(server.last().path).toBe('/product/search.php');
+      expect(shop.server.last().path).toBe('/product/search.php');
       expect(asked()).toEqual([
         ['tv', '10', '1'],
         ['tv', '10', '2'],
@@ -276,8 +266,8 @@ describe('operations against the shop', () => {
     });
 
     test('asking the same text again starts over at page 1', async () => {
-      const store = makeStore();
-      server.queue({ json: [p(1)] }, { json: [p(2)] }, { json: [p(1)] });
+      const store = shop.store();
+      shop.server.queue({ json: [p(1)] }, { json: [p(2)] }, { json: [p(1)] });
       await store.dispatch(fetchProductsByName('tv', 10, 1));
       await store.dispatch(fetchProductsByName('tv', 10, 2));
       await store.dispatch(fetchProductsByName('tv', 10, 2));
@@ -286,8 +276,8 @@ describe('operations against the shop', () => {
     });
 
     test('a further page follows the last page shown, whatever the caller counted', async () => {
-      const store = makeStore();
-      server.queue({ json: [p(1)] }, { json: [p(2)] }, { json: [p(7)] }, { json: [p(8)] });
+      const store = shop.store();
+      shop.server.queue({ json: [p(1)] }, { json: [p(2)] }, { json: [p(7)] }, { json: [p(8)] });
       await store.dispatch(fetchProductsByName('tv', 10, 1));
       await store.dispatch(fetchProductsByName('tv', 10, 2));
       // The counter still holds the old text's pages: the new text starts at 1, then goes on to 2.
@@ -301,36 +291,52 @@ describe('operations against the shop', () => {
     });
 
     test('one further page at a time; a failed one can be asked again', async () => {
-      const store = makeStore();
-      server.queue({ json: [p(1)] }, { hold: true });
+      const store = shop.store();
+      shop.server.queue({ json: [p(1)] }, { hold: true });
       await store.dispatch(fetchProductsByName('tv', 10, 1));
       const more = store.dispatch(fetchProductsByName('tv', 10, 2));
-      await server.arrived(2);
+      await shop.server.arrived(2);
       await store.dispatch(fetchProductsByName('tv', 10, 3));
-      expect(server.requests).toHaveLength(2);
-      server.release(1, { text: 'Fatal error' });
+      expect(shop.server.requests).toHaveLength(2);
+      shop.server.release(1, { text: 'Fatal error' });
       await more;
       expect(store.getState().products).toMatchObject({ productsByName: [p(1)], message: NO_DATA });
-      server.queue({ json: [p(2)] });
+      shop.server.queue({ json: [p(2)] });
       await store.dispatch(fetchProductsByName('tv', 10, 4));
       expect(asked()[2]).toEqual(['tv', '10', '2']);
       expect(store.getState().products.productsByName).toEqual([p(1), p(2)]);
     });
 
     test('a search answer still lands after a product list was opened meanwhile', async () => {
-      const store = makeStore();
-      server.queue({ hold: true });
+      const store = shop.store();
+      shop.server.queue({ hold: true });
       const search = store.dispatch(fetchProductsByName('tv', 10, 1));
-      await server.arrived(1);
+      await shop.server.arrived(1);
       store.dispatch(clearProducts());
-      server.release(0, { json: [p(1)] });
+      shop.server.release(0, { json: [p(1)] });
       await search;
       expect(store.getState().products.productsByName).toEqual([p(1)]);
     });
 
+    test('a further page on its way when a product list opens is dropped; the next asks page 1 again', async () => {
+      const store = shop.store();
+      shop.server.queue({ json: [p(1)] }, { hold: true }, { json: [p(1)] });
+      await store.dispatch(fetchProductsByName('tv', 10, 1));
+      const more = store.dispatch(fetchProductsByName('tv', 10, 2));
+      await shop.server.arrived(2);
+      store.dispatch(clearProducts());
+      shop.server.release(1, { json: [p(2)] });
+      await more;
+      // Page 2 alone would pass for the first page, and the next MORE would append page 3 to it.
+      expect(store.getState().products).toMatchObject({ productsByName: [], searchShown: null });
+      await store.dispatch(fetchProductsByName('tv', 10, 3));
+      expect(asked()[2]).toEqual(['tv', '10', '1']);
+      expect(store.getState().products.productsByName).toEqual([p(1)]);
+    });
+
     test('uses 20 per page and page 1 when not told', async () => {
-      const store = makeStore();
-      server.queue({ json: [] });
+      const store = shop.store();
+      shop.server.queue({ json: [] });
       await store.dispatch(fetchProductsByName('kettle'));
       expect(asked()).toEqual([['kettle', '20', '1']]);
     });
@@ -339,26 +345,26 @@ describe('operations against the shop', () => {
       ['a page of results', { json: [p(1)] }],
       ['a failure', { text: 'Fatal error' }],
     ])('%s for a text the customer has replaced is dropped', async (_name, late) => {
-      const store = makeStore();
-      server.queue({ hold: true }, { json: [p(7)] });
+      const store = shop.store();
+      shop.server.queue({ hold: true }, { json: [p(7)] });
       const stale = store.dispatch(fetchProductsByName('tv', 10, 1));
-      await server.arrived(1);
+      await shop.server.arrived(1);
       await store.dispatch(fetchProductsByName('fridge', 10, 1));
-      server.release(0, late);
+      shop.server.release(0, late);
       await stale;
       expect(store.getState().products).toMatchObject({ productsByName: [p(7)], isFetching: false, message: '' });
     });
 
-    test.each<[string, Reply | typeof OFFLINE, string]>([
+    test.each<[string, Reply, string]>([
       ['an unreadable answer', { text: '<html>' }, NO_DATA],
       ['no connection', OFFLINE, NO_DATA],
       ['the shop refuses', { json: { code: 'x', message: 'Search is down' } }, 'Search is down'],
       ['an answer of another shape', { json: 'oops' }, NO_DATA],
     ])('%s keeps the results shown', async (_name, reply, message) => {
-      const store = makeStore();
-      server.queue({ json: [p(1)] });
+      const store = shop.store();
+      shop.server.queue({ json: [p(1)] });
       await store.dispatch(fetchProductsByName('tv', 10, 1));
-      answerNext(reply);
+      shop.server.queue(reply);
       await store.dispatch(fetchProductsByName('fridge', 10, 1));
       expect(store.getState().products).toMatchObject({ productsByName: [p(1)], isFetching: false, message });
     });
@@ -372,14 +378,28 @@ describe('operations against the shop', () => {
       ['an unreadable answer', { text: '<html>' }, { message: NO_DATA }, undefined],
       ['the shop refuses', { json: { code: 'x', message: 'No reviews' } }, { message: 'No reviews' }, undefined],
     ])('%s', async (_name, reply, expected, reviews) => {
-      const store = makeStore();
-      server.reply(reply);
+      const store = shop.store();
+      shop.server.reply(reply);
       await store.dispatch(fetchReviewsByProductId(42));
-      expect(server.last().path).toBe('/product/reviews.php');
+      expect(shop.server.last().path).toBe('/product/reviews.php');
       expect(queryOf(0).product_id).toBe('42');
       const state = store.getState().products;
       expect(state).toMatchObject({ isFetching: false, ...expected });
       expect(state.reviews).toEqual(reviews);
+    });
+
+    test.each<[string, Answer]>([
+      ['reviews', { json: [{ ...review, name: 'Old' }] }],
+      ['a failure', { text: 'Fatal error' }],
+    ])('%s for a product the customer has left is dropped', async (_name, late) => {
+      const store = shop.store();
+      shop.server.queue({ hold: true }, { json: [review] });
+      const left = store.dispatch(fetchReviewsByProductId(41));
+      await shop.server.arrived(1);
+      await store.dispatch(fetchReviewsByProductId(42));
+      shop.server.release(0, late);
+      await left;
+      expect(store.getState().products).toMatchObject({ reviews: [review], isFetching: false, message: '' });
     });
   });
 
@@ -387,10 +407,10 @@ describe('operations against the shop', () => {
     const applied = { amount: 10, type: 'percent', code: 'OLD' };
 
     test('a valid code becomes the coupon, with the code as typed', async () => {
-      const store = makeStore();
-      server.reply({ json: { discount: 50, discountType: 'fixed_cart' } });
+      const store = shop.store();
+      shop.server.reply({ json: { discount: 50, discountType: 'fixed_cart' } });
       await store.dispatch(getCouponAmount('Eid50'));
-      expect(server.last().path).toBe('/coupon/check.php');
+      expect(shop.server.last().path).toBe('/coupon/check.php');
       expect(queryOf(0).couponcode).toBe('Eid50');
       expect(store.getState().products).toMatchObject({
         isFetching: false,
@@ -399,7 +419,7 @@ describe('operations against the shop', () => {
       });
     });
 
-    test.each<[string, Reply | typeof OFFLINE, string]>([
+    test.each<[string, Reply, string]>([
       ['discount "0"', { json: { discount: '0', discountType: 'percent' } }, 'This coupon code is invalid'],
       ['discount 0', { json: { discount: 0 } }, 'This coupon code is invalid'],
       ['the shop refuses', { json: { status: 'fail', reason: 'Expired' } }, 'Expired'],
@@ -407,9 +427,9 @@ describe('operations against the shop', () => {
       ['no connection', OFFLINE, NO_DATA],
       ['no readable discount', { json: { discount: 'ten' } }, NO_DATA],
     ])('%s fails and keeps the coupon applied before', async (_name, reply, message) => {
-      const store = makeStore();
+      const store = shop.store();
       store.dispatch(getCouponCodeSuccess(applied.amount, applied.code, applied.type));
-      answerNext(reply);
+      shop.server.queue(reply);
       await store.dispatch(getCouponAmount('NEW'));
       expect(store.getState().products).toMatchObject({
         isFetching: false,
@@ -419,9 +439,28 @@ describe('operations against the shop', () => {
       });
     });
 
+    test.each<[string, Answer]>([
+      ['a discount', { json: { discount: 10, discountType: 'percent' } }],
+      ['a refusal', { json: { status: 'fail', reason: 'Expired' } }],
+    ])('%s for a code the customer has replaced is dropped', async (_name, late) => {
+      const store = shop.store();
+      shop.server.queue({ hold: true }, { json: { discount: 250, discountType: 'fixed_cart' } });
+      const older = store.dispatch(getCouponAmount('OLD'));
+      await shop.server.arrived(1);
+      await store.dispatch(getCouponAmount('NEW'));
+      shop.server.release(0, late);
+      await older;
+      expect(store.getState().products).toMatchObject({
+        isFetching: false,
+        type: 'GET_COUPON_CODE_PENDING',
+        coupon: { amount: 250, type: 'fixed_cart', code: 'NEW' },
+      });
+      expect(store.getState().products.message).toBeUndefined();
+    });
+
     test('opening a product list keeps the applied coupon', async () => {
-      const store = makeStore();
-      server.queue({ json: { discount: 10, discountType: 'percent' } }, { json: [p(1)] });
+      const store = shop.store();
+      shop.server.queue({ json: { discount: 10, discountType: 'percent' } }, { json: [p(1)] });
       await store.dispatch(getCouponAmount('EID'));
       store.dispatch(clearProducts());
       await store.dispatch(fetchProductsByCategoryId({ categoryId: 3, page: 1 }));

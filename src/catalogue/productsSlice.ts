@@ -1,9 +1,9 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AppThunk } from '../core/hooks';
 import { Languages } from '../core/strings';
-import { OstrelWorker, type Id } from '../service';
+import { isList, readAnswer, type Id } from '../service';
 import { NO_DATA_TEXT } from './categoriesSlice';
-import { asProducts, asReviews, idKey, isRecord, isRefusal, type Product, type Review } from './types';
+import { asProducts, asReviews, idKey, isRecord, type Product, type Review } from './types';
 
 /** The coupon applied in the cart; `type` "percent" makes `amount` a percentage. */
 export interface Coupon {
@@ -12,7 +12,7 @@ export interface Coupon {
   code: string;
 }
 
-export type CouponProgress = typeof GET_COUPON_CODE_PENDING | typeof GET_COUPON_CODE_FAIL;
+export type CouponProgress = typeof getCouponCodePending.type | typeof getCouponCodeFail.type;
 
 /** One search as asked or as shown: the text and the last page of it. */
 export interface SearchPage {
@@ -32,9 +32,13 @@ export interface ProductsState {
   stillFetch: boolean;
   productsByName: Product[];
   reviews?: Review[];
+  /** The product whose reviews were asked last (`idKey` form); answers for any other are stale. */
+  reviewsFor: string | null;
   coupon?: Coupon;
   /** Progress of the coupon check, watched by the cart step. */
   type?: CouponProgress;
+  /** The code checked last; an answer for any other code is stale. */
+  couponAsked: string | null;
   /**
    * The listing `list` belongs to (category, order, filters, and which load of it). Pages asked
    * for another listing are dropped on arrival; null after CLEAR_PRODUCTS.
@@ -53,71 +57,63 @@ export const productsInitialState: ProductsState = {
   stillFetch: true,
   productsByName: [],
   listing: null,
+  reviewsFor: null,
+  couponAsked: null,
   searchAsked: null,
   searchShown: null,
 };
 
 export const PRODUCTS_PER_PAGE = 20;
 
-export const FETCH_PRODUCTS_LISTING = 'FETCH_PRODUCTS_LISTING';
-export const FETCH_PRODUCTS_SUCCESS = 'FETCH_PRODUCTS_SUCCESS';
-export const REFRESH_PRODUCTS_SUCCESS = 'REFRESH_PRODUCTS_SUCCESS';
-export const FETCH_PRODUCTS_FAILURE = 'FETCH_PRODUCTS_FAILURE';
-export const CLEAR_PRODUCTS = 'CLEAR_PRODUCTS';
-export const FETCH_PRODUCTS_BY_NAME_PENDING = 'FETCH_PRODUCTS_BY_NAME_PENDING';
-export const FETCH_PRODUCTS_BY_NAME_SUCCESS = 'FETCH_PRODUCTS_BY_NAME_SUCCESS';
-export const FETCH_PRODUCTS_BY_NAME_FAILURE = 'FETCH_PRODUCTS_BY_NAME_FAILURE';
-export const FETCH_REVIEWS_PENDING = 'FETCH_REVIEWS_PENDING';
-export const FETCH_REVIEWS_SUCCESS = 'FETCH_REVIEWS_SUCCESS';
-export const FETCH_REVIEWS_FAILURE = 'FETCH_REVIEWS_FAILURE';
-export const GET_COUPON_CODE_PENDING = 'GET_COUPON_CODE_PENDING';
-export const GET_COUPON_CODE_SUCCESS = 'GET_COUPON_CODE_SUCCESS';
-export const GET_COUPON_CODE_FAIL = 'GET_COUPON_CODE_FAIL';
-export const CLEAN_OLD_COUPON = 'CLEAN_OLD_COUPON';
-
 const withListing = <T extends object>(fields: T, listing: string | null) => ({ payload: { ...fields, listing } });
 
 /** Starts a listing afresh (first page, reload, another order): earlier pages in flight go stale. */
-export const startListing = createAction(FETCH_PRODUCTS_LISTING, (listing: string) => ({ payload: { listing } }));
-export const fetchProductsSuccess = createAction(FETCH_PRODUCTS_SUCCESS, (items: Product[], listing: string | null) =>
+export const startListing = createAction('FETCH_PRODUCTS_LISTING', (listing: string) => ({ payload: { listing } }));
+export const fetchProductsSuccess = createAction('FETCH_PRODUCTS_SUCCESS', (items: Product[], listing: string | null) =>
   withListing({ items }, listing),
 );
 export const refreshProductsSuccess = createAction(
-  REFRESH_PRODUCTS_SUCCESS,
+  'REFRESH_PRODUCTS_SUCCESS',
   (items: Product[], listing: string | null) => withListing({ items }, listing),
 );
-export const fetchProductsFailure = createAction(FETCH_PRODUCTS_FAILURE, (error: string, listing: string | null) =>
+export const fetchProductsFailure = createAction('FETCH_PRODUCTS_FAILURE', (error: string, listing: string | null) =>
   withListing({ error }, listing),
 );
-export const clearProducts = createAction(CLEAR_PRODUCTS);
-export const fetchProductsByNamePending = createAction(FETCH_PRODUCTS_BY_NAME_PENDING, (asked: SearchPage) => ({
+export const clearProducts = createAction('CLEAR_PRODUCTS');
+export const fetchProductsByNamePending = createAction('FETCH_PRODUCTS_BY_NAME_PENDING', (asked: SearchPage) => ({
   payload: asked,
 }));
 export const fetchProductsByNameSuccess = createAction(
-  FETCH_PRODUCTS_BY_NAME_SUCCESS,
+  'FETCH_PRODUCTS_BY_NAME_SUCCESS',
   (productsByName: Product[], asked: SearchPage) => ({ payload: { ...asked, productsByName } }),
 );
 export const fetchProductsByNameFailure = createAction(
-  FETCH_PRODUCTS_BY_NAME_FAILURE,
+  'FETCH_PRODUCTS_BY_NAME_FAILURE',
   (message: string, asked: SearchPage) => ({ payload: { ...asked, message } }),
 );
-export const fetchReviewsPending = createAction(FETCH_REVIEWS_PENDING);
-export const fetchReviewsSuccess = createAction(FETCH_REVIEWS_SUCCESS, (reviews: Review[]) => ({
-  payload: { reviews },
+export const fetchReviewsPending = createAction('FETCH_REVIEWS_PENDING', (productId: Id) => ({
+  payload: { productId },
 }));
-export const fetchReviewsFailure = createAction(FETCH_REVIEWS_FAILURE, (message: string) => ({
-  payload: { message },
+export const fetchReviewsSuccess = createAction('FETCH_REVIEWS_SUCCESS', (reviews: Review[], productId: Id) => ({
+  payload: { reviews, productId },
 }));
-export const getCouponCodePending = createAction(GET_COUPON_CODE_PENDING);
+export const fetchReviewsFailure = createAction('FETCH_REVIEWS_FAILURE', (message: string, productId: Id) => ({
+  payload: { message, productId },
+}));
+export const getCouponCodePending = createAction('GET_COUPON_CODE_PENDING', (code: string) => ({ payload: { code } }));
 export const getCouponCodeSuccess = createAction(
-  GET_COUPON_CODE_SUCCESS,
+  'GET_COUPON_CODE_SUCCESS',
   (amount: number | string, code: string, discountType?: string) => ({ payload: { amount, code, discountType } }),
 );
-export const getCouponCodeFail = createAction(GET_COUPON_CODE_FAIL, (message: string) => ({ payload: { message } }));
+export const getCouponCodeFail = createAction('GET_COUPON_CODE_FAIL', (message: string, code: string) => ({
+  payload: { message, code },
+}));
 /** Takes the coupon off: what the cart and the order body read becomes amount 0, code "". */
-export const cleanOldCoupon = createAction(CLEAN_OLD_COUPON);
+export const cleanOldCoupon = createAction('CLEAN_OLD_COUPON');
 
 const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
+/** An answer is stale once something else has been asked since; with nothing asked it stands. */
+const isAsked = (asked: string | null, answered: string | null) => asked === null || asked === answered;
 const sameSearch = (a: SearchPage | null, b: { text?: unknown; page?: unknown }) =>
   a !== null && a.text === b.text && a.page === b.page;
 
@@ -148,10 +144,12 @@ export const productsReducer = createReducer(productsInitialState, (builder) => 
       state.error = textOr(payload.error, NO_DATA_TEXT);
     })
     // The applied coupon belongs to the cart, not to the listing: opening a product list must
-    // not silently take it off, nor lose where a running coupon check stands. A search still on
-    // its way stays the one asked: its answer is for the search tab, not for this listing.
+    // not silently take it off, nor lose where a running coupon check stands. A new search still
+    // on its way stays the one asked: its answer is for the search tab, not for this listing. A
+    // further page does not: the pages before it are gone, and alone it would pass for page 1.
     .addCase(clearProducts, (state) => {
-      const next: ProductsState = { ...productsInitialState, searchAsked: state.searchAsked };
+      const searchAsked = state.searchAsked?.page === 1 ? state.searchAsked : null;
+      const next: ProductsState = { ...productsInitialState, searchAsked, couponAsked: state.couponAsked };
       if (state.coupon !== undefined) next.coupon = state.coupon;
       if (state.type !== undefined) next.type = state.type;
       return next;
@@ -162,10 +160,11 @@ export const productsReducer = createReducer(productsInitialState, (builder) => 
       state.message = '';
       state.searchAsked = { text: payload.text, page: payload.page };
     })
-    .addCase(fetchReviewsPending, (state) => {
+    .addCase(fetchReviewsPending, (state, { payload }) => {
       state.isFetching = true;
       state.error = '';
       state.message = '';
+      state.reviewsFor = idKey(payload.productId);
     })
     .addCase(fetchProductsByNameSuccess, (state, { payload }) => {
       // The customer has searched for something else since: this page is not for the list shown.
@@ -178,6 +177,8 @@ export const productsReducer = createReducer(productsInitialState, (builder) => 
       state.searchShown = { text: payload.text, page: payload.page };
     })
     .addCase(fetchReviewsSuccess, (state, { payload }) => {
+      // The customer has opened another product since: these reviews are not for the one shown.
+      if (!isAsked(state.reviewsFor, idKey(payload.productId))) return;
       state.isFetching = false;
       state.reviews = Array.isArray(payload.reviews) ? payload.reviews : [];
     })
@@ -190,23 +191,28 @@ export const productsReducer = createReducer(productsInitialState, (builder) => 
       state.searchAsked = state.searchShown;
     })
     .addCase(fetchReviewsFailure, (state, { payload }) => {
+      if (!isAsked(state.reviewsFor, idKey(payload.productId))) return;
       state.isFetching = false;
       state.error = '';
       state.message = textOr(payload.message, '');
     })
-    .addCase(getCouponCodePending, (state) => {
+    .addCase(getCouponCodePending, (state, { payload }) => {
       state.isFetching = true;
       state.error = '';
-      state.type = GET_COUPON_CODE_PENDING;
+      state.type = getCouponCodePending.type;
+      state.couponAsked = payload.code;
     })
+    // The customer has typed and checked another code since: this answer is not for it.
     .addCase(getCouponCodeSuccess, (state, { payload }) => {
+      if (!isAsked(state.couponAsked, payload.code)) return;
       state.isFetching = false;
       state.error = '';
       state.coupon = { amount: payload.amount, type: payload.discountType, code: textOr(payload.code, '') };
     })
     .addCase(getCouponCodeFail, (state, { payload }) => {
+      if (!isAsked(state.couponAsked, payload.code)) return;
       state.isFetching = false;
-      state.type = GET_COUPON_CODE_FAIL;
+      state.type = getCouponCodeFail.type;
       state.message = textOr(payload.message, '');
     })
     .addCase(cleanOldCoupon, (state) => {
@@ -214,14 +220,6 @@ export const productsReducer = createReducer(productsInitialState, (builder) => 
     });
   // RESTORE_STORE is not handled: the saved entry is never read back, every run starts afresh.
 });
-
-async function ask(call: () => Promise<unknown>): Promise<unknown> {
-  try {
-    return await call();
-  } catch {
-    return undefined;
-  }
-}
 
 const requestFailed = () => textOr(Languages.ErrorMessageRequest, NO_DATA_TEXT);
 
@@ -248,7 +246,7 @@ const newListing = (key: string) => `${key}#${++listingCount}`;
 /** A page of the selected category's products: appended, or in place of the list on a reload. */
 export const fetchProductsByCategoryId =
   (request: ProductsRequest): AppThunk =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, { worker }) => {
     const key = listingKey(request);
     const current = getState().products.listing;
     let listing: string;
@@ -261,25 +259,26 @@ export const fetchProductsByCategoryId =
       // A further page of a listing the customer has left: nothing would take it.
       return;
     }
-    const answer = await ask(() =>
-      OstrelWorker.productsByCategoryId({
-        categoryId: request.categoryId,
-        per_page: request.per_page ?? PRODUCTS_PER_PAGE,
-        page: request.page,
-        filtering_attributes: request.filtering_attributes ?? [],
-        sort_by: request.sort_by,
-        price: request.price,
-      }),
-    );
-    if (answer === undefined) {
-      dispatch(fetchProductsFailure(NO_DATA_TEXT, listing));
-    } else if (isRefusal(answer)) {
-      dispatch(fetchProductsFailure(textOr(answer.message, NO_DATA_TEXT), listing));
-    } else if (!Array.isArray(answer)) {
-      dispatch(fetchProductsFailure(NO_DATA_TEXT, listing));
-    } else {
-      const items = asProducts(answer);
-      dispatch(request.refresh ? refreshProductsSuccess(items, listing) : fetchProductsSuccess(items, listing));
+    const raw = await worker.productsByCategoryId({
+      categoryId: request.categoryId,
+      per_page: request.per_page ?? PRODUCTS_PER_PAGE,
+      page: request.page,
+      filtering_attributes: request.filtering_attributes ?? [],
+      sort_by: request.sort_by,
+      price: request.price,
+    });
+    const answer = readAnswer(raw, 'code', isList);
+    switch (answer.kind) {
+      case 'ok': {
+        const items = asProducts(answer.value);
+        dispatch(request.refresh ? refreshProductsSuccess(items, listing) : fetchProductsSuccess(items, listing));
+        break;
+      }
+      case 'refused':
+        dispatch(fetchProductsFailure(answer.reason ?? NO_DATA_TEXT, listing));
+        break;
+      case 'none':
+        dispatch(fetchProductsFailure(NO_DATA_TEXT, listing));
     }
   };
 
@@ -293,33 +292,39 @@ export const fetchProductsByCategoryId =
  */
 export const fetchProductsByName =
   (text: string, per_page = 20, page = 1): AppThunk =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, { worker }) => {
     const { searchShown: shown, searchAsked: inFlight } = getState().products;
     const further = shown !== null && shown.text === text && page > shown.page;
     if (further && inFlight !== null && inFlight.text === text && inFlight.page > shown.page) return;
     const asked: SearchPage = { text, page: further ? shown.page + 1 : 1 };
     dispatch(fetchProductsByNamePending(asked));
-    const answer = await ask(() => OstrelWorker.productsByName(text, per_page, asked.page));
-    if (answer === undefined || (!isRefusal(answer) && !Array.isArray(answer))) {
-      dispatch(fetchProductsByNameFailure(requestFailed(), asked));
-    } else if (isRefusal(answer)) {
-      dispatch(fetchProductsByNameFailure(textOr(answer.message, requestFailed()), asked));
-    } else {
-      dispatch(fetchProductsByNameSuccess(asProducts(answer), asked));
+    const answer = readAnswer(await worker.productsByName(text, per_page, asked.page), 'code', isList);
+    switch (answer.kind) {
+      case 'ok':
+        dispatch(fetchProductsByNameSuccess(asProducts(answer.value), asked));
+        break;
+      case 'refused':
+        dispatch(fetchProductsByNameFailure(answer.reason ?? requestFailed(), asked));
+        break;
+      case 'none':
+        dispatch(fetchProductsByNameFailure(requestFailed(), asked));
     }
   };
 
 export const fetchReviewsByProductId =
   (productId: Id): AppThunk =>
-  async (dispatch) => {
-    dispatch(fetchReviewsPending());
-    const answer = await ask(() => OstrelWorker.reviewsByProductId(productId));
-    if (answer === undefined || (!isRefusal(answer) && !Array.isArray(answer))) {
-      dispatch(fetchReviewsFailure(requestFailed()));
-    } else if (isRefusal(answer)) {
-      dispatch(fetchReviewsFailure(textOr(answer.message, requestFailed())));
-    } else {
-      dispatch(fetchReviewsSuccess(asReviews(answer)));
+  async (dispatch, _getState, { worker }) => {
+    dispatch(fetchReviewsPending(productId));
+    const answer = readAnswer(await worker.reviewsByProductId(productId), 'code', isList);
+    switch (answer.kind) {
+      case 'ok':
+        dispatch(fetchReviewsSuccess(asReviews(answer.value), productId));
+        break;
+      case 'refused':
+        dispatch(fetchReviewsFailure(answer.reason ?? requestFailed(), productId));
+        break;
+      case 'none':
+        dispatch(fetchReviewsFailure(requestFailed(), productId));
     }
   };
 
@@ -330,20 +335,20 @@ const isNumeric = (value: unknown): value is number | string =>
 /** Checks a coupon code with the shop; a discount of 0 means the code is not valid. */
 export const getCouponAmount =
   (code: string): AppThunk =>
-  async (dispatch) => {
-    dispatch(getCouponCodePending());
-    const answer = await ask(() => OstrelWorker.applyCoupon(code));
-    if (!isRecord(answer)) {
-      dispatch(getCouponCodeFail(requestFailed()));
-    } else if (answer.status === 'fail') {
-      dispatch(getCouponCodeFail(textOr(answer.reason, requestFailed())));
-    } else if (!isNumeric(answer.discount)) {
+  async (dispatch, _getState, { worker }) => {
+    dispatch(getCouponCodePending(code));
+    const answer = readAnswer(await worker.applyCoupon(code), 'status', isRecord);
+    if (answer.kind === 'none') {
+      dispatch(getCouponCodeFail(requestFailed(), code));
+    } else if (answer.kind === 'refused') {
+      dispatch(getCouponCodeFail(answer.reason ?? requestFailed(), code));
+    } else if (!isNumeric(answer.value.discount)) {
       // Without a readable discount the cart would take NaN off its total.
-      dispatch(getCouponCodeFail(requestFailed()));
-    } else if (Number(answer.discount) === 0) {
-      dispatch(getCouponCodeFail(textOr(Languages.invalidCouponCode, 'This coupon code is invalid')));
+      dispatch(getCouponCodeFail(requestFailed(), code));
+    } else if (Number(answer.value.discount) === 0) {
+      dispatch(getCouponCodeFail(textOr(Languages.invalidCouponCode, 'This coupon code is invalid'), code));
     } else {
-      const discountType = typeof answer.discountType === 'string' ? answer.discountType : undefined;
-      dispatch(getCouponCodeSuccess(answer.discount, code, discountType));
+      const { discount, discountType } = answer.value;
+      dispatch(getCouponCodeSuccess(discount, code, typeof discountType === 'string' ? discountType : undefined));
     }
   };

@@ -1,4 +1,5 @@
-import { makeStore, type RootState } from '../app/store';
+import type { RootState } from '../app/store';
+import { makeTestStore } from '../test';
 import { categoriesInitialState } from './categoriesSlice';
 import { layoutFetchSuccess, layoutsReducer } from './layoutsSlice';
 import {
@@ -27,7 +28,7 @@ const oledPro = cat(14, 12);
 const list = [tv, oled, kitchen, lcd, oledPro];
 
 function stateWith(categories: Partial<RootState['categories']>, layouts: HomeSection[] = []): RootState {
-  const base = makeStore().getState();
+  const base = makeTestStore().getState();
   return { ...base, categories: { ...categoriesInitialState, ...categories }, layouts };
 }
 

@@ -47,10 +47,10 @@ export const selectCategoryById = (state: RootState, id: Id): Category | undefin
   state.categories.list.find((category) => sameId(category.id, id));
 
 /** The selected category as the downloaded tree has it; its orders feed the sorting list. */
-export const selectSelectedCategoryData = createSelector(
-  [selectCategoryList, selectSelectedCategory],
-  (list, selected) => (selected ? list.find((category) => sameId(category.id, selected.id)) : undefined),
-);
+export const selectSelectedCategoryData = (state: RootState): Category | undefined => {
+  const selected = selectSelectedCategory(state);
+  return selected ? selectCategoryList(state).find((category) => sameId(category.id, selected.id)) : undefined;
+};
 
 export interface SortingChoice {
   /** The code sent as `sort_by`. */

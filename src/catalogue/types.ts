@@ -1,9 +1,9 @@
 import { toAmount } from '../core/format';
-import type { Id } from '../service';
+import { isId, type Id } from '../service';
 import { isRecord } from '../core/records';
 export { isRecord };
 
-export type { Id };
+export { isId, type Id };
 
 /** How the product list lays out its rows; the text is what the device keeps. */
 export enum DisplayMode {
@@ -92,15 +92,12 @@ export interface HomeSection {
   [field: string]: unknown;
 }
 
-const isIdValue = (value: unknown): value is Id =>
-  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
-
 /**
  * The shop writes ids as numbers or as decimal text ("67" and 67 are one category); this is
  * the form they are compared in. null for something that is no id at all.
  */
 export function idKey(value: unknown): string | null {
-  if (!isIdValue(value)) return null;
+  if (!isId(value)) return null;
   const n = Number(value);
   return Number.isFinite(n) ? String(n) : String(value).trim();
 }
@@ -118,21 +115,20 @@ export const regularPriceOf = (product: { regular_price?: unknown } | null | und
 /** Shipping weight of one unit; missing or not a number counts as 0. */
 export const weightOf = (product: { weight?: unknown } | null | undefined): number => toAmount(product?.weight);
 
-/** The shop's error form for catalogue calls: a record with a non-empty `code`. */
-export const isRefusal = (answer: unknown): answer is { code: unknown; message?: unknown } =>
-  isRecord(answer) && answer.code !== undefined && answer.code !== null && answer.code !== '';
-
 /** A category we can list; anything without an id is dropped rather than drawn broken. */
 export function asCategory(value: unknown): Category | null {
-  if (!isRecord(value) || !isIdValue(value.id)) return null;
+  if (!isRecord(value) || !isId(value.id)) return null;
   const sortingAttributes = Array.isArray(value.sortingAttributes)
     ? (value.sortingAttributes.filter(isRecord) as SortingAttribute[])
     : [];
   return { ...value, sortingAttributes, name: typeof value.name === 'string' ? value.name : '' } as Category;
 }
 
+/** A product record we can key and match: a record with an id. */
+export const isProduct = (value: unknown): value is Product => isRecord(value) && isId(value.id);
+
 export function asProduct(value: unknown): Product | null {
-  if (!isRecord(value) || !isIdValue(value.id)) return null;
+  if (!isRecord(value) || !isId(value.id)) return null;
   if (Array.isArray(value.configurable_options)) return value as Product;
   return { ...value, configurable_options: [] } as unknown as Product;
 }

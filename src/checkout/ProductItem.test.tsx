@@ -1,20 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { makeStore } from '../app/store';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { Product } from '../catalogue';
+import { renderWithProviders } from '../test';
+import { cartsInitialState } from './cartsSlice';
 import { ProductItem } from './ProductItem';
 
 const fridge: Product = { id: 7, name: 'Fridge', price: '1500', configurable_options: [] };
 
 function renderRow(quantity: number, product: Product = fridge) {
-  const store = makeStore({
-    carts: { ...makeStore().getState().carts, cartItems: [{ product, quantity }] },
+  const { store } = renderWithProviders(<ProductItem product={product} quantity={quantity} viewQuantity />, {
+    preloadedState: { carts: { ...cartsInitialState, cartItems: [{ product, quantity }] } },
   });
-  render(
-    <Provider store={store}>
-      <ProductItem product={product} quantity={quantity} viewQuantity />
-    </Provider>,
-  );
   return () => store.getState().carts.cartItems.map((line) => line.quantity);
 }
 

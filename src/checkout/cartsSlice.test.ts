@@ -1,10 +1,7 @@
-import { makePersistedStore, makeStore } from '../app/store';
-import type { KeyValueStore } from '../core/persistence';
-import type { Product } from '../catalogue/types';
+import type { Product } from '../catalogue';
 import { restoreStore } from '../core/persistence';
 import { toast } from '../core/toast';
-import { closedPortUrl, startLoopbackServer, type LoopbackServer } from '../service/loopbackServer';
-import { pointShopAt } from '../service/shopTesting';
+import { makeTestStore, memoryStorage, offlineServices, startOn, useLoopbackShop } from '../test';
 import {
   addCartItem,
   addCartItemAction,
@@ -22,13 +19,10 @@ import {
   shippingCostReceived,
   type CartsState,
 } from './cartsSlice';
+import { login } from '../account';
 import type { OrderShipping } from './types';
 
 jest.mock('../core/toast', () => ({ toast: jest.fn() }));
-
-// The slice talks to the real client, pointed at a loopback server per test.
-jest.mock('../service', () => jest.requireActual('../service/shopTesting').serviceWithLoopbackWorker());
-const pointAt = (baseUrlApi: string) => pointShopAt(baseUrlApi);
 
 const toastMock = toast as jest.Mock;
 beforeEach(() => toastMock.mockClear());
@@ -162,7 +156,7 @@ describe('carts reducer', () => {
 
 describe('addCartItem', () => {
   test('twelve adds give one line of 10; the last two show the limit warning, not the confirmation', () => {
-    const store = makeStore();
+    const store = makeTestStore();
     const results = Array.from({ length: 12 }, () => store.dispatch(addCartItem(A)));
     expect(results).toEqual([...Array(10).fill(true), false, false]);
     expect(store.getState().carts).toMatchObject({
@@ -180,7 +174,7 @@ describe('addCartItem', () => {
   });
 
   test('the limit counts a product whose id once came as text', () => {
-    const store = makeStore({ carts: withCart([product('12'), 10]) });
+    const store = makeTestStore({ carts: withCart([product('12'), 10]) });
     expect(store.dispatch(addCartItem(product(12)))).toBe(false);
     expect(toastMock).toHaveBeenCalledWith("You can't add more than 10 product");
   });
@@ -188,13 +182,8 @@ describe('addCartItem', () => {
 
 describe('saved cart', () => {
   test('after a restart over the same device store the cart and the orders are back', async () => {
-    const data = new Map<string, string>();
-    const device: KeyValueStore = {
-      multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
-      multiSet: async (pairs) => pairs.forEach(([k, v]) => data.set(k, v)),
-    };
-    const first = makePersistedStore(device);
-    await first.persistor.ready;
+    const device = memoryStorage();
+    const first = await startOn(device);
     first.store.dispatch(addCartItem(A));
     first.store.dispatch(addCartItem(product('2', '50', '1')));
     first.store.dispatch(fetchMyOrderDone(orders as never));
@@ -202,15 +191,14 @@ describe('saved cart', () => {
     await first.persistor.flush();
     first.persistor.stop();
 
-    const second = makePersistedStore(device);
-    await second.persistor.ready;
+    const second = await startOn(device);
     expect(second.store.getState().carts).toEqual(first.store.getState().carts);
     second.persistor.stop();
   });
 
-  test('restore brings back the cart and its orders; a foreign shape is refused', () => {
+  test('restore brings back the cart and its orders; a saved cart without a shipping answer still passes the check', () => {
     const saved = { ...withCart([A, 2]), myOrders: orders };
-    const store = makeStore();
+    const store = makeTestStore();
     store.dispatch(restoreStore({ carts: JSON.parse(JSON.stringify(saved)) }));
     expect(store.getState().carts).toEqual(saved);
     expect(isCartsState(JSON.parse(JSON.stringify({ ...cartsInitialState, shippingCost: undefined })))).toBe(true);
@@ -284,6 +272,16 @@ describe('order body', () => {
     expect('configurable_options' in body.line_items[1]).toBe(false);
   });
 
+  test('a phone typed in Arabic-Indic digits is sent in ASCII digits', () => {
+    const body = buildOrderBody({
+      ...base,
+      coupon: undefined,
+      shippingCost: 0,
+      shipping: { ...shipping, phone: '٠١٠٠' },
+    });
+    expect(body.shipping.phone).toBe('0100');
+  });
+
   test('no coupon sends "" and a failed shipping calculation leaves the cost out', () => {
     const body = buildOrderBody({ ...base, coupon: undefined, shippingCost: undefined });
     expect(body.couponcode).toBe('');
@@ -292,21 +290,16 @@ describe('order body', () => {
 });
 
 describe('operations against the shop', () => {
-  let server: LoopbackServer;
-  beforeAll(async () => {
-    server = await startLoopbackServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => pointAt(server.baseUrl));
+  const shop = useLoopbackShop();
 
   test('getShippingCoast stores the answer; no answer leaves it absent', async () => {
-    const store = makeStore();
-    server.reply({ json: { amount: 45 } });
+    const store = shop.store();
+    shop.server.reply({ json: { amount: 45 } });
     await store.dispatch(getShippingCoast({ region: 'ALX', weight: 7 }));
-    expect(server.last().query).toBe('region=ALX&weight=7&token=apitoken');
+    expect(shop.server.last().query).toBe('region=ALX&weight=7&token=apitoken');
     expect(store.getState().carts.shippingCost).toEqual({ amount: 45 });
 
-    server.reply({ text: 'not json' });
+    shop.server.reply({ text: 'not json' });
     await store.dispatch(getShippingCoast({ region: 'ALX', weight: 7 }));
     expect(store.getState().carts.shippingCost).toBeUndefined();
   });
@@ -319,19 +312,30 @@ describe('operations against the shop', () => {
       ['a refusal', { json: { code: 'x', message: 'no' } }, []],
       ['an unreadable answer', { text: '<html>' }, []],
     ])('%s', async (_name, reply, expected) => {
-      const store = makeStore(signedIn);
-      server.reply(reply);
+      const store = shop.store(signedIn);
+      shop.server.reply(reply);
       await store.dispatch(fetchMyOrder({ id: 44 }));
-      expect(server.last().query).toBe('type=Id&var=44&token=apitoken&customer_token=customer-token');
+      expect(shop.server.last().query).toBe('type=Id&var=44&token=apitoken&customer_token=customer-token');
       expect(store.getState().carts).toMatchObject({ myOrders: expected, isFetching: false });
     });
 
     test('an answer that arrives after sign-out does not bring the orders back', async () => {
-      const store = makeStore(signedIn);
-      server.reply({ json: orders });
+      const store = shop.store(signedIn);
+      shop.server.reply({ json: orders });
       const pending = store.dispatch(fetchMyOrder({ id: 44 }));
       expect(store.getState().carts.isFetching).toBe(true);
       store.dispatch({ type: 'LOGOUT' });
+      await pending;
+      expect(store.getState().carts).toMatchObject({ myOrders: [], isFetching: false });
+    });
+
+    test("another customer's sign-in drops the answer and ends the busy state", async () => {
+      const store = shop.store(signedIn);
+      shop.server.reply({ hold: true });
+      const pending = store.dispatch(fetchMyOrder({ id: 44 }));
+      await shop.server.arrived(1);
+      store.dispatch(login({ id: 45 }, 'token-45'));
+      shop.server.release(0, { json: orders });
       await pending;
       expect(store.getState().carts).toMatchObject({ myOrders: [], isFetching: false });
     });
@@ -362,17 +366,17 @@ describe('operations against the shop', () => {
         { kind: 'paymentPage', url: 'https://fawry.example/2' },
       ],
     ])('%s', async (_name, json, expected) => {
-      server.reply({ json });
-      const result = await makeStore().dispatch(createOrder(body));
+      shop.server.reply({ json });
+      const result = await shop.store().dispatch(createOrder(body));
       expect(result).toMatchObject(expected);
-      expect(JSON.parse(server.last().body)).toEqual(body);
+      expect(JSON.parse(shop.server.last().body)).toEqual(body);
     });
 
     test('no answer at all resolves to a failure the payment step can show', async () => {
-      server.reply({ text: 'Fatal error' });
-      await expect(makeStore().dispatch(createOrder(body))).resolves.toEqual({ kind: 'failed' });
-      pointAt(await closedPortUrl());
-      await expect(makeStore().dispatch(createOrder(body))).resolves.toEqual({ kind: 'failed' });
+      shop.server.reply({ text: 'Fatal error' });
+      await expect(shop.store().dispatch(createOrder(body))).resolves.toEqual({ kind: 'failed' });
+      const offline = makeTestStore(undefined, await offlineServices());
+      await expect(offline.dispatch(createOrder(body))).resolves.toEqual({ kind: 'failed' });
     });
   });
 });

@@ -1,11 +1,13 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction, createReducer, isAnyOf } from '@reduxjs/toolkit';
+import { login, logoutAction } from '../account';
 import { Constants } from '../core/config';
 import { toAmount } from '../core/format';
-import type { Product } from '../catalogue/types';
+import { isProduct, type Product } from '../catalogue';
 import type { AppThunk } from '../core/hooks';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
-import { OstrelWorker, isNoResult, isOrderFailure, type Id } from '../service';
+import { toAsciiDigits } from '../core/validate';
+import { isId, isList, isNoResult, isOrderFailure, readAnswer, type Id } from '../service';
 import { quantityInCart, readCoupon, sameProductId } from './selectors';
 import type {
   CartItem,
@@ -40,9 +42,6 @@ export const cartsInitialState: CartsState = {
   isFetching: false,
 };
 
-/** The user slice's sign-out. */
-const LOGOUT = 'LOGOUT';
-
 export const addCartItemAction = createAction('ADD_CART_ITEM', (product: Product) => ({
   payload: { product },
 }));
@@ -57,12 +56,6 @@ export const fetchCartPending = createAction('FETCH_CART_PENDING');
 export const fetchMyOrderDone = createAction('FETCH_MY_ORDER', (data: OrderRecord[]) => ({
   payload: { data },
 }));
-
-const isId = (value: unknown): value is Id =>
-  (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
-
-const isProduct = (value: unknown): value is Product =>
-  typeof value === 'object' && value !== null && isId((value as { id?: unknown }).id);
 
 export const cartsReducer = createReducer(cartsInitialState, (builder) => {
   builder
@@ -106,8 +99,10 @@ export const cartsReducer = createReducer(cartsInitialState, (builder) => {
       state.myOrders = payload.data;
       state.isFetching = false;
     })
-    // The past orders belong to the customer who signed out; the cart stays on the device.
-    .addCase(LOGOUT, (state) => {
+    // The past orders belong to the customer who signed out, or who made way for another
+    // customer's sign-in; the cart stays on the device. A fetch still on its way for them is
+    // dropped when it lands, so nothing is loading any more.
+    .addMatcher(isAnyOf(logoutAction, login), (state) => {
       state.myOrders = [];
       state.isFetching = false;
     });
@@ -164,14 +159,10 @@ export interface ShippingRequest {
 /** Asks the shop for the shipping cost; whatever answers last is kept. */
 export const getShippingCoast =
   ({ weight, region }: ShippingRequest): AppThunk =>
-  async (dispatch) => {
-    let answer: unknown;
-    try {
-      answer = await OstrelWorker.calculateShipping(region, weight);
-    } catch {
-      answer = undefined;
-    }
-    dispatch(shippingCostReceived(isRecord(answer) ? (answer as ShippingAnswer) : undefined));
+  async (dispatch, _getState, { worker }) => {
+    // Kept exactly as it came, whatever it says; no answer leaves the cost absent.
+    const answer = readAnswer(await worker.calculateShipping(region, weight), 'plain', isRecord);
+    dispatch(shippingCostReceived(answer.kind === 'ok' ? (answer.value as ShippingAnswer) : undefined));
   };
 
 interface SignedIn {
@@ -193,28 +184,19 @@ const ORDERS_PAGE_SIZE = 40;
  */
 export const fetchMyOrder =
   (user: { id?: unknown } | null | undefined): AppThunk =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, { worker }) => {
     dispatch(fetchCartPending());
     const customerId = user?.id;
     if (!isId(customerId)) {
       dispatch(fetchMyOrderDone([]));
       return;
     }
-    let answer: unknown;
-    try {
-      answer = await OstrelWorker.ordersByCustomerId(
-        customerId,
-        ORDERS_PAGE_SIZE,
-        1,
-        signedIn(getState())?.token ?? '',
-      );
-    } catch {
-      answer = [];
-    }
+    const raw = await worker.ordersByCustomerId(customerId, ORDERS_PAGE_SIZE, 1, signedIn(getState())?.token ?? '');
     const now = signedIn(getState());
     if (!now || !sameProductId(now.id, customerId)) return;
-    // The service answers a failed request with []; a refusal record is no list either.
-    const list = Array.isArray(answer) ? (answer.filter(isRecord) as unknown as OrderRecord[]) : [];
+    // The service answers a failed request with []; a refusal means no orders to show either.
+    const answer = readAnswer(raw, 'status', isList);
+    const list = answer.kind === 'ok' ? (answer.value.filter(isRecord) as unknown as OrderRecord[]) : [];
     dispatch(fetchMyOrderDone(list));
   };
 
@@ -231,6 +213,9 @@ export interface OrderInput {
   shippingCost: ShippingCost;
 }
 
+// A saved address may come without a phone; that goes out as it is.
+const digitsOf = (phone: unknown) => (typeof phone === 'string' ? toAsciiDigits(phone) : phone) as string;
+
 /** The order body, with its fields in the order the shop's endpoint reads them. */
 export function buildOrderBody(input: OrderInput): OrderBody {
   const line_items = input.cartItems.map((line): OrderLineItem => {
@@ -244,7 +229,8 @@ export function buildOrderBody(input: OrderInput): OrderBody {
     customer_id: input.user?.id,
     set_paid: false,
     payment_method: input.paymentMethod,
-    shipping: input.shipping,
+    // The shop reads ASCII digits; an Arabic keyboard types Arabic-Indic ones.
+    shipping: { ...input.shipping, phone: digitsOf(input.shipping.phone) },
     line_items,
     customer_note: '',
     couponcode: readCoupon(input.coupon)?.code ?? '',
@@ -271,16 +257,12 @@ export function readOrderAnswer(answer: unknown): OrderResult {
  */
 export const createOrder =
   (body: OrderBody): AppThunk<Promise<OrderResult>> =>
-  async () => {
+  async (_dispatch, _getState, { worker }) => {
     let answer: unknown;
     let answered = false;
-    try {
-      await OstrelWorker.createNewOrder(body, (value) => {
-        answer = value;
-        answered = true;
-      });
-    } catch {
-      return { kind: 'failed' };
-    }
+    await worker.createNewOrder(body, (value) => {
+      answer = value;
+      answered = true;
+    });
     return answered ? readOrderAnswer(answer) : { kind: 'failed' };
   };

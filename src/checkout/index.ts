@@ -18,6 +18,8 @@ export {
   type ShippingRequest,
   type OrderInput,
   cartsInitialState,
+  cartsReducer,
+  isCartsState,
   addCartItemAction,
   removeCartItem,
   emptyCart,
@@ -34,6 +36,7 @@ export {
 export {
   type PaymentsState,
   paymentsInitialState,
+  paymentsReducer,
   paymentFetching,
   paymentFetchSuccess,
   paymentFetchFailure,
@@ -60,4 +63,5 @@ export {
   selectCouponDiscount,
   selectTotalAfterCoupon,
 } from './selectors';
+export { CartScreen, type CartScreenProps } from './CartScreen';
 export { ProductItem, QuantityControl, type ProductItemProps, type QuantityControlProps } from './ProductItem';

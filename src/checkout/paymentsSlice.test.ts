@@ -1,7 +1,5 @@
-import { makeStore } from '../app/store';
 import { restoreStore } from '../core/persistence';
-import { startLoopbackServer, type LoopbackServer } from '../service/loopbackServer';
-import { pointShopAt } from '../service/shopTesting';
+import { makeTestStore, useLoopbackShop } from '../test';
 import {
   fetchPayments,
   paymentFetchFailure,
@@ -11,9 +9,6 @@ import {
   paymentsReducer,
   type PaymentsState,
 } from './paymentsSlice';
-
-// The slice talks to the real client, pointed at a loopback server per test.
-jest.mock('../service', () => jest.requireActual('../service/shopTesting').serviceWithLoopbackWorker());
 
 const cod = { code: 'cod', name: 'Cash on delivery', arabicName: 'الدفع عند الاستلام' };
 const fawry = { code: 'fawry', name: 'Fawry', arabicName: 'فوري' };
@@ -34,28 +29,23 @@ test.each<[string, PaymentsState, { type: string }, PaymentsState]>([
 
 test('an unknown action keeps the state; the methods are not restored', () => {
   expect(paymentsReducer(held, { type: 'OTHER' })).toBe(held);
-  const store = makeStore({ payments: held });
+  const store = makeTestStore({ payments: held });
   store.dispatch(restoreStore({ payments: { list: [fawry], isFetching: false } }));
   expect(store.getState().payments.list).toEqual([cod]);
 });
 
 describe('fetchPayments', () => {
-  let server: LoopbackServer;
-  beforeAll(async () => {
-    server = await startLoopbackServer();
-    pointShopAt(server.baseUrl);
-  });
-  afterAll(() => server.close());
+  const shop = useLoopbackShop();
 
   test.each([
     ['a list of methods', { json: [cod, { name: 'no code' }, fawry] }, { list: [cod, fawry], isFetching: false }],
     ['a refusal', { json: { code: 'denied', message: 'no' } }, { list: [cod], isFetching: false, finish: true }],
     ['no result', { text: 'oops' }, { list: [cod], isFetching: false, finish: true }],
   ])('%s', async (_name, reply, expected) => {
-    const store = makeStore({ payments: { list: [cod], isFetching: false } });
-    server.reply(reply);
+    const store = shop.store({ payments: { list: [cod], isFetching: false } });
+    shop.server.reply(reply);
     await store.dispatch(fetchPayments());
-    expect(server.last().path).toBe('/payment/methods.php');
+    expect(shop.server.last().path).toBe('/payment/methods.php');
     expect(store.getState().payments).toEqual(expected);
   });
 });

@@ -1,6 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AppThunk } from '../core/hooks';
-import { OstrelWorker, isNoResult } from '../service';
+import { isList, readAnswer } from '../service';
 import type { PaymentMethod } from './types';
 
 export interface PaymentsState {
@@ -37,18 +37,12 @@ const isPaymentMethod = (value: unknown): value is PaymentMethod =>
   typeof value === 'object' && value !== null && typeof (value as { code?: unknown }).code === 'string';
 
 /** Loads the shop's payment methods; a refusal or an answer that is no list keeps the old ones. */
-export const fetchPayments = (): AppThunk => async (dispatch) => {
-  dispatch(paymentFetching());
-  let answer: unknown;
-  try {
-    answer = await OstrelWorker.getPayments();
-  } catch {
-    answer = undefined;
-  }
-  if (isNoResult(answer) || !Array.isArray(answer)) {
-    dispatch(paymentFetchFailure());
-    return;
-  }
-  // A method without a code could be shown but never chosen, so it is left out.
-  dispatch(paymentFetchSuccess(answer.filter(isPaymentMethod)));
-};
+export const fetchPayments =
+  (): AppThunk =>
+  async (dispatch, _getState, { worker }) => {
+    dispatch(paymentFetching());
+    const answer = readAnswer(await worker.getPayments(), 'code', isList);
+    // A method without a code could be shown but never chosen, so it is left out.
+    if (answer.kind === 'ok') dispatch(paymentFetchSuccess(answer.value.filter(isPaymentMethod)));
+    else dispatch(paymentFetchFailure());
+  };

@@ -1,5 +1,5 @@
-import { makeStore } from '../app/store';
-import type { Product } from '../catalogue/types';
+import { makeTestStore } from '../test';
+import type { Product } from '../catalogue';
 import {
   couponDiscount,
   quantityInCart,
@@ -51,7 +51,7 @@ describe('coupon applied to a total', () => {
   });
 
   test('the selector reads the products slice and the cart total', () => {
-    const store = makeStore({
+    const store = makeTestStore({
       carts: { ...cartsInitialState, totalPrice: 2000 },
       products: { coupon: { amount: 10, type: 'percent', code: 'TEN' } } as never,
     });
@@ -61,7 +61,7 @@ describe('coupon applied to a total', () => {
 });
 
 test('shipping amount and per-product quantity from the store', () => {
-  const state = makeStore({
+  const state = makeTestStore({
     carts: { ...cartsInitialState, cartItems: [{ product: p('7'), quantity: 3 }], shippingCost: { amount: '45' } },
   }).getState();
   expect(selectShippingAmount(state)).toBe(45);

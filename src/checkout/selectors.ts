@@ -58,20 +58,19 @@ export const selectMyOrders = (state: RootState) => state.carts.myOrders;
 export const selectOrdersFetching = (state: RootState) => state.carts.isFetching;
 
 /** The shipping cost in EGP; 0 while there is no answer. */
-export const selectShippingAmount = createSelector([selectShippingCost], (cost) =>
-  typeof cost === 'object' && cost !== null ? toAmount(cost.amount) : 0,
-);
+export const selectShippingAmount = (state: RootState): number => {
+  const cost = selectShippingCost(state);
+  return typeof cost === 'object' && cost !== null ? toAmount(cost.amount) : 0;
+};
 
 /** Units of one product in the cart: `selectCartQuantityOf(state, product.id)`. */
-export const selectCartQuantityOf = createSelector(
-  [selectCartItems, (_state: RootState, productId: unknown) => productId],
-  (cartItems, productId) => quantityInCart(cartItems, productId),
-);
+export const selectCartQuantityOf = (state: RootState, productId: unknown): number =>
+  quantityInCart(selectCartItems(state), productId);
 
-export const selectIsInCart = createSelector(
-  [selectCartItems, (_state: RootState, productId: unknown) => productId],
-  (cartItems, productId) => cartItems.some((line) => sameProductId(line.product.id, productId)),
-);
+export const selectIsInCart = (state: RootState, productId: unknown): boolean =>
+  selectCartItems(state).some((line) => sameProductId(line.product.id, productId));
+
+// Memoised where the answer is a new record on every call: a screen would redraw each time.
 
 export const selectAppliedCoupon = createSelector(
   [(state: RootState) => (state.products as { coupon?: unknown }).coupon],
@@ -84,4 +83,5 @@ export const selectCouponDiscount = createSelector(
 );
 
 /** The cart total with the coupon taken off: `selectTotalAfterCoupon(state, fieldText)`. */
-export const selectTotalAfterCoupon = createSelector([selectCartTotalPrice, selectCouponDiscount], totalAfterCoupon);
+export const selectTotalAfterCoupon = (state: RootState, fieldText?: string): number =>
+  totalAfterCoupon(selectCartTotalPrice(state), selectCouponDiscount(state, fieldText));

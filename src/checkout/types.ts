@@ -1,4 +1,4 @@
-import type { Product } from '../catalogue/types';
+import type { Product } from '../catalogue';
 import type { Id } from '../service';
 
 export interface CartItem {

@@ -1,4 +1,4 @@
-import { isRTL } from './direction';
+import { getLanguage } from './strings';
 
 const groups = (n: number) => {
   const whole = Math.round(Math.abs(n))
@@ -21,5 +21,9 @@ export function makeCurrencyFormatter(rtl: boolean) {
   };
 }
 
-// Fixed at start from the right-to-left flag, like the rest of the language choices.
-export const currencyFormatter = makeCurrencyFormatter(isRTL);
+const arabicMoney = makeCurrencyFormatter(true);
+const englishMoney = makeCurrencyFormatter(false);
+
+/** In the language the string table speaks, which is fixed at start from the right-to-left flag. */
+export const currencyFormatter = (value: unknown): string =>
+  getLanguage() === 'Arabic' ? arabicMoney(value) : englishMoney(value);

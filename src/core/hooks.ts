@@ -1,13 +1,14 @@
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
-import type { AppDispatch, AppStore, RootState } from '../app/store';
+import type { AppDispatch, AppStore, AppThunk, RootState, ShopServices } from '../app/store';
 
 // The only way screens reach the store; the raw react-redux hooks are banned by lint.
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppStore = useStore.withTypes<AppStore>();
 
-/** An operation: dispatched like an action, it runs with the store's dispatch and state. */
-export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, unknown, UnknownAction>;
+const servicesOf: AppThunk<ShopServices> = (_dispatch, _getState, services) => services;
 
-export type { AppDispatch, RootState };
+/** The shop clients the store was built with, for the screens that call the shop themselves. */
+export const useServices = (): ShopServices => useAppDispatch()(servicesOf);
+
+export type { AppDispatch, AppThunk, RootState };

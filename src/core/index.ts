@@ -10,5 +10,5 @@ export { currencyFormatter, toAmount } from './format';
 export { getProductImage } from './images';
 export { Validate } from './validate';
 export { log, warn, error } from './log';
-export { isRTL, storeCode } from './direction';
 export * as settings from './settings';
+export type { RouteName, RouteNavigator } from './routes';

@@ -1,7 +1,8 @@
 import { combineReducers, configureStore, createAction, createReducer } from '@reduxjs/toolkit';
+import { memoryStorage } from '../test';
 import { keyFor, persistStore, secretKeyFor, restoreStore, withRestore, type KeyValueStore } from './persistence';
 
-// A small store of the same make as the app's: two saved slices, one written-only, one unsaved.
+// A small store of the same make as the app's: two saved slices and two that are never saved.
 const add = createAction<string>('ADD');
 const bump = createAction('BUMP');
 const page = createAction<string>('PAGE');
@@ -12,9 +13,8 @@ const isList = (v: unknown) => Array.isArray(v) && v.every((x) => typeof x === '
 const isCount = (v: unknown) => typeof v === 'number';
 
 const slices = {
-  cart: { restore: true, isValid: isList },
-  clicks: { restore: true, isValid: isCount },
-  lists: { restore: false },
+  cart: { isValid: isList },
+  clicks: { isValid: isCount },
 };
 
 function makeTestStore() {
@@ -28,23 +28,6 @@ function makeTestStore() {
   });
 }
 
-function memoryStorage(initial: Record<string, string> = {}) {
-  const data = new Map(Object.entries(initial));
-  let sets = 0;
-  const storage: KeyValueStore & { data: Map<string, string>; sets: () => number } = {
-    data,
-    sets: () => sets,
-    async multiGet(keys) {
-      return keys.map((k) => [k, data.get(k) ?? null] as const);
-    },
-    async multiSet(pairs) {
-      sets += 1;
-      for (const [k, v] of pairs) data.set(k, v);
-    },
-  };
-  return storage;
-}
-
 const entry = (state: unknown) => JSON.stringify({ v: 1, state });
 
 describe('saved slices', () => {
@@ -56,7 +39,7 @@ describe('saved slices', () => {
     p.stop();
   });
 
-  test('a restart brings back exactly the restorable slices', async () => {
+  test('a restart brings back exactly the saved slices', async () => {
     const storage = memoryStorage();
     const first = makeTestStore();
     const p1 = persistStore(first, storage, slices, { delayMs: 5 });
@@ -65,7 +48,7 @@ describe('saved slices', () => {
     first.dispatch(bump());
     await p1.flush();
     p1.stop();
-    expect([...storage.data.keys()].sort()).toEqual([keyFor('cart'), keyFor('clicks')].sort());
+    expect([...storage.entries.keys()].sort()).toEqual([keyFor('cart'), keyFor('clicks')].sort());
 
     first.dispatch(add('never written')); // after stop: not saved
     const second = makeTestStore();
@@ -75,7 +58,7 @@ describe('saved slices', () => {
     p2.stop();
   });
 
-  test('the written-only slice is stored but never read back', async () => {
+  test('a slice that is not saved is never written, and starts afresh', async () => {
     const storage = memoryStorage({ [keyFor('lists')]: entry(['old page']) });
     const store = makeTestStore();
     const p = persistStore(store, storage, slices, { delayMs: 1 });
@@ -83,7 +66,7 @@ describe('saved slices', () => {
     expect(store.getState().lists).toEqual([]);
     store.dispatch(page('x'));
     await p.flush();
-    expect(JSON.parse(storage.data.get(keyFor('lists'))!).state).toEqual(['x']);
+    expect(JSON.parse(storage.entries.get(keyFor('lists'))!).state).toEqual(['old page']);
     p.stop();
   });
 
@@ -102,10 +85,11 @@ describe('saved slices', () => {
     p.stop();
   });
 
-  test('an unreadable device store leaves every slice as on first start', async () => {
+  test('an unreadable device store leaves every slice as on first start; a failed write is reported', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const storage: KeyValueStore = {
       multiGet: () => Promise.reject(new Error('disk')),
-      multiSet: () => Promise.reject(new Error('disk')),
+      multiSet: () => Promise.reject(new Error('disk full')),
     };
     const store = makeTestStore();
     const p = persistStore(store, storage, slices, { delayMs: 1 });
@@ -113,6 +97,9 @@ describe('saved slices', () => {
     store.dispatch(add('kept in memory'));
     await expect(p.flush()).resolves.toBeUndefined();
     expect(store.getState().cart).toEqual(['kept in memory']);
+    // Development builds say so; the customer sees nothing and keeps the state in memory.
+    expect(warn).toHaveBeenCalledWith('Saving to the device failed:', new Error('disk full'));
+    warn.mockRestore();
     p.stop();
   });
 
@@ -136,7 +123,7 @@ describe('saved slices', () => {
     expect(store.getState().cart).toEqual(['added while starting']);
     expect(store.getState().clicks).toBe(4);
     await p.flush();
-    expect(JSON.parse(inner.data.get(keyFor('cart'))!).state).toEqual(['added while starting']);
+    expect(JSON.parse(inner.entries.get(keyFor('cart'))!).state).toEqual(['added while starting']);
     p.stop();
   });
 
@@ -148,13 +135,13 @@ describe('saved slices', () => {
       const p = persistStore(store, storage, slices, { delayMs: 300 });
       await p.ready;
       for (let i = 0; i < 20; i += 1) store.dispatch(add(`item ${i}`));
-      expect(storage.sets()).toBe(0);
+      expect(storage.writes()).toBe(0);
       jest.advanceTimersByTime(300);
       await Promise.resolve();
       await p.flush();
-      expect(storage.sets()).toBe(1);
+      expect(storage.writes()).toBe(1);
       expect(p.writes).toBe(1);
-      expect(JSON.parse(storage.data.get(keyFor('cart'))!).state).toHaveLength(20);
+      expect(JSON.parse(storage.entries.get(keyFor('cart'))!).state).toHaveLength(20);
       p.stop();
     } finally {
       jest.useRealTimers();
@@ -176,7 +163,6 @@ describe('a secret field', () => {
   );
   const secretSlices = (store: Map<string, string>) => ({
     user: {
-      restore: true,
       secret: {
         field: 'token',
         store: {
@@ -198,7 +184,7 @@ describe('a secret field', () => {
     first.dispatch(login('s3cret-token'));
     await p1.flush();
     p1.stop();
-    expect(storage.data.get(keyFor('user'))).not.toContain('s3cret-token');
+    expect(storage.entries.get(keyFor('user'))).not.toContain('s3cret-token');
     expect(keychain.get(secretKeyFor('user'))).toBe('s3cret-token');
 
     const second = makeUserStore();
@@ -219,7 +205,7 @@ describe('a secret field', () => {
     await p.ready;
     expect(store.getState().user.token).toBe('old-token');
     await p.flush();
-    expect(storage.data.get(keyFor('user'))).not.toContain('old-token');
+    expect(storage.entries.get(keyFor('user'))).not.toContain('old-token');
     expect(keychain.get(secretKeyFor('user'))).toBe('old-token');
     p.stop();
   });
@@ -238,8 +224,7 @@ test('a saved customer whose token is gone from the secret store comes back sign
   const empty = { getItem: async () => null, setItem: async () => {}, deleteItem: async () => {} };
   const p = persistStore(store, storage, {
     user: {
-      restore: true,
-      secret: { field: 'token', store: empty, signedOut: (v) => (v as { name: string }).name !== '' },
+      secret: { field: 'token', store: empty, needsSecret: (v) => (v as { name: string }).name !== '' },
     },
   });
   await p.ready;

@@ -5,9 +5,8 @@ import { createAction, type Reducer, type UnknownAction } from '@reduxjs/toolkit
  * read back once at start. Each entry carries a version so a later release can migrate it.
  */
 
-export const RESTORE_STORE = 'RESTORE_STORE';
 /** Carries the stored value of every slice that was found and passed its shape check. */
-export const restoreStore = createAction<Record<string, unknown>>(RESTORE_STORE);
+export const restoreStore = createAction<Record<string, unknown>>('RESTORE_STORE');
 
 export const ENTRY_VERSION = 1;
 export const keyFor = (slice: string) => `@kavena/${slice}`;
@@ -28,18 +27,17 @@ export interface SecretStore {
 }
 
 export interface SavedSlice {
-  /** false: written like the others but never read back (the product lists). */
-  restore: boolean;
   /** The shape check a stored value must pass before it replaces the live slice. */
   isValid?: (value: unknown) => boolean;
   /** Turns an entry written by an older release into the current shape. */
   migrate?: (value: unknown, fromVersion: number) => unknown;
   /**
    * A field kept out of the plain entry (written as null there) and held in a secret store.
-   * `signedOut`: what the slice becomes when its entry comes back without the secret it needs
-   * (the secret store was wiped): a customer record without its token is signed out.
+   * `needsSecret`: whether a saved value is worthless without its secret, so that an entry coming
+   * back without it (the secret store was wiped) is dropped: a signed-in customer without a token
+   * could only make calls the shop refuses, and starts signed out instead.
    */
-  secret?: { field: string; store: SecretStore; signedOut?: (value: unknown) => boolean };
+  secret?: { field: string; store: SecretStore; needsSecret?: (value: unknown) => boolean };
 }
 
 export type SavedSlices = Record<string, SavedSlice>;
@@ -61,6 +59,11 @@ export interface Persistor {
 }
 
 const running = new Set<Persistor>();
+
+// The customer never hears of it (the slices stay in memory), but a developer should.
+function reportFailedWrite(error: unknown) {
+  if (typeof __DEV__ !== 'undefined' && __DEV__) console.warn('Saving to the device failed:', error);
+}
 
 /** Writes what every running persistor holds back; for a restart that must not lose it. */
 export function flushAll(): Promise<void> {
@@ -149,10 +152,10 @@ export function persistStore(
     // A failed write is dropped: the state in memory stays the truth for this run.
     writing = writing
       .then(async () => {
-        for (const write of secrets) await write().catch(() => undefined);
+        for (const write of secrets) await write().catch(reportFailedWrite);
         await storage.multiSet(pairs);
       })
-      .catch(() => undefined);
+      .catch(reportFailedWrite);
     return writing;
   };
 
@@ -182,16 +185,15 @@ export function persistStore(
       rewrite.add(name);
       return record;
     }
-    return secret.signedOut?.(record) ? undefined : record;
+    return secret.needsSecret?.(record) ? undefined : record;
   };
 
   const ready = (async () => {
     let found: Record<string, unknown> = {};
     try {
-      const restorable = names.filter((n) => slices[n].restore);
-      const rows = await storage.multiGet(restorable.map(keyFor));
+      const rows = await storage.multiGet(names.map(keyFor));
       const byKey = new Map(rows);
-      for (const name of restorable) {
+      for (const name of names) {
         if (sliceOf(name) !== atStart.get(name)) continue;
         const decoded = decode(byKey.get(keyFor(name)) ?? null, slices[name]);
         if (!decoded.ok) continue;

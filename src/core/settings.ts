@@ -39,15 +39,24 @@ export function checkBaseUrl(raw: string | undefined, dev: boolean): string {
 
 const isDev = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
 
-// In the browser the shop server also serves the web app, so with no address set the
-// page's own origin is the shop: one build then works on whatever host and port serve it.
+/**
+ * The shop server's root, ending in "/": the build setting when there is one. Without it a web
+ * build served by the shop server itself (`npm start`, the journeys) talks to the page's own
+ * origin, so one build works on whatever host and port serve it; a development build is served
+ * by Metro (`npx expo start --web`), which is no shop, so it talks to the local shop server, as
+ * a phone does.
+ */
+export function chooseBaseUrl(setting: string | undefined, pageOrigin: string | undefined, dev: boolean): string {
+  return checkBaseUrl(setting || (dev ? undefined : pageOrigin), dev);
+}
+
 const pageOrigin =
   process.env.EXPO_OS === 'web' && typeof window !== 'undefined' && window.location?.origin?.startsWith('http')
     ? `${window.location.origin}/`
     : undefined;
 
 /** Root address of the shop server; ends in "/". */
-export const baseUrl: string = checkBaseUrl(process.env.EXPO_PUBLIC_BASE_URL || pageOrigin, isDev);
+export const baseUrl: string = chooseBaseUrl(process.env.EXPO_PUBLIC_BASE_URL, pageOrigin, isDev);
 
 /** Every backend path is appended to this; it has no trailing "/". */
 export const baseUrlApi: string = `${baseUrl}api`;

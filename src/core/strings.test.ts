@@ -118,38 +118,3 @@ describe('language choice', () => {
     expect(partial.OK).toBe('OK');
   });
 });
-
-describe('language at start', () => {
-  function loadWith(rtl: boolean, getLocales: () => { languageTag: string }[]) {
-    let mod: typeof import('./strings') | undefined;
-    jest.isolateModules(() => {
-      jest.doMock('./direction', () => ({ isRTL: rtl, storeCode: rtl ? 'ar' : 'en' }));
-      jest.doMock('expo-localization', () => ({ getLocales }));
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      mod = require('./strings');
-    });
-    return mod!;
-  }
-
-  afterEach(() => {
-    jest.dontMock('./direction');
-    jest.dontMock('expo-localization');
-  });
-
-  test.each([
-    [true, 'en-US', 'Arabic', 'نعم', 'إلغاء'],
-    [false, 'Arabic', 'English', 'OK', 'CANCEL'],
-  ])('right-to-left %s with device %s starts in %s', (rtl, languageTag, language, ok, cancel) => {
-    const strings = loadWith(rtl, () => [{ languageTag }]);
-    expect(strings.getLanguage()).toBe(language);
-    expect(strings.Languages.OK).toBe(ok);
-    expect(strings.Languages.CANCEL).toBe(cancel);
-  });
-
-  test('a device without a localization module still starts', () => {
-    const strings = loadWith(false, () => {
-      throw new Error('native module missing');
-    });
-    expect(strings.Languages.Login).toBe('Login');
-  });
-});

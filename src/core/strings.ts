@@ -1,4 +1,3 @@
-import { isRTL } from './direction';
 import { featureArabic, featureEnglish } from './texts';
 
 // Texts are kept exactly as the shop wrote them, typos and blanks included: screens join
@@ -400,8 +399,5 @@ for (const key of keys) {
 
 /** Reading a key gives its text in the active language: `Languages.OK`. */
 export const Languages = table;
-
-// The right-to-left flag as it stood at start is what holds for the whole run. (The device's own
-// language is not consulted: the flag always overrode it, and reading it costs the browser a
-// tenth of a second of locale work at start.)
-setLanguage(isRTL ? 'Arabic' : 'English');
+// English until the start direction is known: the platform's direction module sets the
+// language from the right-to-left flag before anything renders.

@@ -3,7 +3,7 @@ import { makeCurrencyFormatter } from './format';
 import { TapGuard } from './timers';
 import { toast } from './toast';
 import { Tools } from './tools';
-import { Validate } from './validate';
+import { toAsciiDigits, Validate } from './validate';
 
 describe('currencyFormatter', () => {
   const ltr = makeCurrencyFormatter(false);
@@ -76,6 +76,18 @@ describe('Validate', () => {
     ['a..b@example', false],
   ])('isEmail(%p) is %p', (text, ok) => {
     expect(Validate.isEmail(text)).toBe(ok);
+  });
+  // An Arabic keyboard types Arabic-Indic digits (or the Persian forms); the shop reads ASCII.
+  test.each([
+    ['01012345678', true, '01012345678'],
+    ['٠١٠١٢٣٤٥٦٧٨', true, '01012345678'],
+    ['۰۱۰۱۲۳۴۵۶۷۸', true, '01012345678'],
+    ['٠١٠ 1234', false, '010 1234'],
+    ['', false, ''],
+    ['phone', false, 'phone'],
+  ])('isPhoneNumber(%p) is %p; it is sent as %p', (text, ok, sent) => {
+    expect(Validate.isPhoneNumber(text)).toBe(ok);
+    expect(toAsciiDigits(text)).toBe(sent);
   });
 });
 

@@ -10,7 +10,9 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { isRTL } from '../core/direction';
+import { CategoryDrawer } from '../catalogue';
+import { Languages } from '../core/strings';
+import { isRTL } from '../platform/direction';
 import { HeaderBar } from './HeaderBar';
 import { SplashPicture, SplashScreen } from './SplashScreen';
 import { useSplashDone } from './splashState';
@@ -19,7 +21,6 @@ import { deepestRoute } from './focus';
 import { goBack, goTo } from './goTo';
 import { homeStateForPath, linking, rememberStartPath, startLinkState } from './linking';
 import { navigationRef } from './navigationRef';
-import { CategoryDrawer } from './placeholders';
 import * as R from './routeScreens';
 import {
   type CartStackParams,
@@ -165,7 +166,7 @@ function DrawerShell() {
           headerShown: false,
           drawerPosition: isRTL ? 'right' : 'left',
           drawerType: 'front',
-          overlayAccessibilityLabel: isRTL ? 'إغلاق القائمة' : 'Close categories',
+          overlayAccessibilityLabel: Languages.CloseCategories,
           // The product list keeps the drawer closed: its own gestures would fight the swipe.
           swipeEnabled: deepestRoute(route).name !== 'CategoryScreen',
         })}
@@ -190,7 +191,7 @@ function startState(linked: StartState | undefined, splashDone: boolean): StartS
 }
 
 /** The navigator tree, loaded as its own chunk while the splash shows (see the app root). */
-export default function AppNavigator() {
+export function AppNavigator() {
   const splashDone = useSplashDone();
   // The page the app was opened on: known at once in the browser, asked for on a phone.
   const [initialState, setInitialState] = useState<StartState | null>(() => {

@@ -5,18 +5,13 @@ import { DrawerActions } from '@react-navigation/native';
 import { HeaderBackButton, Icon, NavigationBarIcon, Text } from '../ui';
 import { Config, Images, Styles } from '../core/config';
 import { Languages } from '../core/strings';
-import { isRTL } from '../core/direction';
+import { isRTL } from '../platform/direction';
 import { useAppSelector } from '../core/hooks';
 import { selectCartUnits } from '../checkout';
 import { selectCategoryById } from '../catalogue';
 import { navigationRef } from './navigationRef';
 import { goBack, goTo } from './goTo';
 import { shortTitle, type FocusedRoute } from './focus';
-
-// Accessibility names only (never drawn), so the journeys and screen readers find the buttons.
-const LABELS = isRTL
-  ? { drawer: 'القائمة', settings: 'الإعدادات', back: 'رجوع', search: 'بحث', cart: 'عربة التسوق', logo: 'كافينا' }
-  : { drawer: 'Categories', settings: 'Settings', back: 'Back', search: 'Search', cart: 'Cart', logo: 'Kavena' };
 
 const HIT = { top: 20, bottom: 20, left: 20, right: 20 };
 
@@ -25,7 +20,7 @@ export function DrawerButton() {
     <Pressable
       hitSlop={HIT}
       accessibilityRole="button"
-      accessibilityLabel={LABELS.drawer}
+      accessibilityLabel={Languages.CategoriesMenu}
       testID="header-drawer"
       // Dispatched from the focused screen outwards, so it reaches the drawer from any depth.
       onPress={() => navigationRef.isReady() && navigationRef.dispatch(DrawerActions.toggleDrawer())}
@@ -41,7 +36,7 @@ export function SettingsButton() {
       icon={isRTL ? Images.IconMenuRtl : Images.IconMenu}
       size={25}
       color="#fff"
-      accessibilityLabel={LABELS.settings}
+      accessibilityLabel={Languages.Settings}
       testID="header-settings"
       onPress={() => goTo('SettingScreen')}
     />
@@ -54,14 +49,14 @@ export function Logo() {
       source={Config.LogoImage}
       style={styles.logo}
       accessibilityRole="image"
-      accessibilityLabel={LABELS.logo}
+      accessibilityLabel={Languages.ShopName}
       testID="header-logo"
     />
   );
 }
 
 export function BackButton() {
-  return <HeaderBackButton label={LABELS.back} onPress={goBack} />;
+  return <HeaderBackButton label={Languages.GoBack} onPress={goBack} />;
 }
 
 function CartButton() {
@@ -73,7 +68,7 @@ function CartButton() {
       color="#fff"
       number={count}
       testID="header-cart"
-      accessibilityLabel={count > 0 ? `${LABELS.cart} (${count})` : LABELS.cart}
+      accessibilityLabel={count > 0 ? `${Languages.MyCart} (${count})` : Languages.MyCart}
       onPress={() => goTo('CartScreen')}
     />
   );
@@ -84,7 +79,7 @@ export function SearchAndCart() {
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={LABELS.search}
+        accessibilityLabel={Languages.Search}
         testID="header-search"
         style={styles.navIcon}
         onPress={() => goTo('Search')}

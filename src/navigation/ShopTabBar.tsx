@@ -1,6 +1,6 @@
 import React from 'react';
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
-import { isRTL } from '../core/direction';
+import { Languages, type StringKey } from '../core/strings';
 import { useAppSelector } from '../core/hooks';
 import { TabBar } from '../ui';
 import { deepestRoute } from './focus';
@@ -9,14 +9,18 @@ import { TAB_ICONS, TAB_ROOTS } from './routes';
 const TAB_NAMES = Object.keys(TAB_ICONS);
 
 // The tabs draw glyphs only; a screen reader needs words, not the route names.
-const TAB_LABELS: Record<string, string> = isRTL
-  ? { Default: 'الرئيسية', Search: 'بحث', Wishlist: 'قائمة الرغبات', CartScreen: 'عربة التسوق' }
-  : { Default: 'Home', Search: 'Search', Wishlist: 'Wish list', CartScreen: 'Cart' };
+const TAB_LABELS: Record<string, StringKey> = {
+  Default: 'HomeTab',
+  Search: 'Search',
+  Wishlist: 'WishListTab',
+  CartScreen: 'MyCart',
+};
 
 /** The spoken name of each tab, with its count when the badge shows one. */
 export function tabLabels(counts: Record<string, number>): Record<string, string> {
   return Object.fromEntries(
-    Object.entries(TAB_LABELS).map(([name, label]) => {
+    Object.entries(TAB_LABELS).map(([name, key]) => {
+      const label = Languages[key];
       const count = counts[name] ?? 0;
       return [name, count > 0 ? `${label} (${count})` : label];
     }),

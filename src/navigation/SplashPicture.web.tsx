@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Languages } from '../core/strings';
 
 // index.html draws the splash (CSS and SVG) before any script has arrived; the app shows that
 // same drawing, so the browser fetches no picture for it and nothing changes when the app takes
@@ -21,7 +22,7 @@ export function SplashPicture() {
     host.appendChild(copy);
     return () => copy.remove();
   }, []);
-  return <View ref={holder} style={styles.fill} testID="splash" role="img" aria-label="kavena" />;
+  return <View ref={holder} style={styles.fill} testID="splash" role="img" aria-label={Languages.ShopName} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,14 @@
 import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import type { RouteName } from '../core/routes';
 import { navigationRef } from './navigationRef';
+import type { RouteParams } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-const TAB_NAMES = ['Default', 'Search', 'Wishlist', 'CartScreen'];
+const TAB_NAMES: readonly string[] = ['Default', 'Search', 'Wishlist', 'CartScreen'] satisfies RouteName[];
 
 /** Tab-stack routes reachable from anywhere: the tab whose stack lists them. */
-const TAB_OF: Record<string, string> = {
+const TAB_OF: Partial<Record<RouteName, RouteName>> = {
   Home: 'Default',
   CategoryScreen: 'Default',
   SearchScreen: 'Search',
@@ -15,7 +17,7 @@ const TAB_OF: Record<string, string> = {
 
 // A product or category page is pushed even when one is open already (another record);
 // every other page is a place to return to, as the shop's screens expect of `navigate`.
-const PUSHED = new Set(['DetailScreen', 'CategoryScreen']);
+const PUSHED = new Set<string>(['DetailScreen', 'CategoryScreen'] satisfies RouteName[]);
 
 function routeNamesOf(state: AnyState): readonly string[] {
   return (state as NavigationState).routeNames ?? state.routes.map((r) => r.name);
@@ -39,7 +41,7 @@ function focusedChain(root: AnyState): AnyState[] {
  * tabs (the login page, the settings page) is reached through the tab navigator. Undefined
  * when nothing lists the name, and then nothing happens.
  */
-export function actionFor(root: AnyState, name: string, params?: object) {
+export function actionFor(root: AnyState, name: RouteName, params?: object) {
   const pop = !PUSHED.has(name);
   if (focusedChain(root).some((state) => routeNamesOf(state).includes(name))) {
     return CommonActions.navigate({ name, params, pop });
@@ -58,8 +60,8 @@ export function actionFor(root: AnyState, name: string, params?: object) {
   return undefined;
 }
 
-/** Shows a route by name from wherever the customer is (see `actionFor`). */
-export function goTo(name: string, params?: object): void {
+/** Shows a route by name, with that route's parameters, from wherever the customer is (see `actionFor`). */
+export function goTo<N extends RouteName>(name: N, params?: RouteParams[N]): void {
   if (!navigationRef.isReady()) return;
   const root = navigationRef.getRootState();
   const action = root ? actionFor(root, name, params) : undefined;

@@ -2,6 +2,7 @@ import { getStateFromPath as rnGetStateFromPath } from '@react-navigation/native
 import { getPathFromState, homeStateForPath, linkingConfig, rememberStartPath, toPath } from './linking';
 import { deepestRoute, shortTitle } from './focus';
 import { actionFor } from './goTo';
+import type { RouteName } from '../core/routes';
 
 const stateOf = (path: string) => rnGetStateFromPath(path, linkingConfig)!;
 
@@ -156,7 +157,7 @@ describe('navigating by name', () => {
     ],
   };
 
-  it.each([
+  it.each<[string, object, RouteName, object]>([
     ['a tab from a tab page', onProduct, 'CartScreen', { name: 'CartScreen', pop: true }],
     ['another product', onProduct, 'DetailScreen', { name: 'DetailScreen', pop: false }],
     ['the home tab from the settings page', onSettings, 'Default', { name: 'Tab', params: { screen: 'Default' } }],
@@ -167,6 +168,7 @@ describe('navigating by name', () => {
   });
 
   it('does nothing for a name no navigator lists', () => {
-    expect(actionFor(onProduct as never, 'NoSuchScreen')).toBeUndefined();
+    // Only a route that the tree registers somewhere else than on the focused path.
+    expect(actionFor(onProduct as never, 'NoSuchScreen' as RouteName)).toBeUndefined();
   });
 });

@@ -1,10 +1,13 @@
-import React from 'react';
-import { View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AddressesScreen, LoginScreen, MyOrdersScreen, ProfileScreen, SignUpScreen } from '../account';
+import { CategoryScreen, DetailScreen, HomeScreen, SearchScreen, type Category, type Product } from '../catalogue';
+import { CartScreen } from '../checkout';
+import type { RouteName, RouteNavigator } from '../core/routes';
 import { Timer } from '../core/timers';
+import { AboutUsScreen, ContactUsScreen, SettingScreen, StoresScreen, WishListScreen } from '../shell';
 import { goBack, goTo } from './goTo';
-import type { CategoryParams, CategoryRef, DetailParams, LoginParams, ProductRef } from './routes';
-import type { RootNavigationLike } from './screenProps';
-import * as Screens from './placeholders';
+import type { CategoryParams, DetailParams, LoginParams } from './routes';
 
 // The route screens: each hands its feature screen the callbacks that lead to other routes,
 // so feature screens never know the navigator tree.
@@ -13,105 +16,166 @@ interface RouteProps<P> {
   route: { params?: P };
 }
 
-const categoryParams = (mainCategory: CategoryRef): CategoryParams => ({ id: String(mainCategory.id), mainCategory });
-const detailParams = (product: ProductRef): DetailParams => ({ id: String(product.id), product });
+/** Every route's wrapper: the journeys and tests find a screen by `screen-<RouteName>`. */
+function Route({ name, children }: { name: RouteName; children?: ReactNode }) {
+  return (
+    <View style={styles.fill} testID={`screen-${name}`}>
+      {children}
+    </View>
+  );
+}
 
-const viewCategory = ({ mainCategory }: { mainCategory: CategoryRef }) =>
+const categoryParams = (mainCategory: Category): CategoryParams => ({ id: String(mainCategory.id), mainCategory });
+const detailParams = (product: Product): DetailParams => ({ id: String(product.id), product });
+
+const viewCategory = ({ mainCategory }: { mainCategory: Category }) =>
   goTo('CategoryScreen', categoryParams(mainCategory));
-const viewProduct = (product: ProductRef) => goTo('DetailScreen', detailParams(product));
+const viewProduct = (product: Product) => goTo('DetailScreen', detailParams(product));
 const goHome = () => goTo('Default');
 
-export const rootNavigation: RootNavigationLike = { navigate: goTo, goBack };
+export const rootNavigation: RouteNavigator = { navigate: goTo, goBack };
 
 export function HomeRoute() {
-  return <Screens.Home onViewCategory={viewCategory} onViewProduct={viewProduct} />;
+  return (
+    <Route name="Home">
+      <HomeScreen onViewCategory={viewCategory} onViewProduct={viewProduct} />
+    </Route>
+  );
 }
 
 export function CategoryRoute({ route }: RouteProps<CategoryParams>) {
   const params = route.params;
   return (
-    <Screens.ProductList
-      id={String(params?.id ?? '')}
-      mainCategory={params?.mainCategory}
-      onViewProduct={viewProduct}
-    />
+    <Route name="CategoryScreen">
+      <CategoryScreen id={String(params?.id ?? '')} mainCategory={params?.mainCategory} onViewProduct={viewProduct} />
+    </Route>
   );
 }
 
 export function DetailRoute({ route }: RouteProps<DetailParams>) {
   const params = route.params;
   // Without parameters there is no product to show.
-  if (!params || (params.id == null && !params.product)) return <View />;
+  if (!params || (params.id == null && !params.product)) return <Route name="DetailScreen" />;
   return (
-    <Screens.Detail
-      id={String(params.id ?? params.product?.id)}
-      product={params.product}
-      onViewCategory={viewCategory}
-      onViewCart={() => Timer.setTimeout(() => goTo('CartScreen'), 500)}
-    />
+    <Route name="DetailScreen">
+      <DetailScreen
+        id={String(params.id ?? params.product?.id)}
+        product={params.product}
+        onViewCategory={viewCategory}
+        onViewCart={() => Timer.setTimeout(() => goTo('CartScreen'), 500)}
+      />
+    </Route>
   );
 }
 
 export function SearchRoute() {
-  return <Screens.Search onBack={goBack} onViewProduct={viewProduct} />;
+  return (
+    <Route name="SearchScreen">
+      <SearchScreen onBack={goBack} onViewProduct={viewProduct} />
+    </Route>
+  );
 }
 
 export function WishListRoute() {
-  return <Screens.WishList onViewProduct={viewProduct} onGoHome={goHome} onViewCart={() => goTo('CartScreen')} />;
+  return (
+    <Route name="WishListScreen">
+      <WishListScreen onViewProduct={viewProduct} onGoHome={goHome} onViewCart={() => goTo('CartScreen')} />
+    </Route>
+  );
 }
 
 export function CartRoute() {
   return (
-    <Screens.Checkout
-      onLogin={() => goTo('LoginScreen', { onCart: true })}
-      onBack={goHome}
-      onGoHome={goHome}
-      onFinishOrder={() => goTo('MyOrders')}
-      onViewProduct={viewProduct}
-    />
+    <Route name="CartScreen">
+      <CartScreen
+        onLogin={() => goTo('LoginScreen', { onCart: true })}
+        onBack={goHome}
+        onGoHome={goHome}
+        onFinishOrder={() => goTo('MyOrders')}
+        onViewProduct={viewProduct}
+      />
+    </Route>
   );
 }
 
 export function LoginRoute({ route }: RouteProps<LoginParams>) {
   const onCart = route.params?.onCart === true;
   return (
-    <Screens.Login
-      isLogout={route.params?.isLogout === true}
-      onBack={goBack}
-      onSignUp={() => goTo('SignUpScreen')}
-      onLoginSuccess={() => (onCart ? Timer.setTimeout(() => goTo('CartScreen'), 10) : goHome())}
-    />
+    <Route name="LoginScreen">
+      <LoginScreen
+        isLogout={route.params?.isLogout === true}
+        onBack={goBack}
+        onSignUp={() => goTo('SignUpScreen')}
+        onLoginSuccess={() => (onCart ? Timer.setTimeout(() => goTo('CartScreen'), 10) : goHome())}
+      />
+    </Route>
   );
 }
 
 export function SignUpRoute({ route }: RouteProps<Record<string, unknown>>) {
-  return <Screens.SignUp params={route.params} />;
+  return (
+    <Route name="SignUpScreen">
+      <SignUpScreen params={route.params} />
+    </Route>
+  );
 }
 
 export function ProfileRoute({ route }: RouteProps<Record<string, unknown>>) {
-  return <Screens.Profile params={route.params} />;
+  return (
+    <Route name="ProfileScreen">
+      <ProfileScreen params={route.params} />
+    </Route>
+  );
 }
 
 export function SettingRoute() {
-  return <Screens.Setting rootNavigation={rootNavigation} />;
+  return (
+    <Route name="SettingScreen">
+      <SettingScreen rootNavigation={rootNavigation} />
+    </Route>
+  );
 }
 
 export function AddressesRoute({ route }: RouteProps<Record<string, unknown>>) {
-  return <Screens.Addresses params={route.params} />;
+  return (
+    <Route name="AddressesScreen">
+      <AddressesScreen params={route.params} />
+    </Route>
+  );
 }
 
 export function AboutUsRoute() {
-  return <Screens.AboutUs />;
+  return (
+    <Route name="AboutUsScreen">
+      <AboutUsScreen />
+    </Route>
+  );
 }
 
 export function ContactUsRoute() {
-  return <Screens.ContactUs />;
+  return (
+    <Route name="ContactUsScreen">
+      <ContactUsScreen />
+    </Route>
+  );
 }
 
 export function StoresRoute() {
-  return <Screens.Stores />;
+  return (
+    <Route name="StoresScreen">
+      <StoresScreen />
+    </Route>
+  );
 }
 
 export function MyOrdersRoute() {
-  return <Screens.MyOrders onGoHome={goHome} />;
+  return (
+    <Route name="MyOrders">
+      <MyOrdersScreen onGoHome={goHome} />
+    </Route>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

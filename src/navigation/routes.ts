@@ -1,31 +1,21 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { Category, Product } from '../catalogue';
+import type { RouteName } from '../core/routes';
 import type { IconName } from '../ui';
 
 /**
- * Records handed along with a route. On the web a route must also be rebuilt from its
- * address alone, so the id always travels beside the record and the record may be missing
- * (a reload or a shared link); the screen then looks it up by id.
+ * What a route is handed. On the web a route must also be rebuilt from its address alone, so
+ * the id always travels beside the record and the record may be missing (a reload or a shared
+ * link); the screen then looks it up by id.
  */
-export interface CategoryRef {
-  id: number | string;
-  name?: string;
-  [field: string]: unknown;
-}
-
-export interface ProductRef {
-  id: number | string;
-  name?: string;
-  [field: string]: unknown;
-}
-
 export interface CategoryParams {
   id: string;
-  mainCategory?: CategoryRef;
+  mainCategory?: Category;
 }
 
 export interface DetailParams {
   id: string;
-  product?: ProductRef;
+  product?: Product;
 }
 
 export interface LoginParams {
@@ -86,6 +76,22 @@ export type RootParams = {
   SplashScreen: undefined;
   HomeScreen: NavigatorScreenParams<DrawerParams> | undefined;
 };
+
+/** Every route's parameters, by route name; a name registered in several stacks takes the same. */
+export type RouteParams = RootParams &
+  DrawerParams &
+  PageStackParams &
+  TabParams &
+  DefaultStackParams &
+  SearchStackParams &
+  WishlistStackParams &
+  CartStackParams;
+
+// The tree registers exactly the route names the features may navigate to: a name added on one
+// side only fails the type check here.
+type Registered = keyof RouteParams;
+const sameNames: [Registered] extends [RouteName] ? ([RouteName] extends [Registered] ? true : never) : never = true;
+void sameNames;
 
 /** The tab roots: the only routes that show the tab bar. */
 export const TAB_ROOTS: readonly string[] = ['Home', 'SearchScreen', 'WishListScreen', 'CartScreen'];

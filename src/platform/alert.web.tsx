@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { isRTL } from '../core/direction';
+import { isRTL } from './direction';
 import type { AlertApi, AlertButton } from './alert.types';
 import { alertQueue } from './alertQueue';
 

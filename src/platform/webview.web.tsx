@@ -7,7 +7,7 @@ export { isTrustedMessage, originOf } from './webviewOrigin';
 export type { PaymentWebViewProps } from './webview.types';
 
 // In the browser the hosted page runs in a frame and posts to window.parent. Any window can
-// post to us, so a verdict counts only when it comes from that frame and from the origin
+// post to us, so a verdict counts only when it is a text from that frame and from the origin
 // of the page we opened.
 function PaymentWebViewWeb({ uri, onMessage, style, testID }: PaymentWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -21,7 +21,9 @@ function PaymentWebViewWeb({ uri, onMessage, style, testID }: PaymentWebViewProp
     const listener = (event: MessageEvent) => {
       if (event.source !== frame.current?.contentWindow) return;
       if (!isTrustedMessage(event.origin, uri)) return;
-      latest.current(typeof event.data === 'string' ? event.data : String(event.data));
+      // The verdict is a text ("y:..." or "n:..."); anything else the page posts is not one.
+      if (typeof event.data !== 'string') return;
+      latest.current(event.data);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);

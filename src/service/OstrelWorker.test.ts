@@ -3,7 +3,7 @@
  */
 import { createAccountClient } from './account';
 import { isNoResult } from './http';
-import { closedPortUrl, startLoopbackServer, type LoopbackServer } from './loopbackServer';
+import { closedPortUrl, startLoopbackServer, type LoopbackServer } from '../test/loopbackServer';
 import { createOstrelWorker, isOrderFailure, type OstrelWorkerApi, type ShopConfig } from './OstrelWorker';
 import { createScreenRequests } from './requests';
 
@@ -376,6 +376,24 @@ describe('texts with reserved and Arabic characters', () => {
     const params = new URLSearchParams(server.last().query);
     expect(params.get(key)).toBe(email);
     expect(params.get('customer_token') ?? CUSTOMER).toBe(CUSTOMER);
+  });
+
+  test.each([
+    ['sendMessage', () => c.worker.sendMessage('منى', 'عادل', 'mona@x.eg', '٠١٢٣٤٥٦٧٨٩', 'Hi')],
+    [
+      'addNewAddress',
+      () =>
+        c.worker.addNewAddress(
+          {
+            ...{ firstname: 'Mona', lastname: 'Adel', email: 'mona@x.eg', street: '5 Nile St', city: 'Dokki' },
+            ...{ phone: '۰۱۲۳۴۵۶۷۸۹', region: 'Giza', region_id: 2, city_id: '' },
+          },
+          CUSTOMER,
+        ),
+    ],
+  ] as const)('a phone typed in Arabic-Indic digits goes out in %s as ASCII digits', async (_name, call) => {
+    await call();
+    expect(new URLSearchParams(server.last().query).get('phone')).toBe('0123456789');
   });
 
   test('Arabic text in a JSON body arrives as UTF-8', async () => {

@@ -1,6 +1,6 @@
-import { apiToken, baseUrlApi } from '../core/settings';
-import { storeCode } from '../core/direction';
-import { createHttp, encodeValue, isNoResult, type Id, type NoResult } from './http';
+import { isRecord } from '../core/records';
+import { toAsciiDigits } from '../core/validate';
+import { createHttp, encodeValue, isNoResult, type Id, type Json, type NoResult } from './http';
 
 export interface ShopConfig {
   baseUrlApi: string;
@@ -10,8 +10,6 @@ export interface ShopConfig {
   storeCode: string;
   timeoutMs?: number;
 }
-
-export const defaultShopConfig: ShopConfig = { baseUrlApi, apiToken, storeCode };
 
 export interface ProductsByCategoryIdRequest {
   categoryId: Id;
@@ -66,10 +64,10 @@ export interface NewReviewRequest {
 export type OrderBody = Record<string, unknown>;
 
 /** Handed to the order callback when no answer could be read. */
-export interface OrderFailure {
+export type OrderFailure = {
   creation_status: false;
   error: 'no-result';
-}
+};
 
 export function isOrderFailure(answer: unknown): answer is OrderFailure {
   return (
@@ -80,9 +78,10 @@ export function isOrderFailure(answer: unknown): answer is OrderFailure {
   );
 }
 
-export type OrderCallback = (answer: unknown) => void;
+export type OrderCallback = (answer: Json) => void;
 
-type Answer = Promise<unknown | NoResult>;
+/** The decoded answer, or no result (`undefined`) when the call failed: read it with `readAnswer`. */
+type Answer = Promise<Json | NoResult>;
 
 export interface OstrelWorkerApi {
   getCategories(): Answer;
@@ -103,7 +102,7 @@ export interface OstrelWorkerApi {
   deleteAddress(request: DeleteAddressRequest, customerToken: string): Answer;
   productsByName(q: string, per_page: number, page: number): Answer;
   /** Never no result: an empty list when the request fails. */
-  ordersByCustomerId(customer: Id, per_page: number, page: number, customerToken: string): Promise<unknown>;
+  ordersByCustomerId(customer: Id, per_page: number, page: number, customerToken: string): Promise<Json>;
   /** Calls back exactly once; the promise settles after the callback has run. */
   createNewOrder(orderBody: OrderBody, callback: OrderCallback): Promise<void>;
   getPayments(): Answer;
@@ -111,14 +110,10 @@ export interface OstrelWorkerApi {
   addNewReview(review: NewReviewRequest): Answer;
 }
 
-function has(record: unknown, key: string): record is Record<string, unknown> {
-  return typeof record === 'object' && record !== null && key in record;
-}
-
 /** The hosted payment page's address when the shop sent one, else the whole answer. */
-function pickOrderAnswer(answer: unknown): unknown {
-  if (has(answer, 'payitcheckout')) return answer.payitcheckout;
-  if (has(answer, 'fawryUrl')) return answer.fawryUrl;
+function pickOrderAnswer(answer: Json): Json {
+  if (isRecord(answer) && 'payitcheckout' in answer) return answer.payitcheckout;
+  if (isRecord(answer) && 'fawryUrl' in answer) return answer.fawryUrl;
   return answer;
 }
 
@@ -135,7 +130,7 @@ export function createOstrelWorker(config: ShopConfig): OstrelWorkerApi {
         ['first_name', first_name],
         ['last_name', last_name],
         ['email', email],
-        ['phone', phone],
+        ['phone', toAsciiDigits(phone)],
         ['message', message],
         ['token', token],
       ]),
@@ -229,7 +224,7 @@ export function createOstrelWorker(config: ShopConfig): OstrelWorkerApi {
         ['email', address.email],
         ['firstname', address.firstname],
         ['lastname', address.lastname],
-        ['phone', address.phone],
+        ['phone', toAsciiDigits(address.phone)],
         ['street', address.street],
         ['region_id', address.region_id],
         ['region', address.region],
@@ -310,5 +305,3 @@ export function createOstrelWorker(config: ShopConfig): OstrelWorkerApi {
       }),
   };
 }
-
-export const OstrelWorker: OstrelWorkerApi = createOstrelWorker(defaultShopConfig);

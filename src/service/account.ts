@@ -1,6 +1,6 @@
 import { request } from '../core/request';
-import { buildQuery } from './http';
-import { defaultShopConfig, type ShopConfig } from './OstrelWorker';
+import { buildQuery, type Json } from './http';
+import type { ShopConfig } from './OstrelWorker';
 
 export interface RegisterRequest {
   username: string;
@@ -10,18 +10,18 @@ export interface RegisterRequest {
   password: string;
 }
 
-/** Every answer is the server's JSON, or `{ error }` when nothing could be read. */
+/** Every answer is the server's JSON, or `{ error }` when nothing could be read (`readAnswer` takes both). */
 export interface AccountClient {
-  login(email: string, password: string): Promise<unknown>;
-  register(record: RegisterRequest): Promise<unknown>;
+  login(email: string, password: string): Promise<Json>;
+  register(record: RegisterRequest): Promise<Json>;
   /** Ends the sign-in token on the server, so a token copied off the device stops working. */
-  logout(customerToken: string): Promise<unknown>;
+  logout(customerToken: string): Promise<Json>;
 }
 
 export function createAccountClient(config: ShopConfig): AccountClient {
   const { apiToken: token, timeoutMs } = config;
   const get = (path: string, query: Parameters<typeof buildQuery>[0]) =>
-    request(config.baseUrlApi + path + buildQuery(query), { timeoutMs });
+    request(config.baseUrlApi + path + buildQuery(query), { timeoutMs }) as Promise<Json>;
 
   return {
     // The shop's login endpoint takes the password in the query; this request must never be logged.
@@ -49,9 +49,3 @@ export function createAccountClient(config: ShopConfig): AccountClient {
       ]),
   };
 }
-
-const account = createAccountClient(defaultShopConfig);
-
-export const login = account.login;
-export const register = account.register;
-export const logout = account.logout;

@@ -1,17 +1,18 @@
 import { answerTime } from '../platform/answerTime';
-import { OstrelWorker, type OstrelWorkerApi } from './OstrelWorker';
+import type { Json, NoResult } from './http';
+import type { OstrelWorkerApi } from './OstrelWorker';
 
 const HOME_LAYOUT_PATH = '/home/home.json';
 
 export interface TimedAnswer {
   /** The home layout document, or no result. */
-  answer: unknown;
+  answer: Json | NoResult;
   /** Date.now() when the answer (or the failure) came back. */
   at: number;
 }
 
 /** Asks for the home layout document and notes when the answer came back. */
-export function timedHomeLayout(worker: Pick<OstrelWorkerApi, 'getHomeLayout'> = OstrelWorker): Promise<TimedAnswer> {
+export function timedHomeLayout(worker: Pick<OstrelWorkerApi, 'getHomeLayout'>): Promise<TimedAnswer> {
   const sentAt = Date.now();
   return worker.getHomeLayout().then(
     (answer) => ({
@@ -29,7 +30,7 @@ let early: Promise<TimedAnswer> | undefined;
  * Sends the home layout request from the app's first lines, while the rest of the app is still
  * loading; the home layout operation then takes this answer instead of asking again.
  */
-export function requestHomeLayoutEarly(worker: Pick<OstrelWorkerApi, 'getHomeLayout'> = OstrelWorker): void {
+export function requestHomeLayoutEarly(worker: Pick<OstrelWorkerApi, 'getHomeLayout'>): void {
   early ??= timedHomeLayout(worker);
 }
 

@@ -5,12 +5,19 @@ export { DEFAULT_TIMEOUT_MS };
 /** What a call yields when the request failed, timed out or the body was not JSON. */
 export type NoResult = undefined;
 
+/** A decoded JSON answer. */
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
 export function isNoResult(value: unknown): value is NoResult {
   return value === undefined;
 }
 
 /** Ids arrive from the shop as numbers or as decimal text and go back as they came. */
 export type Id = string | number;
+
+/** Something usable as an id: a finite number or a text that is not blank. */
+export const isId = (value: unknown): value is Id =>
+  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
 
 export type QueryValue = string | number | boolean | null | undefined;
 
@@ -24,10 +31,10 @@ export interface HttpConfig {
 }
 
 export interface HttpClient {
-  get(path: string, query?: QueryPairs, headers?: Record<string, string>): Promise<unknown | NoResult>;
+  get(path: string, query?: QueryPairs, headers?: Record<string, string>): Promise<Json | NoResult>;
   /** For the endpoints whose query the server expects in a hand-made form. */
-  getRaw(pathAndQuery: string): Promise<unknown | NoResult>;
-  post(path: string, body: Record<string, unknown>): Promise<unknown | NoResult>;
+  getRaw(pathAndQuery: string): Promise<Json | NoResult>;
+  post(path: string, body: Record<string, unknown>): Promise<Json | NoResult>;
 }
 
 export function encodeValue(value: string | number | boolean): string {
@@ -49,9 +56,9 @@ export function buildQuery(pairs: QueryPairs): string {
 
 export function createHttp(config: HttpConfig): HttpClient {
   const timeoutMs = config.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-  const send = async (pathAndQuery: string, init: RequestInit): Promise<unknown | NoResult> => {
+  const send = async (pathAndQuery: string, init: RequestInit): Promise<Json | NoResult> => {
     const result = await fetchJson(config.baseUrlApi + pathAndQuery, { ...init, timeoutMs });
-    return result.ok ? result.value : undefined;
+    return result.ok ? (result.value as Json) : undefined;
   };
   return {
     get: (path, query = [], headers) => send(path + buildQuery(query), headers ? { headers } : {}),

@@ -1,10 +1,12 @@
 export {
   isNoResult,
+  isId,
   buildQuery,
   encodeValue,
   createHttp,
   DEFAULT_TIMEOUT_MS,
   type NoResult,
+  type Json,
   type Id,
   type QueryValue,
   type QueryPairs,
@@ -12,9 +14,7 @@ export {
   type HttpClient,
 } from './http';
 export {
-  OstrelWorker,
   createOstrelWorker,
-  defaultShopConfig,
   isOrderFailure,
   type ShopConfig,
   type OstrelWorkerApi,
@@ -28,6 +28,8 @@ export {
   type OrderCallback,
 } from './OstrelWorker';
 export { requestHomeLayoutEarly, takeEarlyHomeLayout, timedHomeLayout, type TimedAnswer } from './earlyHomeLayout';
-export { login, register, logout, createAccountClient, type AccountClient, type RegisterRequest } from './account';
-export { getSliderList, fetchCustomer, createScreenRequests, type ScreenRequests } from './requests';
+export { createAccountClient, type AccountClient, type RegisterRequest } from './account';
+export { createScreenRequests, type ScreenRequests } from './requests';
+export { createShopServices, type ShopServices } from './services';
+export { readAnswer, isList, type ShopAnswer, type RefusalForm } from './answers';
 export { request, isRequestFailure, type RequestFailure, type RequestOptions } from '../core/request';

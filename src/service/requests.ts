@@ -1,12 +1,12 @@
 import { request } from '../core/request';
-import { createHttp, encodeValue, type Id, type NoResult } from './http';
-import { defaultShopConfig, type ShopConfig } from './OstrelWorker';
+import { createHttp, encodeValue, type Id, type Json, type NoResult } from './http';
+import type { ShopConfig } from './OstrelWorker';
 
 export interface ScreenRequests {
   /** The home slider's slides (`id`, `url`), or `{ error }` when nothing could be read. */
-  getSliderList(): Promise<unknown>;
+  getSliderList(): Promise<Json>;
   /** The customer's record, whose "shipping addresses" list feeds the address refresh. */
-  fetchCustomer(id: Id, customerToken: string): Promise<unknown | NoResult>;
+  fetchCustomer(id: Id, customerToken: string): Promise<Json | NoResult>;
 }
 
 export function createScreenRequests(config: ShopConfig): ScreenRequests {
@@ -18,7 +18,7 @@ export function createScreenRequests(config: ShopConfig): ScreenRequests {
     getSliderList: () =>
       request(`${config.baseUrlApi}/slider/list.php?token=${encodeValue(token)}&${encodeValue(storeCode)}`, {
         timeoutMs,
-      }),
+      }) as Promise<Json>,
 
     // Asked right after an address was added or deleted; a cached copy would show the old list.
     fetchCustomer: (id, customerToken) =>
@@ -34,8 +34,3 @@ export function createScreenRequests(config: ShopConfig): ScreenRequests {
       ),
   };
 }
-
-const screenRequests = createScreenRequests(defaultShopConfig);
-
-export const getSliderList = screenRequests.getSliderList;
-export const fetchCustomer = screenRequests.fetchCustomer;

@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
-import { makeStore } from '../app/store';
-import type { Product } from '../catalogue/types';
+import type { RootState } from '../app/store';
+import type { Product } from '../catalogue';
+import { renderWithProviders } from '../test';
 import { toast } from '../core/toast';
 import { WishListIcon } from './HeartToggle';
 
@@ -11,14 +11,8 @@ beforeEach(() => (toast as jest.Mock).mockClear());
 
 const product = { id: 8, name: 'Fridge', price: 9000, configurable_options: [] } as Product;
 
-function renderHeart(store = makeStore()) {
-  render(
-    <Provider store={store}>
-      <WishListIcon product={product} />
-    </Provider>,
-  );
-  return store;
-}
+const renderHeart = (preloadedState?: Partial<RootState>) =>
+  renderWithProviders(<WishListIcon product={product} />, { preloadedState }).store;
 
 const tint = () => StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style).tintColor;
 
@@ -38,20 +32,13 @@ test('two taps mark and unmark the product, with one toast from the first', () =
 });
 
 test('a product listed under its id as text shows as marked', () => {
-  renderHeart(
-    makeStore({ wishList: { wishListItems: [{ product: { ...product, id: '8' } }], total: 1, totalPrice: 0 } }),
-  );
+  renderHeart({ wishList: { wishListItems: [{ product: { ...product, id: '8' } }], total: 1, totalPrice: 0 } });
   expect(tint()).toBe('rgba(252, 31, 74, 1)');
   expect(screen.getByTestId('wish-list-heart').props.accessibilityState).toMatchObject({ selected: true });
 });
 
 test('the heart of a placeholder tile is drawn but does nothing', () => {
-  const store = makeStore();
-  render(
-    <Provider store={store}>
-      <WishListIcon product={{ id: 1, configurable_options: [] }} disabled />
-    </Provider>,
-  );
+  const { store } = renderWithProviders(<WishListIcon product={{ id: 1, configurable_options: [] }} disabled />);
   fireEvent.press(screen.getByTestId('wish-list-heart'));
   expect(store.getState().wishList.total).toBe(0);
   expect(toast).not.toHaveBeenCalled();

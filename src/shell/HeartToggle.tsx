@@ -1,5 +1,5 @@
 import { Image, StyleSheet, TouchableHighlight, type StyleProp, type ViewStyle } from 'react-native';
-import type { Product } from '../catalogue/types';
+import type { Product } from '../catalogue';
 import { Color, Images } from '../core/config';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { addWishListItem, removeWishListItem, selectIsInWishList } from './wishListSlice';

@@ -1,6 +1,16 @@
-import { netInfo, renderOverlays } from './overlaysTesting';
 import { act, screen } from '@testing-library/react-native';
-import { REGAIN_MESSAGE } from './MyNetInfo';
+import { MyNetInfo, REGAIN_MESSAGE } from './MyNetInfo';
+import { netInfo, renderWithProviders } from '../test';
+import { MyToast } from './MyToast';
+
+// Both overlays over a fresh store, as the app root lays them.
+const renderOverlays = () =>
+  renderWithProviders(
+    <>
+      <MyToast />
+      <MyNetInfo />
+    </>,
+  );
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,6 +1,17 @@
-import { netInfo, renderOverlays } from './overlaysTesting';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { toast } from '../core/toast';
+import { netInfo, renderWithProviders } from '../test';
+import { MyNetInfo } from './MyNetInfo';
+import { MyToast } from './MyToast';
+
+// Both overlays over a fresh store, as the app root lays them.
+const renderOverlays = () =>
+  renderWithProviders(
+    <>
+      <MyToast />
+      <MyNetInfo />
+    </>,
+  );
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

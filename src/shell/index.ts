@@ -2,8 +2,7 @@ export {
   type ToastRecord,
   type ToastState,
   toastInitialState,
-  ADD_TOAST,
-  REMOVE_TOAST,
+  toastReducer,
   addToast,
   removeToast,
   selectToasts,
@@ -11,15 +10,14 @@ export {
 export {
   type NetInfoState,
   netInfoInitialState,
-  UPDATE_CONNECTION_STATUS,
+  netInfoReducer,
   updateConnectionStatus,
   selectIsConnected,
 } from './netInfoSlice';
 export {
   type ModalState,
   modalInitialState,
-  TOGGLE_MODAL,
-  CLOSE_MODAL,
+  modalReducer,
   toggleModal,
   closeModal,
   selectModalOpen,
@@ -28,10 +26,18 @@ export {
   type LanguageName,
   type LanguageState,
   languageInitialState,
-  SWITCH_LANGUAGE,
+  languageReducer,
+  isLanguageState,
   switchLanguageAction,
   switchLanguage,
   selectLanguage,
 } from './languageSlice';
 export * from './wishListSlice';
 export * from './HeartToggle';
+export { WishListScreen, type WishListScreenProps } from './WishListScreen';
+export { SettingScreen, type SettingScreenProps } from './SettingScreen';
+export { AboutUsScreen } from './AboutUsScreen';
+export { ContactUsScreen } from './ContactUsScreen';
+export { StoresScreen } from './StoresScreen';
+export { MyToast } from './MyToast';
+export { MyNetInfo, REGAIN_MESSAGE } from './MyNetInfo';

@@ -1,6 +1,6 @@
-import { makePersistedStore } from '../app/store';
-import { keyFor, type KeyValueStore } from '../core/persistence';
+import { keyFor } from '../core/persistence';
 import { rtl } from '../platform/rtl';
+import { memoryStorage, noShop, startOn } from '../test';
 import {
   isLanguageState,
   languageInitialState,
@@ -38,7 +38,7 @@ test.each<[string, boolean]>([
   ['French', false],
 ])('switching to %s sets the right-to-left flag to %s, records the choice and restarts', async (lang, flag) => {
   const dispatch = jest.fn();
-  await switchLanguage(lang)(dispatch, () => ({}) as never, undefined);
+  await switchLanguage(lang)(dispatch, () => ({}) as never, noShop);
   expect(dispatch).toHaveBeenCalledWith(switchLanguageAction(flag ? 'Arabic' : 'English', flag));
   expect(setRTLAndRestart).toHaveBeenCalledWith(flag);
 });
@@ -47,7 +47,7 @@ test('a platform that cannot restart does not make the switch throw', async () =
   setRTLAndRestart.mockImplementation(() => {
     throw new Error('no restart');
   });
-  await expect(switchLanguage('Arabic')(jest.fn(), () => ({}) as never, undefined)).resolves.toBeUndefined();
+  await expect(switchLanguage('Arabic')(jest.fn(), () => ({}) as never, noShop)).resolves.toBeUndefined();
 });
 
 test.each<[string, unknown, boolean]>([
@@ -61,15 +61,10 @@ test.each<[string, unknown, boolean]>([
 });
 
 test('the choice is on the device before the app restarts', async () => {
-  const entries = new Map<string, string>();
-  const storage: KeyValueStore = {
-    multiGet: async (keys) => keys.map((k) => [k, entries.get(k) ?? null] as const),
-    multiSet: async (pairs) => pairs.forEach(([k, v]) => entries.set(k, v)),
-  };
-  const { store, persistor } = makePersistedStore(storage);
-  await persistor.ready;
+  const storage = memoryStorage();
+  const { store, persistor } = await startOn(storage);
   let savedAtRestart: string | undefined;
-  setRTLAndRestart.mockImplementation(() => (savedAtRestart = entries.get(keyFor('language'))));
+  setRTLAndRestart.mockImplementation(() => (savedAtRestart = storage.entries.get(keyFor('language'))));
   await store.dispatch(switchLanguage('Arabic'));
   persistor.stop();
   expect(JSON.parse(savedAtRestart ?? '{}').state).toEqual({ lang: 'Arabic', rtl: false });

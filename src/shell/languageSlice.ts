@@ -15,9 +15,7 @@ export interface LanguageState {
 
 export const languageInitialState: LanguageState = { lang: 'English', rtl: false };
 
-export const SWITCH_LANGUAGE = 'SWITCH_LANGUAGE';
-
-export const switchLanguageAction = createAction(SWITCH_LANGUAGE, (lang: LanguageName, rtl: boolean) => ({
+export const switchLanguageAction = createAction('SWITCH_LANGUAGE', (lang: LanguageName, rtl: boolean) => ({
   payload: { lang, rtl },
 }));
 

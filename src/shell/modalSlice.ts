@@ -8,12 +8,9 @@ export interface ModalState {
 
 export const modalInitialState: ModalState = { modal: false };
 
-export const TOGGLE_MODAL = 'TOGGLE_MODAL';
-export const CLOSE_MODAL = 'CLOSE_MODAL';
-
 /** Opens the overlay menu; despite the name it never closes it. */
-export const toggleModal = createAction(TOGGLE_MODAL);
-export const closeModal = createAction(CLOSE_MODAL);
+export const toggleModal = createAction('TOGGLE_MODAL');
+export const closeModal = createAction('CLOSE_MODAL');
 
 export const modalReducer = createReducer(modalInitialState, (builder) => {
   builder

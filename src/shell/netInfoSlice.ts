@@ -8,9 +8,7 @@ export interface NetInfoState {
 
 export const netInfoInitialState: NetInfoState = { isConnected: true };
 
-export const UPDATE_CONNECTION_STATUS = 'UPDATE_CONNECTION_STATUS';
-
-export const updateConnectionStatus = createAction<boolean>(UPDATE_CONNECTION_STATUS);
+export const updateConnectionStatus = createAction<boolean>('UPDATE_CONNECTION_STATUS');
 
 export const netInfoReducer = createReducer(netInfoInitialState, (builder) => {
   builder.addCase(updateConnectionStatus, (state, { payload }) =>

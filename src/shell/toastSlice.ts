@@ -14,11 +14,8 @@ export interface ToastState {
 
 export const toastInitialState: ToastState = { list: [] };
 
-export const ADD_TOAST = 'ADD_TOAST';
-export const REMOVE_TOAST = 'REMOVE_TOAST';
-
-export const addToast = createAction(ADD_TOAST, (msg: string, key: number) => ({ payload: { msg, key } }));
-export const removeToast = createAction(REMOVE_TOAST, (key: number) => ({ payload: { key } }));
+export const addToast = createAction('ADD_TOAST', (msg: string, key: number) => ({ payload: { msg, key } }));
+export const removeToast = createAction('REMOVE_TOAST', (key: number) => ({ payload: { key } }));
 
 export const toastReducer = createReducer(toastInitialState, (builder) => {
   builder

@@ -1,5 +1,5 @@
-import { makeStore } from '../app/store';
-import type { Product } from '../catalogue/types';
+import { makeTestStore } from '../test';
+import type { Product } from '../catalogue';
 import { cartsInitialState, type CartsState } from '../checkout';
 import { restoreStore } from '../core/persistence';
 import { toast } from '../core/toast';
@@ -54,7 +54,7 @@ describe('wishList reducer', () => {
   });
 
   test('restore brings the same products back in order; a foreign shape is refused', () => {
-    const store = makeStore();
+    const store = makeTestStore();
     store.dispatch(restoreStore({ wishList: JSON.parse(JSON.stringify(listOf(C, A))) }));
     expect(store.getState().wishList).toEqual(listOf(C, A));
     expect(isWishListState(wishListInitialState)).toBe(true);
@@ -70,7 +70,7 @@ describe('wishList reducer', () => {
 
 describe('wish-list operations', () => {
   test('adding toasts every time, even when already listed; emptying toasts once', () => {
-    const store = makeStore();
+    const store = makeTestStore();
     store.dispatch(addWishListItem(A));
     store.dispatch(addWishListItem(A));
     expect(store.getState().wishList.total).toBe(1);
@@ -84,14 +84,14 @@ describe('wish-list operations', () => {
   });
 
   test('clean all removes every entry without a toast', () => {
-    const store = makeStore({ wishList: listOf(A, B) });
+    const store = makeTestStore({ wishList: listOf(A, B) });
     store.dispatch(cleanAllWishList());
     expect(store.getState().wishList).toEqual({ wishListItems: [], total: 0, totalPrice: 7 });
     expect(toastMock).not.toHaveBeenCalled();
   });
 
   test('membership compares ids by value', () => {
-    const state = makeStore({ wishList: listOf(product('12')) }).getState();
+    const state = makeTestStore({ wishList: listOf(product('12')) }).getState();
     expect(selectIsInWishList(state, 12)).toBe(true);
     expect(selectIsInWishList(state, 13)).toBe(false);
   });
@@ -105,7 +105,7 @@ describe('move all to cart', () => {
   });
 
   test('products at the cart limit stay on the wish list; the others move', () => {
-    const store = makeStore({ wishList: listOf(A, B, C), carts: cartWith([B, 10], [C, 3]) });
+    const store = makeTestStore({ wishList: listOf(A, B, C), carts: cartWith([B, 10], [C, 3]) });
     const result = store.dispatch(moveAllToCart());
     expect(result).toEqual({ empty: false, moved: [A, C], refused: [B] });
     expect(store.getState().carts.cartItems).toEqual([
@@ -121,7 +121,7 @@ describe('move all to cart', () => {
   });
 
   test('when nothing could move, the cart and the wish list stay as they were', () => {
-    const store = makeStore({ wishList: listOf(A, B), carts: cartWith([product('1'), 10], [B, 10]) });
+    const store = makeTestStore({ wishList: listOf(A, B), carts: cartWith([product('1'), 10], [B, 10]) });
     const before = store.getState();
     expect(store.dispatch(moveAllToCart())).toEqual({ empty: false, moved: [], refused: [A, B] });
     expect(store.getState().carts).toBe(before.carts);
@@ -129,7 +129,7 @@ describe('move all to cart', () => {
   });
 
   test('an empty wish list reports empty and changes nothing', () => {
-    const store = makeStore();
+    const store = makeTestStore();
     expect(store.dispatch(moveAllToCart())).toEqual({ empty: true, moved: [], refused: [] });
     expect(store.getState().carts).toBe(cartsInitialState);
   });

@@ -1,6 +1,6 @@
-import { createAction, createReducer, createSelector } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { RootState } from '../app/store';
-import type { Product } from '../catalogue/types';
+import { isProduct, type Product } from '../catalogue';
 import { addCartItem, quantityInCart, sameProductId } from '../checkout';
 import { Constants } from '../core/config';
 import type { AppThunk } from '../core/hooks';
@@ -29,9 +29,6 @@ export const removeWishListItem = createAction('REMOVE_WISHLIST_ITEM', (product:
   payload: { product },
 }));
 export const emptyWishListAction = createAction('EMPTY_WISHLIST');
-
-const isProduct = (value: unknown): value is Product =>
-  isRecord(value) && ((typeof value.id === 'number' && Number.isFinite(value.id)) || typeof value.id === 'string');
 
 export const wishListReducer = createReducer(wishListInitialState, (builder) => {
   builder
@@ -119,7 +116,5 @@ export const selectWishListItems = (state: RootState) => state.wishList.wishList
 export const selectWishListCount = (state: RootState) => state.wishList.total;
 
 /** Whether a product is on the wish list: `selectIsInWishList(state, product.id)`. */
-export const selectIsInWishList = createSelector(
-  [selectWishListItems, (_state: RootState, productId: unknown) => productId],
-  (items, productId) => items.some((entry) => sameProductId(entry.product.id, productId)),
-);
+export const selectIsInWishList = (state: RootState, productId: unknown): boolean =>
+  selectWishListItems(state).some((entry) => sameProductId(entry.product.id, productId));

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 // Arabic on a phone: the platform turns "left" into the right-hand (start) edge by itself.
-jest.mock('../core/direction', () => ({ isRTL: true, storeCode: 'ar' }));
+jest.mock('../platform/direction', () => ({ isRTL: true, storeCode: 'ar' }));
 
 test('article text keeps to the start edge in Arabic on a phone', () => {
   expect(Platform.OS).not.toBe('web');

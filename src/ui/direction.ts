@@ -1,5 +1,5 @@
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
-import { isRTL } from '../core/direction';
+import { isRTL } from '../platform/direction';
 
 export { isRTL };
 

@@ -5,7 +5,7 @@ import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
 import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
 import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
 import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
-import { isRTL } from '../core/direction';
+import { isRTL } from '../platform/direction';
 import MaterialCommunityIcons from '../fonts/icons/MaterialCommunityIcons.ttf';
 import Ionicons from '../fonts/icons/Ionicons.ttf';
 import FontAwesome from '../fonts/icons/FontAwesome.ttf';

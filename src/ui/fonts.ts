@@ -1,5 +1,5 @@
 import { Platform, type TextStyle } from 'react-native';
-import { isRTL } from '../core/direction';
+import { isRTL } from '../platform/direction';
 
 export { useKitFonts } from './fontLoader';
 

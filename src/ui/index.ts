@@ -39,6 +39,7 @@ export {
 export { Rating } from './Rating';
 export { Spinner, Spinkit, LogoSpinner, Mode, type SpinnerMode } from './Spinner';
 export { Empty } from './Empty';
+export { NotBuilt } from './NotBuilt';
 export { ProductPrice, discountText, type PricedProduct } from './ProductPrice';
 export { ImageCache } from './ImageCache';
 export { HtmlView, WebView, type HtmlViewProps } from './HtmlView';

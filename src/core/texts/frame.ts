@@ -1,4 +1,25 @@
-// Texts of this feature's screens that the shop's own table lacks, in both languages.
-export const English = {};
+// Texts of the frame (header, tabs, drawer, stand-in screens) that the shop's own table lacks.
+// Mostly names a screen reader speaks for the controls that draw only a picture or a glyph.
+export const English = {
+  CategoriesMenu: 'Categories',
+  CloseCategories: 'Close categories',
+  GoBack: 'Back',
+  Search: 'Search',
+  ShopName: 'Kavena',
+  HomeTab: 'Home',
+  WishListTab: 'Wish list',
+  Categories: 'Categories',
+  NotBuiltYet: 'This screen is not built yet.',
+};
 
-export const Arabic: Record<keyof typeof English, string> = {};
+export const Arabic: Record<keyof typeof English, string> = {
+  CategoriesMenu: 'القائمة',
+  CloseCategories: 'إغلاق القائمة',
+  GoBack: 'رجوع',
+  Search: 'بحث',
+  ShopName: 'كافينا',
+  HomeTab: 'الرئيسية',
+  WishListTab: 'قائمة الرغبات',
+  Categories: 'الأقسام',
+  NotBuiltYet: 'هذه الشاشة لم تُبنَ بعد.',
+};

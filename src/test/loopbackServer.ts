@@ -19,6 +19,8 @@ export type Reply =
   | Answer
   /** Never answers: the client's time-out must end the call. */
   | { hang: true }
+  /** Cuts the connection without an answer, as a lost network does. */
+  | { drop: true }
   /** Answers only when the test calls `release` for this request, so answers can land out of order. */
   | { hold: true };
 
@@ -74,6 +76,7 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
         }) - 1;
       const reply = queued.shift() ?? current;
       if ('hold' in reply) held.set(index, res);
+      else if ('drop' in reply) req.socket.destroy();
       else if (!('hang' in reply)) send(res, reply);
       const ready = waiters.filter((w) => w.count <= requests.length);
       waiters = waiters.filter((w) => w.count > requests.length);

@@ -1,4 +1,5 @@
-import { rtl } from '../platform/rtl';
+import { setLanguage } from '../core/strings';
+import { rtl } from './rtl';
 
 /**
  * Decided once, before anything renders: the store code sent to the server, the money
@@ -8,3 +9,6 @@ export const isRTL: boolean = rtl.getStartRTL();
 
 /** "ar" or "en": selects the per-language files and answers of the shop server. */
 export const storeCode: 'ar' | 'en' = isRTL ? 'ar' : 'en';
+
+// The string table, and the money format with it, speak the start language for the whole run.
+setLanguage(isRTL ? 'Arabic' : 'English');

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-// The frame every screen draws in: splash, header bar, top tabs, drawer, addresses.
+// The frame every screen draws in: splash, header bar, top tabs, drawer, addresses. Every route
+// wraps its screen in `screen-<RouteName>`, so these find screens whether they are built or not.
 
 async function openInLanguage(page: Page, lang: 'en' | 'ar', path = '/') {
   // The language is chosen before the first script runs, as a restart after the switch would.
@@ -9,9 +10,7 @@ async function openInLanguage(page: Page, lang: 'en' | 'ar', path = '/') {
 }
 
 async function expectHomeTab(page: Page) {
-  await expect(page.getByTestId('placeholder-Home').or(page.getByTestId('home-screen'))).toBeVisible({
-    timeout: 15_000,
-  });
+  await expect(page.getByTestId('screen-Home')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('tab-Default')).toHaveAttribute('aria-selected', 'true');
 }
 
@@ -39,10 +38,10 @@ for (const lang of ['en', 'ar'] as const) {
       await openInLanguage(page, lang);
       await expectHomeTab(page);
       const cases: [string, string, RegExp][] = [
-        ['tab-Search', 'placeholder-SearchScreen', /\/search$/],
-        ['tab-Wishlist', 'placeholder-WishListScreen', /\/wishlist$/],
-        ['tab-CartScreen', 'placeholder-CartScreen', /\/cart$/],
-        ['tab-Default', 'placeholder-Home', /\/$/],
+        ['tab-Search', 'screen-SearchScreen', /\/search$/],
+        ['tab-Wishlist', 'screen-WishListScreen', /\/wishlist$/],
+        ['tab-CartScreen', 'screen-CartScreen', /\/cart$/],
+        ['tab-Default', 'screen-Home', /\/$/],
       ];
       for (const [tab, screen, url] of cases) {
         await page.getByTestId(tab).click();
@@ -150,21 +149,19 @@ test('a deep link to the cart waits for the splash, lands on the cart and surviv
   await openInLanguage(page, 'en', '/cart');
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page).toHaveURL(/\/cart$/);
-  await expect(page.getByTestId('placeholder-CartScreen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('screen-CartScreen')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('tab-CartScreen')).toHaveAttribute('aria-selected', 'true');
   await page.reload();
-  await expect(page.getByTestId('placeholder-CartScreen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('screen-CartScreen')).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/cart$/);
   // The home tab is still one tap away.
   await page.getByTestId('tab-Default').click();
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
 });
 
 test('a shared category address opens the product list with the back button and no tab bar', async ({ page }) => {
   await openInLanguage(page, 'ar', '/category/10');
-  await expect(page.getByTestId('placeholder-CategoryScreen').or(page.getByTestId('category-screen'))).toBeVisible({
-    timeout: 15_000,
-  });
+  await expect(page.getByTestId('screen-CategoryScreen')).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/category\/10$/);
   await expect(page.getByTestId('tab-Default')).toHaveCount(0);
   await expect(page.getByTestId('header-search')).toBeVisible();
@@ -178,9 +175,7 @@ test('a shared category address opens the product list with the back button and 
 
 test('the search button of a product page switches to the search tab', async ({ page }) => {
   await openInLanguage(page, 'en', '/product/3');
-  await expect(page.getByTestId('placeholder-DetailScreen').or(page.getByTestId('detail-screen'))).toBeVisible({
-    timeout: 15_000,
-  });
+  await expect(page.getByTestId('screen-DetailScreen')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('header-search').click();
   await expect(page.getByTestId('tab-Search')).toHaveAttribute('aria-selected', 'true');
   await expect(page).toHaveURL(/\/search$/);

@@ -1,0 +1,6 @@
+import { NotBuilt } from '../ui';
+
+/** About the shop. */
+export function AboutUsScreen() {
+  return <NotBuilt name="AboutUsScreen" />;
+}

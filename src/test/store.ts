@@ -1,0 +1,56 @@
+import { makePersistedStore, makeStore, type AppStore, type RootState } from '../app/store';
+import type { KeyValueStore } from '../core/persistence';
+import { createShopServices, type ShopServices } from '../service';
+import { closedPortUrl } from './loopbackServer';
+
+/** The API token the test clients send; their store code is "en". */
+export const TEST_TOKEN = 'apitoken';
+
+/** The real clients, with `baseUrl` as their API root. */
+export const servicesAt = (baseUrl: string, timeoutMs = 2000): ShopServices =>
+  createShopServices({ baseUrlApi: baseUrl, apiToken: TEST_TOKEN, storeCode: 'en', timeoutMs });
+
+/** Clients that find nothing listening: every call ends as if the device were offline. */
+export const offlineServices = async (): Promise<ShopServices> => servicesAt(await closedPortUrl());
+
+const refuse = (client: string) =>
+  new Proxy({} as never, {
+    get: (_target, call) => () => {
+      throw new Error(`${client}.${String(call)} was called by a test store with no shop: use useLoopbackShop()`);
+    },
+  });
+
+/** For tests that talk to no shop: a call fails the test loudly instead of reaching a real port. */
+export const noShop: ShopServices = {
+  worker: refuse('worker'),
+  account: refuse('account'),
+  requests: refuse('requests'),
+};
+
+/** A fresh store for one test; its operations reach `services` (no shop unless told). */
+export const makeTestStore = (preloadedState?: Partial<RootState>, services: ShopServices = noShop): AppStore =>
+  makeStore(services, preloadedState);
+
+/** The device's key-value store, kept in memory: what a restart reads back is what was written. */
+export function memoryStorage(initial: Record<string, string> = {}) {
+  const entries = new Map(Object.entries(initial));
+  let writes = 0;
+  const storage: KeyValueStore & { entries: Map<string, string>; writes: () => number } = {
+    entries,
+    /** How many times something was written. */
+    writes: () => writes,
+    multiGet: async (keys) => keys.map((key) => [key, entries.get(key) ?? null] as const),
+    multiSet: async (pairs) => {
+      writes += 1;
+      pairs.forEach(([key, value]) => entries.set(key, value));
+    },
+  };
+  return storage;
+}
+
+/** An app start over `storage`: a persisted store, resolved once the saved slices are back. */
+export async function startOn(storage: KeyValueStore, services: ShopServices = noShop) {
+  const started = makePersistedStore(services, storage);
+  await started.persistor.ready;
+  return started;
+}
