@@ -31,9 +31,11 @@ export const GLYPHS = {
     'phone',
     'star',
   ],
-  Ionicons: ['search', 'radio-button-on', 'radio-button-off'],
-  // cart row quantity arrows, swipe-to-remove
-  FontAwesome: ['sort-up', 'sort-down', 'trash'],
+  // search; the delivery page's saved addresses; the finished order's check mark
+  Ionicons: ['search', 'radio-button-on', 'radio-button-off', 'checkmark-circle'],
+  // cart row quantity arrows, swipe-to-remove; the coupon's applied mark, the payment methods'
+  // boxes and the payment page's close mark
+  FontAwesome: ['sort-up', 'sort-down', 'trash', 'check', 'check-square-o', 'square-o', 'times'],
   MaterialIcons: [],
 } as const;
 
