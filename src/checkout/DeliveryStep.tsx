@@ -23,6 +23,10 @@ export interface DeliveryStepProps {
  */
 type Choice = 'undecided' | 'saved' | 'new';
 
+// Addresses are typed in either script: the text takes its direction from what it says ("12 Makram
+// Ebeid St." stays in that order on an Arabic page) and keeps to the page's start edge.
+const ownDirection = { writingDirection: 'auto' } as const;
+
 function AddressChoice({ address, checked, onPress }: { address: Address; checked: boolean; onPress: () => void }) {
   const line2 = `${address.city ?? ''} ${Languages.Comma} ${address.state ?? ''}`;
   return (
@@ -41,8 +45,8 @@ function AddressChoice({ address, checked, onPress }: { address: Address; checke
         color={checked ? '#8a6d1f' : '#666'}
       />
       <View style={styles.choiceText}>
-        <Text style={styles.choiceLine1}>{address.address_1 ?? ''}</Text>
-        <Text style={styles.choiceLine2}>{line2}</Text>
+        <Text style={[styles.choiceLine1, ownDirection]}>{address.address_1 ?? ''}</Text>
+        <Text style={[styles.choiceLine2, ownDirection]}>{line2}</Text>
       </View>
     </Pressable>
   );

@@ -38,7 +38,13 @@ export function PaymentModal({ uri, onMessage, onClose }: PaymentModalProps) {
             {Languages.PaymentPage}
           </Text>
         </View>
-        <PaymentWebView uri={uri} onMessage={onMessage} style={styles.fill} testID="payment-webview" />
+        <PaymentWebView
+          uri={uri}
+          onMessage={onMessage}
+          title={Languages.PaymentPage}
+          style={styles.fill}
+          testID="payment-webview"
+        />
       </View>
     </Modal>
   );

@@ -9,6 +9,8 @@ import { PaymentStep } from './PaymentStep';
 jest.mock('../platform/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
 const alertMock = alert as jest.Mock;
 beforeEach(() => alertMock.mockClear());
+/** The titles of the dialogs shown so far. */
+const alerted = () => alertMock.mock.calls.map(([title]) => title as string);
 
 const fridge = { id: 1001, name: 'Fridge', price: '2000', weight: '60', configurable_options: [] } as Product;
 const methods = [
@@ -118,7 +120,7 @@ describe('cash on delivery', () => {
   ])('%s: the message, the cart kept, Confirm Order usable again', async (_name, answer, message) => {
     const { onNext, cart, sentBodies } = renderPayment([answer]);
     await confirmWith('cod');
-    await waitFor(() => expect(alertMock).toHaveBeenCalledWith(message));
+    await waitFor(() => expect(alerted()).toContainEqual(message));
     expect(onNext).not.toHaveBeenCalled();
     expect(cart()).toEqual([2]);
     expect(screen.queryByTestId('payment-bar-loading')).toBeNull();
@@ -159,7 +161,7 @@ describe('online', () => {
   test('an answer without a page address opens no web view and says the order failed', async () => {
     renderPayment([{ creation_status: true, order_id: 9, status: 'pending' }]);
     await confirmWith('payitcheckout');
-    await waitFor(() => expect(alertMock).toHaveBeenCalledWith(CREATE_ERROR));
+    await waitFor(() => expect(alerted()).toContainEqual(CREATE_ERROR));
     expect(screen.queryByTestId('payment-modal')).toBeNull();
   });
 
@@ -181,7 +183,7 @@ describe('online', () => {
     await confirmWith('payitcheckout');
     await screen.findByTestId('payment-modal');
     await post('y:9');
-    await waitFor(() => expect(alertMock).toHaveBeenCalledWith(expect.stringMatching(/not confirmed your payment/)), {
+    await waitFor(() => expect(alerted()).toContainEqual(expect.stringMatching(/not confirmed your payment/)), {
       timeout: 4000,
     });
     expect(onNext).not.toHaveBeenCalled();
@@ -193,7 +195,7 @@ describe('online', () => {
     await confirmWith('payitcheckout');
     await screen.findByTestId('payment-modal');
     await post('n:9');
-    expect(alertMock).toHaveBeenCalledWith('Payment Failed');
+    expect(alerted()).toContainEqual('Payment Failed');
     expect(screen.queryByTestId('payment-modal')).toBeNull();
     expect(onNext).not.toHaveBeenCalled();
     expect(cart()).toEqual([2]);

@@ -26,6 +26,9 @@ export interface PaymentStepProps {
 
 const ACTED_ON = new Set(['cod', 'payitcheckout', 'fawry']);
 
+/** A message the customer must see and dismiss, with its button in the page's language. */
+const tell = (text: string) => alert(text, undefined, [{ text: Languages.OK }]);
+
 function MethodRow({ method, checked, onPress }: { method: PaymentMethod; checked: boolean; onPress: () => void }) {
   const label = (isRTL ? method.arabicName : method.name) ?? method.name ?? method.code;
   return (
@@ -104,7 +107,7 @@ export function PaymentStep({ active, userInfo, onNext, onPrevious }: PaymentSte
     else if (outcome.kind === 'pay') {
       verdictTaken.current = false;
       setPage(outcome.url);
-    } else alert(outcome.message);
+    } else tell(outcome.message);
   };
 
   const closePage = () => setPage('');
@@ -118,7 +121,7 @@ export function PaymentStep({ active, userInfo, onNext, onPrevious }: PaymentSte
       // The shop has marked that order failed: the next Confirm Order is a new one.
       dispatch(setPendingOrder(undefined));
       busy(false);
-      alert(Languages.PaymentFailed);
+      tell(Languages.PaymentFailed);
       return;
     }
     busy(true);
@@ -126,8 +129,8 @@ export function PaymentStep({ active, userInfo, onNext, onPrevious }: PaymentSte
     busy(false);
     if (!mounted.current) return;
     if (check === 'paid') onNext();
-    else if (check === 'failed') alert(Languages.PaymentFailed);
-    else alert(Languages.PaymentUnconfirmed);
+    else if (check === 'failed') tell(Languages.PaymentFailed);
+    else tell(Languages.PaymentUnconfirmed);
   };
 
   return (

@@ -15,13 +15,14 @@ const FORWARD_POST_MESSAGE = `(function () {
 })();
 true;`;
 
-function PaymentWebViewPhone({ uri, onMessage, style, testID }: PaymentWebViewProps) {
+function PaymentWebViewPhone({ uri, onMessage, title, style, testID }: PaymentWebViewProps) {
   const handle = (event: WebViewMessageEvent) => {
     if (isTrustedMessage(event.nativeEvent.url, uri)) onMessage(String(event.nativeEvent.data));
   };
   return (
     <WebView
       testID={testID}
+      accessibilityLabel={title}
       style={[styles.fill, style]}
       source={{ uri }}
       injectedJavaScript={FORWARD_POST_MESSAGE}

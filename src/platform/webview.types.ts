@@ -6,6 +6,8 @@ export interface PaymentWebViewProps {
   uri: string;
   /** Text the page posted; only messages from the origin of `uri` arrive here. */
   onMessage: (text: string) => void;
+  /** The page's spoken name, in the app's language (the browser's frame title). */
+  title?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -9,7 +9,7 @@ export type { PaymentWebViewProps } from './webview.types';
 // In the browser the hosted page runs in a frame and posts to window.parent. Any window can
 // post to us, so a verdict counts only when it is a text from that frame and from the origin
 // of the page we opened.
-function PaymentWebViewWeb({ uri, onMessage, style, testID }: PaymentWebViewProps) {
+function PaymentWebViewWeb({ uri, onMessage, title = 'payment', style, testID }: PaymentWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [loading, setLoading] = useState(true);
   const latest = useRef(onMessage);
@@ -34,7 +34,7 @@ function PaymentWebViewWeb({ uri, onMessage, style, testID }: PaymentWebViewProp
       <iframe
         ref={frame}
         src={uri}
-        title="payment"
+        title={title}
         onLoad={() => setLoading(false)}
         // No top navigation: the payment page may move itself (3-D Secure) but not the shop.
         sandbox="allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox"
