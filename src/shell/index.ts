@@ -35,8 +35,12 @@ export {
 export * from './wishListSlice';
 export * from './HeartToggle';
 export { WishListScreen, type WishListScreenProps } from './WishListScreen';
-export { SettingScreen, type SettingScreenProps } from './SettingScreen';
+export { SettingScreen, MenuRow, type SettingScreenProps } from './SettingScreen';
+export { LanguagePanel } from './LanguagePanel';
+export { MenuModal, type MenuModalProps } from './MenuModal';
 export { AboutUsScreen } from './AboutUsScreen';
+export { PostDetail, type Post } from './PostDetail';
+export { NewAddressPlaceholder } from './NewAddressPlaceholder';
 export { ContactUsScreen } from './ContactUsScreen';
 export { StoresScreen } from './StoresScreen';
 export { MyToast } from './MyToast';
