@@ -3,9 +3,18 @@ import { StyleSheet } from 'react-native';
 import MapView, { Marker } from 'react-native-maps';
 import type { MapApi, StoreMapProps } from './map.types';
 
-export type { MapMarker, MapRegion, StoreMapProps } from './map.types';
+export type { MapMarker, MapRegion, MapTexts, StoreMapProps } from './map.types';
 
-function StoreMapPhone({ markers, region, calloutText, onSelect, onCalloutPress, style, testID }: StoreMapProps) {
+function StoreMapPhone({
+  markers,
+  region,
+  calloutText,
+  texts,
+  onSelect,
+  onCalloutPress,
+  style,
+  testID,
+}: StoreMapProps) {
   const map = useRef<MapView>(null);
   const [initialRegion] = useState(region);
 
@@ -14,7 +23,13 @@ function StoreMapPhone({ markers, region, calloutText, onSelect, onCalloutPress,
   }, [region, initialRegion]);
 
   return (
-    <MapView ref={map} testID={testID} style={[styles.fill, style]} initialRegion={initialRegion}>
+    <MapView
+      ref={map}
+      testID={testID}
+      style={[styles.fill, style]}
+      initialRegion={initialRegion}
+      accessibilityLabel={texts?.map}
+    >
       {markers.map((m, i) => (
         <Marker
           key={`${i}-${m.lat}-${m.lng}`}
