@@ -85,7 +85,7 @@ export function ContactUsScreen() {
             accessibilityRole="link"
             accessibilityLabel={`${Languages.WriteToUs} ${contact.email}`}
             onPress={() => void openUrl(`mailto:${contact.email}`)}
-            testID="contact-email"
+            testID="contact-mail-link"
           >
             <Text style={styles.email}>{contact.email}</Text>
           </Pressable>
