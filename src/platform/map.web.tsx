@@ -91,8 +91,9 @@ function StoreMapWeb({
               <Text style={styles.rowTitle}>{m.title}</Text>
               {m.subtitle ? <Text style={styles.rowSubtitle}>{m.subtitle}</Text> : null}
             </Pressable>
+            {/* A button: a "link" with no address of its own ignores Enter in the browser. */}
             <Pressable
-              role="link"
+              role="button"
               aria-label={`${texts.directionsTo} ${m.title}`}
               onPress={() => directions(i)}
               testID="store-directions"

@@ -73,7 +73,7 @@ export function ContactUsScreen() {
           </Text>
           <Text style={styles.label}>{Languages.HotLine}</Text>
           <Pressable
-            accessibilityRole="link"
+            accessibilityRole="button"
             accessibilityLabel={`${Languages.CallHotLine} ${contact.hotline}`}
             onPress={() => void openUrl(`tel:${contact.hotlineDial}`)}
             testID="contact-hotline"
@@ -82,7 +82,7 @@ export function ContactUsScreen() {
           </Pressable>
           <Text style={styles.label}>{Languages.Email}</Text>
           <Pressable
-            accessibilityRole="link"
+            accessibilityRole="button"
             accessibilityLabel={`${Languages.WriteToUs} ${contact.email}`}
             onPress={() => void openUrl(`mailto:${contact.email}`)}
             testID="contact-mail-link"

@@ -20,17 +20,17 @@ interface MenuRowProps {
   text?: string;
   icon: IconName;
   onPress: () => void;
-  /** Rows that open another page read as links; the others as buttons. */
-  role?: 'link' | 'button';
   testID?: string;
 }
 
 /** One entry of the menu: a glyph and its text, with a thin line above. */
-export function MenuRow({ text = 'Default button name', icon, onPress, role = 'button', testID }: MenuRowProps) {
+// Every row is a button, the ones that open a page too: in the browser a "link" without an
+// address is left to the browser to follow, so Enter on it would do nothing.
+export function MenuRow({ text = 'Default button name', icon, onPress, testID }: MenuRowProps) {
   const { width } = useWindowDimensions();
   return (
     <Pressable
-      accessibilityRole={role}
+      accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPress}
       style={({ pressed }) => [styles.row, { minWidth: width / 2 }, pressed && styles.pressed]}
@@ -72,7 +72,6 @@ export function SettingScreen({ rootNavigation }: SettingScreenProps) {
       key={key}
       text={Languages[key]}
       icon={icon}
-      role="link"
       onPress={() => rootNavigation.navigate(route, params)}
       testID={`setting-${route}`}
     />
