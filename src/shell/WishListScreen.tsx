@@ -89,7 +89,7 @@ export function WishListScreen({ onViewProduct, onGoHome, onViewCart }: WishList
           onPress={() => dispatch(cleanAllWishList())}
           style={styles.buttonOuter}
           css={[styles.button, styles.clean]}
-          textStyle={styles.buttonText}
+          textStyle={[styles.buttonText, styles.cleanText]}
           testID="wishlist-clean-all"
         />
         <ShopButton
@@ -124,5 +124,6 @@ const styles = StyleSheet.create({
   buttonOuter: { marginBottom: 0 },
   button: { width: 150, height: 50, borderRadius: 0 },
   clean: { backgroundColor: CLEAN_RED },
+  cleanText: { color: '#fff' },
   buttonText: { fontSize: 14 },
 });
