@@ -27,16 +27,16 @@ test('a post without a rendered title shows an empty title line and still the bo
   renderWithProviders(
     <PostDetail post={{ title: {}, content: { rendered: '<p>Body</p>' }, date: NOW.toISOString() }} />,
   );
-  expect(screen.getByTestId('post-title').props.children).toBe('');
+  expect((await screen.findByTestId('post-title')).props.children).toBe('');
   expect(screen.getByTestId('post-age').props.children).toMatch(/ ago$/);
   // The HTML renderer is loaded on first use, which takes a while in a cold test run.
   expect(await screen.findByText('Body', {}, { timeout: 10_000 })).toBeTruthy();
 }, 15_000);
 
-test('a title over 300 characters is cut at a word boundary', () => {
+test('a title over 300 characters is cut at a word boundary', async () => {
   const long = `${'word '.repeat(80)}end`;
   renderWithProviders(<PostDetail post={{ title: { rendered: long } }} />);
-  const shown: string = screen.getByTestId('post-title').props.children;
+  const shown: string = (await screen.findByTestId('post-title')).props.children;
   expect(shown.length).toBeLessThanOrEqual(300);
   expect(shown).toMatch(/word\.\.\.$/);
 });

@@ -1,4 +1,3 @@
-import { decode } from 'html-entities';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import type { Product } from '../catalogue';
 import { ProductItem } from '../checkout';
@@ -22,8 +21,7 @@ export interface WishListScreenProps {
   onViewCart(): void;
 }
 
-// Shop names carry HTML entities ("Fridge &amp; Freezer"); spoken and alert texts want the characters.
-const nameOf = (product: Product) => (typeof product.name === 'string' ? decode(product.name) : '');
+const nameOf = (product: Product) => (typeof product.name === 'string' ? product.name : '');
 const keyOf = (entry: WishListEntry) => String(entry.product.id);
 
 /** The products the customer marked with the heart, and the way to put them all in the cart. */
