@@ -6,7 +6,6 @@ export const English = {
   CloseMenu: 'Close the menu',
   CallHotLine: 'Call the hot line',
   WriteToUs: 'Write an e-mail to',
-  SendingMessage: 'Sending your message',
   LocationUnavailable: 'Your location is not available',
   StoresMap: 'Map of our stores',
   StoresListTitle: 'Our stores',
@@ -14,7 +13,6 @@ export const English = {
   ShowOnMap: 'Show on the map',
   RemoveFromWishList: 'Remove from the wish list:',
   WishListCount: 'Products on your wish list:',
-  PostAgo: 'Published',
 };
 
 export const Arabic: Record<keyof typeof English, string> = {
@@ -23,7 +21,6 @@ export const Arabic: Record<keyof typeof English, string> = {
   CloseMenu: 'إغلاق قائمة الإعدادات',
   CallHotLine: 'اتصل بالخط الساخن',
   WriteToUs: 'أرسل بريدا إلكترونيا إلى',
-  SendingMessage: 'جاري إرسال رسالتك',
   LocationUnavailable: 'لا يمكن تحديد موقعك',
   StoresMap: 'خريطة فروعنا',
   StoresListTitle: 'فروعنا',
@@ -31,5 +28,4 @@ export const Arabic: Record<keyof typeof English, string> = {
   ShowOnMap: 'عرض على الخريطة',
   RemoveFromWishList: 'حذف من قائمة الرغبات:',
   WishListCount: 'عدد المنتجات في قائمة الرغبات:',
-  PostAgo: 'نُشر',
 };
