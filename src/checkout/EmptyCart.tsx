@@ -12,7 +12,7 @@ export function EmptyCart({ onViewHome }: { onViewHome: () => void }) {
         {Languages.ShoppingCartIsEmpty}
       </Text>
       <Text style={styles.message}>{Languages.AddProductToCart}</Text>
-      <ShopButton onPress={onViewHome} testID="cart-shop-now" style={styles.button} textStyle={styles.buttonText} />
+      <ShopButton onPress={onViewHome} testID="cart-shop-now" style={styles.button} />
     </View>
   );
 }
@@ -23,6 +23,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: 'bold', color: '#333', textAlign: 'center', marginBottom: 8 },
   message: { fontSize: 15, color: '#595959', textAlign: 'center', marginBottom: 28 },
   button: { marginBottom: 0 },
-  // White on the shop's gold is too faint to read; dark text on it is not.
-  buttonText: { color: '#222', fontWeight: 'bold' },
 });
