@@ -108,7 +108,13 @@ for (const lang of ['en', 'ar'] as const) {
 
     test('a typed address: one toast per missing part, then delivery to the chosen governorate', async ({ page }) => {
       await openShop(page, { lang, customer, products: products.slice(0, 1) });
-      await toDelivery(page);
+      // By keyboard: Next takes the keyboard's place along to the delivery page.
+      await page.getByTestId('cart-bar-next').focus();
+      await page.keyboard.press('Enter');
+      const delivery = page.getByTestId('checkout-page-1');
+      await expect(delivery).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(delivery.locator(':focus')).toHaveCount(1);
       await page.getByTestId('add-new-address').click();
       await page.getByTestId('delivery-bar-next').click();
       await expect(page.getByTestId('toast')).toContainText(say[lang].fillAddress);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { selectIsSignedIn } from '../account';
 import type { Product } from '../catalogue';
 import { Images } from '../core/config';
@@ -93,6 +93,16 @@ export function CartScreen({ onLogin, onBack, onGoHome, onFinishOrder, onViewPro
 
   useEffect(() => () => clearTimeout(finishTimer.current), []);
 
+  // The control that moved the wizard belongs to the page that has just gone: in the browser the
+  // keyboard's place moves to the new page, or the next Tab would start again at the top.
+  const pageRefs = useRef(new Map<number, View>());
+  const shown = useRef(index);
+  useEffect(() => {
+    if (shown.current === index) return;
+    shown.current = index;
+    if (Platform.OS === 'web') (pageRefs.current.get(index) as unknown as HTMLElement | undefined)?.focus?.();
+  }, [index]);
+
   const onNext = () => {
     if (index === CART && !signedIn) {
       onLogin();
@@ -107,9 +117,21 @@ export function CartScreen({ onLogin, onBack, onGoHome, onFinishOrder, onViewPro
 
   if (showEmpty) return <EmptyCart onViewHome={onGoHome} />;
 
+  const labels = steps();
   const page = (at: number, content: ReactNode) =>
     built.has(at) ? (
-      <View key={at} style={[styles.page, at === index ? null : styles.hidden]} testID={`checkout-page-${at}`}>
+      <View
+        key={at}
+        ref={(view) => {
+          if (view) pageRefs.current.set(at, view);
+          else pageRefs.current.delete(at);
+        }}
+        tabIndex={-1}
+        role="region"
+        aria-label={labels[at].label}
+        style={[styles.page, at === index ? null : styles.hidden]}
+        testID={`checkout-page-${at}`}
+      >
         {content}
       </View>
     ) : null;
@@ -149,6 +171,7 @@ export function CartScreen({ onLogin, onBack, onGoHome, onFinishOrder, onViewPro
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   pages: { flex: 1 },
-  page: { flex: 1 },
+  // Focused only to carry the keyboard's place: no ring around the whole page.
+  page: { flex: 1, outlineWidth: 0 },
   hidden: { display: 'none' },
 });
