@@ -1,5 +1,14 @@
-import { useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { isRTL } from './direction';
 import { FontAwesome } from './Icon';
 
@@ -24,6 +33,8 @@ const glyphSide: ViewStyle = isRTL ? { start: 23 } : { end: 23 };
 function makeSwipe() {
   const offset = new Animated.Value(0);
   let at = 0;
+  // Whether the gesture under way is a drag, so the click that ends it is not a tap on the row.
+  const gesture = { dragged: false };
   const clamp = (x: number) => Math.max(-SWIPE_WIDTH, Math.min(0, x));
   const settle = (to: number) => {
     at = to;
@@ -32,11 +43,44 @@ function makeSwipe() {
   const responder = PanResponder.create({
     // Only a mostly sideways drag is a swipe; anything else scrolls the list.
     onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+    onPanResponderGrant: () => {
+      gesture.dragged = true;
+    },
     onPanResponderMove: (_e, g) => offset.setValue(clamp(at + g.dx)),
     onPanResponderRelease: (_e, g) => settle(clamp(at + g.dx) < -SWIPE_WIDTH / 2 || g.vx < -0.3 ? -SWIPE_WIDTH : 0),
     onPanResponderTerminate: () => settle(at),
   });
-  return { offset, settle, handlers: responder.panHandlers };
+  return { offset, settle, gesture, handlers: responder.panHandlers };
+}
+
+/**
+ * In the browser a Pressable inside the row answers the DOM click, which still comes when the
+ * mouse is let go after a drag (a phone's responder system cancels that press by itself): the
+ * click that ends a drag is stopped before it reaches the row's contents.
+ */
+function useClickGuard(gesture: { dragged: boolean }) {
+  const front = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = front.current as unknown as HTMLElement | null;
+    if (!node?.addEventListener) return;
+    const begin = () => {
+      gesture.dragged = false;
+    };
+    const click = (event: Event) => {
+      if (!gesture.dragged) return;
+      gesture.dragged = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    node.addEventListener('pointerdown', begin, true);
+    node.addEventListener('click', click, true);
+    return () => {
+      node.removeEventListener('pointerdown', begin, true);
+      node.removeEventListener('click', click, true);
+    };
+  }, [gesture]);
+  return front;
 }
 
 /**
@@ -46,7 +90,8 @@ function makeSwipe() {
  * a real button in the focus order, and focusing it slides the row open.
  */
 export function SwipeRow({ children, onRemove, removeLabel, style, testID }: SwipeRowProps) {
-  const [{ offset, settle, handlers }] = useState(makeSwipe);
+  const [{ offset, settle, gesture, handlers }] = useState(makeSwipe);
+  const front = useClickGuard(gesture);
 
   return (
     <View style={[styles.row, style]} testID={testID}>
@@ -66,7 +111,7 @@ export function SwipeRow({ children, onRemove, removeLabel, style, testID }: Swi
           <FontAwesome name="trash" size={30} color="#fff" />
         </View>
       </Pressable>
-      <Animated.View style={[styles.front, { transform: [{ translateX: offset }] }]} {...handlers}>
+      <Animated.View ref={front} style={[styles.front, { transform: [{ translateX: offset }] }]} {...handlers}>
         {children}
       </Animated.View>
     </View>
@@ -77,5 +122,7 @@ const styles = StyleSheet.create({
   row: { overflow: 'hidden' },
   strip: { position: 'absolute', top: 0, bottom: 0, width: SWIPE_WIDTH, backgroundColor: '#ed1c24' },
   glyph: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
-  front: { backgroundColor: '#fff' },
+  // A mouse drag in the browser would start selecting the row's text, and a selection ends the
+  // drag; the row is a control, not a passage to copy from.
+  front: { backgroundColor: '#fff', userSelect: 'none' },
 });
