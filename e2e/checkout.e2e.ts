@@ -19,6 +19,20 @@ import {
 const line = (page: Page, product: ShopProduct) => page.getByTestId(`cart-line-${product.id}`);
 const confirmButton = (page: Page, lang: Lang) => page.getByRole('button', { name: say[lang].confirm, exact: true });
 
+async function swipeToRemove(page: Page, product: ShopProduct) {
+  const row = (await line(page, product).boundingBox())!;
+  const y = row.y + row.height / 2;
+  // Grab the row near its middle (clear of the quantity control) and drag it to the left.
+  const from = row.x + row.width * 0.4;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(from - 50, y, { steps: 5 });
+  await page.mouse.move(from - 110, y, { steps: 5 });
+  await page.mouse.up();
+  // Until the row has slid, the button lies under it and cannot be clicked.
+  await page.getByTestId(`cart-line-${product.id}-remove`).click({ timeout: 5_000 });
+}
+
 async function toDelivery(page: Page) {
   await page.getByTestId('cart-bar-next').click();
   await expect(page.getByTestId('checkout-page-1')).toBeVisible();
@@ -107,7 +121,11 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('a typed address: one toast per missing part, then delivery to the chosen governorate', async ({ page }) => {
-      await openShop(page, { lang, customer, products: products.slice(0, 1) });
+      await openShop(page, { lang, customer, products });
+      // A mouse drag to the left uncovers the row's trash button; it takes the line's one unit.
+      await swipeToRemove(page, products[1]);
+      await expect(line(page, products[1])).toHaveCount(0);
+      await expect(line(page, products[0])).toBeVisible();
       // By keyboard: Next takes the keyboard's place along to the delivery page.
       await page.getByTestId('cart-bar-next').focus();
       await page.keyboard.press('Enter');
