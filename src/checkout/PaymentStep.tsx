@@ -26,9 +26,6 @@ export interface PaymentStepProps {
 
 const ACTED_ON = new Set(['cod', 'payitcheckout', 'fawry']);
 
-/** A message the customer must see and dismiss, with its button in the page's language. */
-const tell = (text: string) => alert(text, undefined, [{ text: Languages.OK }]);
-
 function MethodRow({ method, checked, onPress }: { method: PaymentMethod; checked: boolean; onPress: () => void }) {
   const label = (isRTL ? method.arabicName : method.name) ?? method.name ?? method.code;
   return (
@@ -107,7 +104,7 @@ export function PaymentStep({ active, userInfo, onNext, onPrevious }: PaymentSte
     else if (outcome.kind === 'pay') {
       verdictTaken.current = false;
       setPage(outcome.url);
-    } else tell(outcome.message);
+    } else alert(outcome.message);
   };
 
   const closePage = () => setPage('');
@@ -121,7 +118,7 @@ export function PaymentStep({ active, userInfo, onNext, onPrevious }: PaymentSte
       // The shop has marked that order failed: the next Confirm Order is a new one.
       dispatch(setPendingOrder(undefined));
       busy(false);
-      tell(Languages.PaymentFailed);
+      alert(Languages.PaymentFailed);
       return;
     }
     busy(true);
@@ -129,8 +126,8 @@ export function PaymentStep({ active, userInfo, onNext, onPrevious }: PaymentSte
     busy(false);
     if (!mounted.current) return;
     if (check === 'paid') onNext();
-    else if (check === 'failed') tell(Languages.PaymentFailed);
-    else tell(Languages.PaymentUnconfirmed);
+    else if (check === 'failed') alert(Languages.PaymentFailed);
+    else alert(Languages.PaymentUnconfirmed);
   };
 
   return (
