@@ -4,3 +4,4 @@ export * from './loopbackShop';
 export * from './netInfo';
 export * from './renderWithProviders';
 export * from './store';
+export * from './toasts';
