@@ -305,16 +305,17 @@ describe('operations against the shop', () => {
       expect(store.getState().user.addresses).toEqual([home]);
     });
 
-    test.each<[string, Reply, string | undefined]>([
-      ['an unreadable answer', { text: '<html>' }, undefined],
-      ['no connection', OFFLINE, undefined],
-      ['a refusal', { json: { status: 'fail', reason: 'nope' } }, 'nope'],
-      ['an answer that is no success', { json: { status: 'pending' } }, undefined],
-    ])('%s: add and delete report it, with the reason, and change nothing', async (_name, reply, reason) => {
+    test.each<[string, Reply, string | undefined, boolean]>([
+      ['an unreadable answer', { text: '<html>' }, undefined, false],
+      ['no connection', OFFLINE, undefined, false],
+      ['a refusal', { json: { status: 'fail', reason: 'nope' } }, 'nope', true],
+      ['an answer that is no success', { json: { status: 'pending' } }, undefined, true],
+    ])('%s: add and delete report it, with the reason, and change nothing', async (_name, reply, reason, answered) => {
       answerAll(reply);
       const store = storeWith(signedIn);
-      await expect(store.dispatch(addNewAddress(form))).resolves.toEqual({ ok: false, reason });
-      await expect(store.dispatch(deleteAddress({ addressId: 31 }))).resolves.toEqual({ ok: false, reason });
+      const failed = { ok: false, reason, answered };
+      await expect(store.dispatch(addNewAddress(form))).resolves.toEqual(failed);
+      await expect(store.dispatch(deleteAddress({ addressId: 31 }))).resolves.toEqual(failed);
       expect(store.getState().user).toEqual(signedIn);
     });
   });

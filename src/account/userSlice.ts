@@ -94,15 +94,15 @@ export const updateUser =
 
 /**
  * How a change sent to the shop ended: accepted, or not, with the shop's own reason when it
- * gave one (undefined when it gave none or never answered).
+ * gave one; `answered` is false when no readable answer came at all.
  */
-export type ChangeOutcome = { ok: true } | { ok: false; reason: string | undefined };
+export type ChangeOutcome = { ok: true } | { ok: false; reason: string | undefined; answered: boolean };
 
 function outcomeOf(raw: Json | NoResult): ChangeOutcome {
   const answer = readAnswer(raw, 'status');
   if (answer.kind === 'ok' && isSuccess(answer.value)) return { ok: true };
   const reason = reasonOf(answer);
-  return { ok: false, reason: reason === '' ? undefined : reason };
+  return { ok: false, reason: reason === '' ? undefined : reason, answered: answer.kind !== 'none' };
 }
 
 /** Asks the shop to delete a saved address; the list changes with the next refresh. */

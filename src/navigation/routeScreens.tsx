@@ -32,6 +32,7 @@ const viewCategory = ({ mainCategory }: { mainCategory: Category }) =>
   goTo('CategoryScreen', categoryParams(mainCategory));
 const viewProduct = (product: Product) => goTo('DetailScreen', detailParams(product));
 const goHome = () => goTo('Default');
+const goLogin = () => goTo('LoginScreen');
 
 export const rootNavigation: RouteNavigator = { navigate: goTo, goBack };
 
@@ -123,7 +124,7 @@ export function SignUpRoute({ route }: RouteProps<Record<string, unknown>>) {
 export function ProfileRoute({ route }: RouteProps<Record<string, unknown>>) {
   return (
     <Route name="ProfileScreen">
-      <ProfileScreen params={route.params} />
+      <ProfileScreen params={route.params} navigation={rootNavigation} onLogin={goLogin} />
     </Route>
   );
 }
