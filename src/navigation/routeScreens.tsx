@@ -140,7 +140,7 @@ export function SettingRoute() {
 export function AddressesRoute({ route }: RouteProps<Record<string, unknown>>) {
   return (
     <Route name="AddressesScreen">
-      <AddressesScreen params={route.params} />
+      <AddressesScreen params={route.params} onLogin={goLogin} />
     </Route>
   );
 }
