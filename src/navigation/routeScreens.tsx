@@ -172,7 +172,7 @@ export function StoresRoute() {
 export function MyOrdersRoute() {
   return (
     <Route name="MyOrders">
-      <MyOrdersScreen onGoHome={goHome} />
+      <MyOrdersScreen onGoHome={goHome} onLogin={goLogin} />
     </Route>
   );
 }
