@@ -24,7 +24,7 @@ describe('MyOrdersScreen', () => {
     total: '2738',
     currency: 'EGP',
     line_items: [
-      { id: 7, name: 'Kavena Kettle', total: '2998' },
+      { id: 7, name: 'Kavena Kettle &amp; Cups', total: '2998' },
       { id: 8, name: 'Kavena Iron', total: '40' },
     ],
   };
@@ -48,12 +48,12 @@ describe('MyOrdersScreen', () => {
     for (const text of ['Order #100004', '05/01/2025', 'PROCESSING', 'Cash on Delivery', '2738 EGP']) {
       expect(card.getByText(text)).toBeTruthy();
     }
-    expect(card.queryByText('Kavena Kettle')).toBeNull();
+    expect(card.queryByText('Kavena Kettle & Cups')).toBeNull();
     fireEvent.press(card.getByText('Show details'));
-    expect(card.getByText('Kavena Kettle')).toBeTruthy();
+    expect(card.getByText('Kavena Kettle & Cups')).toBeTruthy();
     expect(card.getByText('Total Price: 2998')).toBeTruthy();
     fireEvent.press(card.getByText('Show details'));
-    expect(card.queryByText('Kavena Kettle')).toBeNull();
+    expect(card.queryByText('Kavena Kettle & Cups')).toBeNull();
   });
 
   test('an order that came without its lines still shows as an order, with nothing to open', async () => {

@@ -1,3 +1,4 @@
+import { decode } from 'html-entities';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Languages } from '../core/strings';
@@ -11,6 +12,9 @@ export function orderDate(created: unknown): string {
 }
 
 const shown = (value: unknown) => (value == null ? '' : String(value));
+
+/** Product names come with HTML character references ("Fridge &amp; Freezer"), as in the catalogue. */
+const productName = (name: unknown) => decode(shown(name));
 
 /** One past order: its number, date, status, payment and total, and its lines behind "Show details". */
 export function OrderCard({ order }: { order: OrderRecord }) {
@@ -50,7 +54,7 @@ export function OrderCard({ order }: { order: OrderRecord }) {
           {open
             ? lines.map((line, index) => (
                 <View key={index} style={styles.line}>
-                  <Text style={styles.lineName}>{shown(line?.name)}</Text>
+                  <Text style={styles.lineName}>{productName(line?.name)}</Text>
                   <Text style={styles.linePrice}>{`${Languages.TotalPrice} ${shown(line?.total)}`}</Text>
                 </View>
               ))
