@@ -49,6 +49,8 @@ export {
   layoutsReducer,
   fetchHomeLayout,
   fetchProductsLayout,
+  fetchFirstHomeSections,
+  FIRST_SCREEN_SECTIONS,
   homeLayoutSuccess,
   layoutFetching,
   layoutFetchSuccess,
