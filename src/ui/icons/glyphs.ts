@@ -30,11 +30,18 @@ export const GLYPHS = {
     'map-marker',
     'phone',
     'star',
+    // account screens: password show/hide, new address, change-password box
+    'eye',
+    'eye-off',
+    'plus',
+    'checkbox-marked',
+    'checkbox-blank-outline',
   ],
   Ionicons: ['search', 'radio-button-on', 'radio-button-off'],
   // cart row quantity arrows, swipe-to-remove
   FontAwesome: ['sort-up', 'sort-down', 'trash'],
-  MaterialIcons: [],
+  // the sign-up screen's password show/hide
+  MaterialIcons: ['visibility', 'visibility-off'],
 } as const;
 
 export type IconSetName = keyof typeof GLYPHS;
