@@ -1,9 +1,10 @@
-import type { AppThunk } from '../core/hooks';
+import type { AppDispatch, AppThunk } from '../core/hooks';
+import { flushAll } from '../core/persistence';
 import { isRecord } from '../core/records';
 import { Languages } from '../core/strings';
 import { facebookMe } from '../platform/facebook';
 import { isId, readAnswer, type Id, type Json, type NoResult, type ShopAnswer } from '../service';
-import { asUser } from './types';
+import { asUser, type User } from './types';
 import { login } from './userSlice';
 
 /**
@@ -44,6 +45,16 @@ function refusalMessage(answer: ShopAnswer<Json>): string {
   return Languages.RefusedTryAgain;
 }
 
+/**
+ * Stores the sign-in and writes it to the device at once rather than after the usual pause, so
+ * a page reloaded or an app closed right after signing in still finds the customer signed in.
+ */
+function signIn(dispatch: AppDispatch, user: User, token: string): SessionOutcome {
+  dispatch(login(user, token));
+  void flushAll();
+  return { kind: 'signedIn' };
+}
+
 /** The customer record out of a customer-data answer, or undefined when none came. */
 function customerOf(raw: Json | NoResult) {
   const answer = readAnswer(raw, 'status', isRecord);
@@ -64,8 +75,7 @@ export const emailSignIn =
     if (!session) return failed(refusalMessage(answer));
     const user = session.email ? customerOf(await worker.getCustomerByEmail(session.email, session.token)) : undefined;
     if (!user) return failed(Languages.ErrorMessageRequest);
-    dispatch(login(user, session.token));
-    return { kind: 'signedIn' };
+    return signIn(dispatch, user, session.token);
   };
 
 /**
@@ -90,8 +100,7 @@ export const facebookSignIn =
     if (!session) return failed(refusalMessage(answer));
     const user = session.email ? customerOf(await worker.getCustomerByEmail(session.email, session.token)) : undefined;
     if (!user) return failed(Languages.ErrorMessageRequest);
-    dispatch(login(user, session.token));
-    return { kind: 'signedIn' };
+    return signIn(dispatch, user, session.token);
   };
 
 export interface SignUpForm {
@@ -122,6 +131,5 @@ export const registerCustomer =
         ? customerOf(await worker.getCustomerById(session.userId, session.token))
         : undefined;
     if (!session || !user) return failed(Languages.CannotRegister);
-    dispatch(login(user, session.token));
-    return { kind: 'signedIn' };
+    return signIn(dispatch, user, session.token);
   };
