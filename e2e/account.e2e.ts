@@ -152,8 +152,12 @@ for (const lang of ['en', 'ar'] as Lang[]) {
 
       await page.getByTestId('profile-first-name').fill('Hoda Amin');
       await page.getByTestId('profile-old-password').fill('Old-Pass-123');
-      await page.getByTestId('profile-change-password').click();
-      await expect(page.getByRole('checkbox')).toBeChecked();
+      // The box is ticked from the keyboard, with Space.
+      await page.getByTestId('profile-change-password').focus();
+      await page.keyboard.press('Space');
+      await expect(
+        page.getByRole('checkbox', { name: lang === 'ar' ? 'تغير كلمة المرور' : 'Change Password' }),
+      ).toBeChecked();
       await page.getByTestId('profile-new-password').fill('New-Pass-456');
       await page.getByTestId('profile-confirm-password').fill('New-Pass-456');
       await page.getByTestId('profile-save').click();

@@ -47,6 +47,21 @@ export function ProfileScreen(props: ProfileScreenProps) {
   return <ProfileEditor user={user} navigation={props.navigation} />;
 }
 
+/**
+ * In the browser a keyboard ticks a box with Space, while a pressable answers only Enter
+ * there; on a phone the box is tapped.
+ */
+function spaceTicks(toggle: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      toggle();
+    },
+  };
+}
+
 const noPasswords: ProfileForm = { oldPassword: '', changePassword: false, newPassword: '', confirmPassword: '' };
 
 function ProfileEditor({ user, navigation }: { user: User; navigation: Navigator }) {
@@ -59,6 +74,7 @@ function ProfileEditor({ user, navigation }: { user: User; navigation: Navigator
   const busy = useRef(false);
   const setPassword = (field: keyof ProfileForm) => (value: string | boolean) =>
     setPasswords((p) => ({ ...p, [field]: value }));
+  const toggleChangePassword = () => setPasswords((p) => ({ ...p, changePassword: !p.changePassword }));
 
   const save = async () => {
     const error = profileFormError(passwords);
@@ -144,7 +160,8 @@ function ProfileEditor({ user, navigation }: { user: User; navigation: Navigator
             accessibilityState={{ checked: passwords.changePassword }}
             aria-checked={passwords.changePassword}
             accessibilityLabel={Languages.ChangePassword}
-            onPress={() => setPassword('changePassword')(!passwords.changePassword)}
+            onPress={toggleChangePassword}
+            {...spaceTicks(toggleChangePassword)}
             style={styles.check}
             testID="profile-change-password"
           >
