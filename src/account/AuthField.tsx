@@ -1,7 +1,7 @@
 import { forwardRef, type ComponentRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 import { Languages } from '../core/strings';
-import { Icon, MaterialIcons, TextField, type IconName } from '../ui';
+import { Icon, MaterialIcons, Text, TextField, type IconName } from '../ui';
 
 /** Light on the black ground of the login and sign-up screens. */
 export const AUTH_TEXT = '#fff';
@@ -14,23 +14,34 @@ export interface AuthFieldProps extends Omit<TextInputProps, 'style' | 'placehol
   end?: ReactNode;
 }
 
-/** One row of the sign-in and sign-up forms: a glyph, the field (its placeholder is its name), an end control. */
+/**
+ * One row of the sign-in and sign-up forms: a glyph, the field, an end control. The placeholder
+ * names the field, and moves up into a small label once there is text, so a filled form still
+ * says which field is which.
+ */
 export const AuthField = forwardRef<ComponentRef<typeof TextField>, AuthFieldProps>(function AuthField(
   { icon, end, ...field },
   ref,
 ) {
   return (
     <View style={styles.row}>
-      {icon ? <Icon name={icon} size={22} color={AUTH_TEXT} style={styles.icon} aria-hidden /> : null}
-      <TextField
-        ref={ref}
-        autoCorrect={false}
-        underlineColorAndroid="transparent"
-        accessibilityLabel={field.placeholder}
-        {...field}
-        placeholderTextColor={PLACEHOLDER}
-        style={styles.input}
-      />
+      {icon ? <Icon name={icon} size={22} color={AUTH_TEXT} style={styles.icon} /> : null}
+      <View style={styles.column}>
+        {field.value && field.placeholder ? (
+          <Text style={styles.label} importantForAccessibility="no" aria-hidden>
+            {field.placeholder}
+          </Text>
+        ) : null}
+        <TextField
+          ref={ref}
+          autoCorrect={false}
+          underlineColorAndroid="transparent"
+          accessibilityLabel={field.placeholder}
+          {...field}
+          placeholderTextColor={PLACEHOLDER}
+          style={styles.input}
+        />
+      </View>
       {end}
     </View>
   );
@@ -74,6 +85,8 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   icon: { marginEnd: 12 },
-  input: { flex: 1, color: AUTH_TEXT, fontSize: 16, paddingVertical: 10, minHeight: 44 },
+  column: { flex: 1, justifyContent: 'flex-end' },
+  label: { color: PLACEHOLDER, fontSize: 12, marginTop: 4 },
+  input: { color: AUTH_TEXT, fontSize: 16, paddingVertical: 8, minHeight: 40 },
   toggle: { padding: 8 },
 });
