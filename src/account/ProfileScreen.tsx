@@ -145,14 +145,11 @@ function ProfileEditor({ user, navigation }: { user: User; navigation: Navigator
             style={styles.field}
             testID="profile-email"
           />
-          <CustomField
+          <PasswordField
+            field="oldPassword"
             placeholder={Languages.OldPassword}
             value={passwords.oldPassword}
             onChangeText={setPassword('oldPassword')}
-            secureTextEntry
-            autoComplete="current-password"
-            maxLength={PASSWORD_MAX}
-            style={styles.field}
             testID="profile-old-password"
           />
           <Pressable
@@ -174,24 +171,18 @@ function ProfileEditor({ user, navigation }: { user: User; navigation: Navigator
           </Pressable>
           {passwords.changePassword ? (
             <>
-              <CustomField
+              <PasswordField
+                field="newPassword"
                 placeholder={Languages.NewPassword}
                 value={passwords.newPassword}
                 onChangeText={setPassword('newPassword')}
-                secureTextEntry
-                autoComplete="new-password"
-                maxLength={PASSWORD_MAX}
-                style={styles.field}
                 testID="profile-new-password"
               />
-              <CustomField
+              <PasswordField
+                field="confirmPassword"
                 placeholder={Languages.ConfirmPassword}
                 value={passwords.confirmPassword}
                 onChangeText={setPassword('confirmPassword')}
-                secureTextEntry
-                autoComplete="new-password"
-                maxLength={PASSWORD_MAX}
-                style={styles.field}
                 testID="profile-confirm-password"
               />
             </>
@@ -207,6 +198,27 @@ function ProfileEditor({ user, navigation }: { user: User; navigation: Navigator
       </ScrollView>
       {saving ? <Spinner mode="overlay" /> : null}
     </KeyboardAvoidingView>
+  );
+}
+
+interface PasswordFieldProps {
+  field: 'oldPassword' | 'newPassword' | 'confirmPassword';
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+}
+
+/** A hidden-text field for the current password or a new one (which a password manager may offer). */
+function PasswordField({ field, ...props }: PasswordFieldProps) {
+  return (
+    <CustomField
+      {...props}
+      secureTextEntry
+      autoComplete={field === 'oldPassword' ? 'current-password' : 'new-password'}
+      maxLength={PASSWORD_MAX}
+      style={styles.field}
+    />
   );
 }
 
