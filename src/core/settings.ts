@@ -67,16 +67,37 @@ export const apiToken: string = process.env.EXPO_PUBLIC_API_TOKEN || 'kavenaDevT
 /** Picture shown where a product or article has none. */
 export const placeholderUrl: string = process.env.EXPO_PUBLIC_PLACEHOLDER_URL || `${baseUrl}images/placeholder.png`;
 
+const hotline = process.env.EXPO_PUBLIC_CONTACT_HOTLINE || '19019';
+
 /** The shop's contact details, shown on the contact screen. */
 export const contact = {
-  hotline: process.env.EXPO_PUBLIC_CONTACT_HOTLINE || '19019',
+  /** The hot line as shown. */
+  hotline,
+  /** The number the hot line dials: digits only (and a leading +), whatever the shown text holds. */
+  hotlineDial: dialNumber(process.env.EXPO_PUBLIC_CONTACT_HOTLINE_DIAL || hotline),
   phone: process.env.EXPO_PUBLIC_CONTACT_PHONE || '+20 2 2575 0000',
   email: process.env.EXPO_PUBLIC_CONTACT_EMAIL || 'care@kavena.example',
   address: process.env.EXPO_PUBLIC_CONTACT_ADDRESS || '26 July St., Downtown, Cairo',
 };
 
+/** A phone number as a dialler takes it: its digits, with a leading + kept. */
+export function dialNumber(text: string): string {
+  const digits = text.replace(/\D/g, '');
+  return text.trim().startsWith('+') ? `+${digits}` : digits;
+}
+
 /** Base address of the web maps directions page; the store locator adds `daddr`. */
 export const directionsUrl: string = process.env.EXPO_PUBLIC_DIRECTIONS_URL || 'https://maps.google.com/maps';
+
+/**
+ * The store locator's map tiles in the browser: an address with {z}, {x} and {y} (and
+ * optionally {s}), and the credit the tile provider asks for. "none" draws the map without
+ * tiles; the stores and their list show either way.
+ */
+export const mapTiles = {
+  url: process.env.EXPO_PUBLIC_MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  attribution: process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION || '© OpenStreetMap contributors',
+};
 
 /** Facebook sign-in: the app id and the provider's addresses (a local simulation in development). */
 export const facebook = {

@@ -5,7 +5,7 @@ import { CategoryScreen, DetailScreen, HomeScreen, SearchScreen, type Category, 
 import { CartScreen } from '../checkout';
 import type { RouteName, RouteNavigator } from '../core/routes';
 import { Timer } from '../core/timers';
-import { AboutUsScreen, ContactUsScreen, SettingScreen, StoresScreen, WishListScreen } from '../shell';
+import { AboutUsScreen, ContactUsScreen, MenuModal, SettingScreen, StoresScreen, WishListScreen } from '../shell';
 import { goBack, goTo } from './goTo';
 import type { CategoryParams, DetailParams, LoginParams } from './routes';
 
@@ -40,6 +40,7 @@ export function HomeRoute() {
   return (
     <Route name="Home">
       <HomeScreen onViewCategory={viewCategory} onViewProduct={viewProduct} />
+      <MenuModal goToScreen={goTo} rootNavigation={rootNavigation} />
     </Route>
   );
 }
@@ -49,6 +50,7 @@ export function CategoryRoute({ route }: RouteProps<CategoryParams>) {
   return (
     <Route name="CategoryScreen">
       <CategoryScreen id={String(params?.id ?? '')} mainCategory={params?.mainCategory} onViewProduct={viewProduct} />
+      <MenuModal goToScreen={goTo} rootNavigation={rootNavigation} />
     </Route>
   );
 }
@@ -149,6 +151,7 @@ export function AboutUsRoute() {
   return (
     <Route name="AboutUsScreen">
       <AboutUsScreen />
+      <MenuModal goToScreen={goTo} rootNavigation={rootNavigation} />
     </Route>
   );
 }

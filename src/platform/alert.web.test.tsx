@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { alert, AlertHost } from './alert.web';
+import { setLanguage } from '../core/strings';
 import { alertQueue } from './alertQueue';
 
 afterEach(() => act(() => alertQueue.reset()));
@@ -38,6 +39,17 @@ describe('web alert host', () => {
     expect(screen.queryByText('Notifications')).toBeNull();
     fireEvent.press(screen.getByText('OK'));
     expect(screen.getByText('Notifications')).toBeTruthy();
+  });
+
+  test("the lone button of a notice reads in the page's language", () => {
+    render(<AlertHost />);
+    setLanguage('Arabic');
+    try {
+      act(() => alert('فشل الدفع'));
+    } finally {
+      setLanguage('English');
+    }
+    expect(screen.getByRole('button', { name: 'نعم' })).toBeTruthy();
   });
 
   test('Escape (the modal asking to close) presses the cancel button, or just closes', () => {

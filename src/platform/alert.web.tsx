@@ -16,6 +16,22 @@ function AlertHost() {
     if (current) firstButton.current?.focus?.();
   }, [current]);
 
+  // The modal answers Escape only once its fade-in has ended; the page's own key listener
+  // closes the dialog from its first frame (a second close of the same dialog does nothing).
+  useEffect(() => {
+    if (!current || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.preventDefault();
+      alertQueue.dismiss(
+        current.id,
+        current.buttons.find((b) => b.style === 'cancel'),
+      );
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [current]);
+
   if (!current) return null;
   const cancel = current.buttons.find((b) => b.style === 'cancel');
   const titleId = `kavena-alert-title-${current.id}`;

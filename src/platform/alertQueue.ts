@@ -1,3 +1,4 @@
+import { Languages } from '../core/strings';
 import type { AlertButton } from './alert.types';
 
 export interface QueuedAlert {
@@ -18,7 +19,8 @@ const notify = () => listeners.forEach((l) => l());
 /** Dialogs raised while one is open wait their turn, as the phone's own alerts do. */
 export const alertQueue = {
   push(title: string, message: string | undefined, buttons: AlertButton[] | undefined) {
-    const given = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+    // The lone button of a plain notice reads in the page's language, as the phone's does.
+    const given = buttons && buttons.length > 0 ? buttons : [{ text: Languages.OK }];
     queue = [...queue, { id: nextId++, title, message, buttons: given }];
     notify();
   },

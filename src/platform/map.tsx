@@ -1,31 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import MapView, { Marker } from 'react-native-maps';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import type { MapApi, StoreMapProps } from './map.types';
 
-export type { MapMarker, MapRegion, StoreMapProps } from './map.types';
+export type { MapMarker, MapRegion, MapTexts, StoreMapProps } from './map.types';
 
-function StoreMapPhone({ markers, region, calloutText, onSelect, onCalloutPress, style, testID }: StoreMapProps) {
-  const map = useRef<MapView>(null);
-  const [initialRegion] = useState(region);
+// react-native-maps reaches for its native module as soon as it is imported: loading it only when
+// a map is drawn keeps every other screen (and the tests) clear of a build that lacks it.
+const NativeStoreMap = lazy((): Promise<{ default: ComponentType<StoreMapProps> }> =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  Promise.resolve(require('./nativeMap')),
+);
 
-  useEffect(() => {
-    if (region && region !== initialRegion) map.current?.animateToRegion(region, 500);
-  }, [region, initialRegion]);
-
+function StoreMapPhone(props: StoreMapProps) {
   return (
-    <MapView ref={map} testID={testID} style={[styles.fill, style]} initialRegion={initialRegion}>
-      {markers.map((m, i) => (
-        <Marker
-          key={`${i}-${m.lat}-${m.lng}`}
-          coordinate={{ latitude: m.lat, longitude: m.lng }}
-          title={m.title}
-          description={calloutText}
-          onPress={() => onSelect?.(m, i)}
-          onCalloutPress={() => onCalloutPress?.(m, i)}
-        />
-      ))}
-    </MapView>
+    <Suspense fallback={<ActivityIndicator style={styles.fill} color="#333" />}>
+      <NativeStoreMap {...props} />
+    </Suspense>
   );
 }
 

@@ -1,6 +1,35 @@
-import { NotBuilt } from '../ui';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Images } from '../core/config';
+import { Languages } from '../core/strings';
+import { Text } from '../ui';
 
-/** About the shop. */
+// The shop's about picture is 750 by 420.
+const PICTURE_RATIO = 420 / 750;
+
+/** About the shop: its picture, the company's name and a paragraph about it. */
 export function AboutUsScreen() {
-  return <NotBuilt name="AboutUsScreen" />;
+  const { width } = useWindowDimensions();
+  return (
+    <ScrollView style={styles.page} testID="about-us">
+      <Image
+        source={Images.aboutUsImage}
+        style={{ width, height: width * PICTURE_RATIO }}
+        resizeMode="cover"
+        aria-hidden
+      />
+      <View style={styles.body}>
+        <Text style={styles.title} accessibilityRole="header">
+          {Languages.AboutUsTitle.toUpperCase()}
+        </Text>
+        <Text style={styles.content}>{Languages.AboutUsContent}</Text>
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  body: { padding: 20 },
+  title: { fontSize: 17, fontWeight: 'bold', color: '#333', marginBottom: 12 },
+  content: { fontSize: 15, lineHeight: 23, color: '#333' },
+});

@@ -269,7 +269,8 @@ const styles = StyleSheet.create({
   flatText: { fontSize: 12, color: '#888', fontWeight: '600', textAlign: 'center' },
   shopOuter: { alignItems: 'center', marginBottom: 40 },
   shop: { height: 40, width: 160, borderRadius: 3, backgroundColor: Color.BuyNowButton },
-  shopText: { fontSize: 15 },
+  // Dark on the shop's gold: white on it reads at under 3:1, below AA for text of this size.
+  shopText: { fontSize: 15, color: '#222' },
   buy: { flex: 1, height: 50 },
   buyText: { fontSize: 15, fontWeight: '600' },
 });

@@ -86,7 +86,7 @@ export const CustomField = forwardRef<RNTextInput, CustomFieldProps>(function Cu
         }}
         accessibilityLabel={error && errorText ? `${label}, ${errorText}` : label}
         aria-invalid={error || undefined}
-        style={styles.input}
+        style={[styles.input, multiline && styles.multiline]}
       />
     </View>
   );
@@ -104,4 +104,6 @@ const styles = StyleSheet.create({
   // Grey dark enough to read on white (#aaa / #C7C7C7 would fail contrast).
   label: { fontSize: 12, color: '#6b6b6b', marginTop: 4 },
   input: { fontSize: 16, color: '#333', paddingVertical: 8, minHeight: 36 },
+  // A taller field (the contact message) fills its box and is typed from the top.
+  multiline: { flex: 1, textAlignVertical: 'top' },
 });

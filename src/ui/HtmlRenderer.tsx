@@ -63,7 +63,7 @@ const renderersProps: Partial<RenderersProps> = {
   a: { onPress: (_e, href) => void openUrl(href) },
 };
 
-export default function HtmlRenderer({ html }: { html: string }) {
+export default function HtmlRenderer({ html, fontSize }: { html: string; fontSize?: number }) {
   const { width } = useWindowDimensions();
   // The trailing block makes the content lay out to the screen's width less the insets.
   const source = { html: `${html}<div style="width:${width - 40}px"></div>` };
@@ -72,7 +72,7 @@ export default function HtmlRenderer({ html }: { html: string }) {
       source={source}
       contentWidth={width}
       tagsStyles={tagsStyles}
-      baseStyle={baseStyle}
+      baseStyle={fontSize ? { ...baseStyle, fontSize } : baseStyle}
       renderers={renderers}
       renderersProps={renderersProps}
       systemFonts={systemFonts}

@@ -9,13 +9,15 @@ export interface HtmlViewProps {
   /** Server HTML; it is parsed and drawn as native text and images, never put into the page. */
   html?: string | null;
   style?: StyleProp<ViewStyle>;
+  /** Text size of the body; the renderer's own when not given. */
+  fontSize?: number;
 }
 
-export function HtmlView({ html, style }: HtmlViewProps) {
+export function HtmlView({ html, style, fontSize }: HtmlViewProps) {
   return (
     <View style={[styles.box, style]}>
       <Suspense fallback={<Spinner />}>
-        <HtmlRenderer html={typeof html === 'string' ? html : ''} />
+        <HtmlRenderer html={typeof html === 'string' ? html : ''} fontSize={fontSize} />
       </Suspense>
     </View>
   );
