@@ -75,10 +75,10 @@ function NoOrders({ onReload, onGoHome }: { onReload: () => void; onGoHome: () =
         onPress={onReload}
         style={styles.reloadOuter}
         css={styles.reload}
+        textStyle={styles.reloadText}
         testID="orders-reload"
       />
-      {/* The shop's gold with dark letters: white ones would be too faint on it. */}
-      <ShopButton onPress={onGoHome} textStyle={styles.shopNowText} testID="orders-shop-now" />
+      <ShopButton onPress={onGoHome} testID="orders-shop-now" />
     </View>
   );
 }
@@ -100,5 +100,6 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: '#555', marginBottom: 25, textAlign: 'center' },
   reloadOuter: { marginBottom: 15 },
   reload: { width: 120, height: 40, backgroundColor: '#6b6b6b' },
-  shopNowText: { color: '#000' },
+  // Light letters on the grey: the kit's dark ones are for its gold.
+  reloadText: { color: '#fff' },
 });
