@@ -4,9 +4,9 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
 import { Validate } from '../core/validate';
-import { selectIsConnected } from '../shell';
 import { ButtonIndex, Spinner, Text, type TextField } from '../ui';
 import { AUTH_TEXT, AuthField, PasswordToggle } from './AuthField';
+import { selectIsConnected } from './selectors';
 import { registerCustomer, type SignUpForm } from './session';
 import { loginScreenWillGreet, welcomeText } from './welcome';
 
