@@ -45,7 +45,6 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await expect(page.getByTestId('toast').filter({ hasText: t.welcome('Salma Hassan') })).toBeVisible();
 
       await signOut(page, email);
-      await visit(page, '/login', 'LoginScreen');
       await signIn(page, lang, email, 'Salma-Pass-1', 'Salma Hassan');
     });
 
@@ -132,11 +131,8 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await trash.click();
       const confirm = page.getByRole('alertdialog');
       await expect(confirm.getByRole('button', { name: t.cancel, exact: true })).toBeFocused();
-      // The dialog takes Escape once it has faded in.
-      await expect(async () => {
-        await page.keyboard.press('Escape');
-        await expect(confirm).toHaveCount(0, { timeout: 300 });
-      }).toPass();
+      await page.keyboard.press('Escape');
+      await expect(confirm).toHaveCount(0);
       await expect(card).toBeVisible();
       await trash.click();
       await confirm.getByRole('button', { name: t.ok, exact: true }).click();
@@ -193,9 +189,11 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await visit(page, '/addresses', 'AddressesScreen');
       await expect(page.getByText(t.firstAddress)).toBeVisible();
 
-      await signOut(page, DEMO.email);
       const email = freshEmail(`second-${lang}`);
       await registerCustomer(request, { email, password: 'Second-Pass-1', first: 'Omar', last: 'Fathy' });
+      await signOut(page, DEMO.email);
+      await visit(page, '/orders', 'MyOrders');
+      await expect(page.getByTestId('account-signed-out')).toBeVisible();
       await visit(page, '/login', 'LoginScreen');
       await signIn(page, lang, email, 'Second-Pass-1', 'Omar Fathy');
 

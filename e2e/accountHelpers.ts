@@ -98,16 +98,17 @@ export async function signInFromStart(page: Page, lang: Lang, email: string, pas
 }
 
 /**
- * Signs out the way the settings menu does it, through the login page opened to sign out, and
- * checks that the device keeps nothing of the customer: no token, no record.
+ * Signs out from the settings menu, after its confirmation, and checks that the device keeps
+ * nothing of the customer: no token, no record. The login page it opens stays up.
  */
 export async function signOut(page: Page, email: string) {
-  await visit(page, '/login?isLogout=true', 'LoginScreen');
+  await visit(page, '/settings', 'SettingScreen');
+  await page.getByTestId('setting-logout').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByTestId('login-screen').filter({ visible: true })).toBeVisible();
   await expect
     .poll(() =>
       page.evaluate(() => [sessionStorage.getItem('kavena.user.secret'), localStorage.getItem('@kavena/user')]),
     )
     .toEqual([null, expect.not.stringContaining(email)]);
-  await visit(page, '/profile', 'ProfileScreen');
-  await expect(page.getByTestId('account-signed-out')).toBeVisible();
 }
