@@ -299,9 +299,9 @@ function logo(name, height, textColor, margin) {
   ]);
 }
 
-// Light letters for the black header bar; dark ones for the white login screen.
+// Light letters for the black header bar and the black login screen (logo2, drawn larger).
 logo('logo.png', 64, WHITE, 6);
-logo('logo2.png', 120, DARK, 10);
+logo('logo2.png', 120, WHITE, 10);
 
 {
   const m = placeMark(50, 50, 46);
@@ -501,6 +501,26 @@ const house = union(
 );
 icon('home.png', house, WHITE);
 icon('home-rtl.png', mirror(house, S), WHITE);
+
+// The empty order history: a clipboard holding a list, with the shop's gold tick, drawn at 2x.
+{
+  const board = union(
+    outline(box(13, 11, 51, 58, 5), 4.5),
+    box(23, 6, 41, 15, 3),
+    segment(30, 26, 43, 26, 4),
+    segment(30, 36, 43, 36, 4),
+    segment(30, 46, 39, 46, 4),
+    circle(22, 26, 2.5),
+    circle(22, 36, 2.5),
+    circle(22, 46, 2.5),
+  );
+  const tick = union(segment(40, 50, 46, 56, 5), segment(46, 56, 58, 42, 5));
+  const disc = circle(48, 49, 13);
+  save('icons/order.png', 128, 128, [
+    { shape: transform(cut(board, disc), 2, 0, 0), color: DARK },
+    { shape: transform(tick, 2, 0, 0), color: GOLD },
+  ]);
+}
 
 const back = union(segment(40, 14, 22, 32, 6), segment(22, 32, 40, 50, 6));
 icon('back.png', back, DARK);

@@ -1,5 +1,6 @@
 import type { RootState } from '../app/store';
-import { restoreStore } from '../core/persistence';
+import * as SecureStore from 'expo-secure-store';
+import { keyFor, restoreStore, secretKeyFor } from '../core/persistence';
 import { makeTestStore, memoryStorage, startOn, useLoopbackShop, type Reply } from '../test';
 import {
   addToast,
@@ -119,15 +120,16 @@ describe('operations against the shop', () => {
   const signOutsSettled = () => Promise.allSettled(signOuts.splice(0));
   afterEach(signOutsSettled);
 
-  function storeWith(user: UserState) {
+  function trackedServices() {
     const { services } = shop;
     const logout = (customerToken: string) => {
       const call = services.account.logout(customerToken);
       signOuts.push(call);
       return call;
     };
-    return makeTestStore({ user } as Partial<RootState>, { ...services, account: { ...services.account, logout } });
+    return { ...services, account: { ...services.account, logout } };
   }
+  const storeWith = (user: UserState) => makeTestStore({ user } as Partial<RootState>, trackedServices());
 
   const queryOf = (index: number) => Object.fromEntries(new URLSearchParams(shop.server.requests[index].query));
   const OFFLINE: Reply = { drop: true };
@@ -154,6 +156,23 @@ describe('operations against the shop', () => {
       expect(() => store.dispatch(logout())).not.toThrow();
       await signOutsSettled();
       expect(store.getState().user).toEqual(userInitialState);
+    });
+
+    test('the token and the customer leave the device at once, not after the usual pause', async () => {
+      shop.server.reply({ json: { status: 'success' } });
+      const storage = memoryStorage();
+      const { store, persistor } = await startOn(storage, trackedServices());
+      store.dispatch(login(amira, 'tok-amira'));
+      await persistor.flush();
+      expect(await SecureStore.getItemAsync(secretKeyFor('user'))).toBe('tok-amira');
+
+      store.dispatch(logout());
+      // Well inside the pause after which a change is normally written.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      persistor.stop();
+      expect(await SecureStore.getItemAsync(secretKeyFor('user'))).toBeNull();
+      expect(storage.entries.get(keyFor('user'))).not.toContain('amira');
+      await signOutsSettled();
     });
 
     test('signing out twice (menu, then login screen) sends no empty token', async () => {
@@ -257,7 +276,7 @@ describe('operations against the shop', () => {
       shop.server.reply({ json: { status: 'success' } });
       const store = storeWith(signedIn);
       const before = store.getState().user;
-      await expect(store.dispatch(addNewAddress(form))).resolves.toBe(true);
+      await expect(store.dispatch(addNewAddress(form))).resolves.toEqual({ ok: true });
       expect(shop.server.last().path).toBe('/address/add.php');
       const sent = queryOf(0);
       expect(sent).toMatchObject({
@@ -278,22 +297,25 @@ describe('operations against the shop', () => {
     test('a delete sends the address id with the token', async () => {
       shop.server.reply({ json: { status: 'success' } });
       const store = storeWith(signedIn);
-      await expect(store.dispatch(deleteAddress({ addressId: 31, email: amira.email }))).resolves.toBe(true);
+      await expect(store.dispatch(deleteAddress({ addressId: 31, email: amira.email }))).resolves.toEqual({
+        ok: true,
+      });
       expect(shop.server.last().path).toBe('/address/delete.php');
       expect(queryOf(0)).toMatchObject({ address_id: '31', customer_token: 'tok-amira' });
       expect(store.getState().user.addresses).toEqual([home]);
     });
 
-    test.each<[string, Reply]>([
-      ['an unreadable answer', { text: '<html>' }],
-      ['no connection', OFFLINE],
-      ['a refusal', { json: { status: 'fail', reason: 'nope' } }],
-      ['an answer that is no success', { json: { status: 'pending' } }],
-    ])('%s: add and delete report false and stay silent', async (_name, reply) => {
+    test.each<[string, Reply, string | undefined, boolean]>([
+      ['an unreadable answer', { text: '<html>' }, undefined, false],
+      ['no connection', OFFLINE, undefined, false],
+      ['a refusal', { json: { status: 'fail', reason: 'nope' } }, 'nope', true],
+      ['an answer that is no success', { json: { status: 'pending' } }, undefined, true],
+    ])('%s: add and delete report it, with the reason, and change nothing', async (_name, reply, reason, answered) => {
       answerAll(reply);
       const store = storeWith(signedIn);
-      await expect(store.dispatch(addNewAddress(form))).resolves.toBe(false);
-      await expect(store.dispatch(deleteAddress({ addressId: 31 }))).resolves.toBe(false);
+      const failed = { ok: false, reason, answered };
+      await expect(store.dispatch(addNewAddress(form))).resolves.toEqual(failed);
+      await expect(store.dispatch(deleteAddress({ addressId: 31 }))).resolves.toEqual(failed);
       expect(store.getState().user).toEqual(signedIn);
     });
   });
@@ -313,7 +335,7 @@ describe('operations against the shop', () => {
       shop.server.reply({ json: { status: 'success' } });
       const navigation = { navigate: jest.fn() };
       const store = storeWith(signedIn);
-      await expect(store.dispatch(updateUserData(update, navigation))).resolves.toBe(true);
+      await expect(store.dispatch(updateUserData(update, navigation))).resolves.toEqual({ ok: true });
       expect(shop.server.last().path).toBe('/customer/update.php');
       expect(queryOf(0)).toMatchObject({ new_email: update.new_email, customer_token: 'tok-amira' });
       expect(navigation.navigate).toHaveBeenCalledWith('LoginScreen', { isLogout: true });
@@ -329,7 +351,7 @@ describe('operations against the shop', () => {
       answerAll(reply);
       const navigation = { navigate: jest.fn() };
       const store = storeWith(signedIn);
-      await expect(store.dispatch(updateUserData(update, navigation))).resolves.toBe(false);
+      await expect(store.dispatch(updateUserData(update, navigation))).resolves.toMatchObject({ ok: false });
       expect(store.getState().user.error).toBe(reason);
       expect(navigation.navigate).not.toHaveBeenCalled();
     });

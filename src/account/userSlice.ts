@@ -1,8 +1,9 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AppThunk } from '../core/hooks';
 import type { RouteNavigator } from '../core/routes';
-import { readAnswer, type Id, type Json, type ShopAnswer, type UpdateUserDataRequest } from '../service';
+import { readAnswer, type Id, type Json, type NoResult, type ShopAnswer, type UpdateUserDataRequest } from '../service';
 import { addressesOf, asUser, type Address, type User } from './types';
+import { flushAll } from '../core/persistence';
 import { isRecord } from '../core/records';
 
 export interface UserState {
@@ -63,12 +64,15 @@ function reasonOf(answer: ShopAnswer<Json>): string {
 /**
  * Signs the customer out here at once, then asks the shop to end the token so a copy of it
  * stops working; the shop's answer changes nothing, and an offline sign-out still signs out.
+ * The emptied slice is written to the device straight away (the token leaves the secure store)
+ * rather than after the usual pause, so an app closed right after signing out keeps nothing.
  */
 export const logout =
   (): AppThunk<void> =>
   (dispatch, getState, { account }) => {
     const { token } = getState().user;
     dispatch(logoutAction());
+    void flushAll();
     if (token) void account.logout(token);
   };
 
@@ -88,14 +92,26 @@ export const updateUser =
     if (addresses) dispatch(updateUserAddresses(addresses));
   };
 
-/** Resolves true when the shop deleted the address. */
+/**
+ * How a change sent to the shop ended: accepted, or not, with the shop's own reason when it
+ * gave one; `answered` is false when no readable answer came at all.
+ */
+export type ChangeOutcome = { ok: true } | { ok: false; reason: string | undefined; answered: boolean };
+
+function outcomeOf(raw: Json | NoResult): ChangeOutcome {
+  const answer = readAnswer(raw, 'status');
+  if (answer.kind === 'ok' && isSuccess(answer.value)) return { ok: true };
+  const reason = reasonOf(answer);
+  return { ok: false, reason: reason === '' ? undefined : reason, answered: answer.kind !== 'none' };
+}
+
+/** Asks the shop to delete a saved address; the list changes with the next refresh. */
 export const deleteAddress =
-  ({ addressId, email }: { addressId: Id; email?: string }): AppThunk<Promise<boolean>> =>
+  ({ addressId, email }: { addressId: Id; email?: string }): AppThunk<Promise<ChangeOutcome>> =>
   async (dispatch, getState, { worker }) => {
-    const raw = await worker.deleteAddress({ addressId, email }, getState().user.token ?? '');
-    if (readAnswer(raw, 'status', isSuccess).kind !== 'ok') return false;
-    dispatch(deleteAddressSuccess());
-    return true;
+    const outcome = outcomeOf(await worker.deleteAddress({ addressId, email }, getState().user.token ?? ''));
+    if (outcome.ok) dispatch(deleteAddressSuccess());
+    return outcome;
   };
 
 export interface NewAddress {
@@ -110,15 +126,15 @@ export interface NewAddress {
   city: string;
 }
 
-/** Resolves true when the shop stored the address. */
+/** Asks the shop to store a new address; the list changes with the next refresh. */
 export const addNewAddress =
-  (address: NewAddress): AppThunk<Promise<boolean>> =>
+  (address: NewAddress): AppThunk<Promise<ChangeOutcome>> =>
   async (dispatch, getState, { worker }) => {
     const { address_1, ...rest } = address;
     const raw = await worker.addNewAddress({ ...rest, street: address_1 }, getState().user.token ?? '');
-    if (readAnswer(raw, 'status', isSuccess).kind !== 'ok') return false;
-    dispatch(addNewAddressSuccess());
-    return true;
+    const outcome = outcomeOf(raw);
+    if (outcome.ok) dispatch(addNewAddressSuccess());
+    return outcome;
   };
 
 /** The profile edit as the shop's update call takes it. */
@@ -130,15 +146,15 @@ export type Navigator = Pick<RouteNavigator, 'navigate'>;
 /**
  * Sends a profile update. Accepted: the customer signs in again with the new details, so the
  * login screen opens with `isLogout` and signs out there. Refused or unanswered: the reason
- * (or "") is kept in `error` and nothing navigates. Resolves true when accepted.
+ * (or "") is kept in `error` and nothing navigates.
  */
 export const updateUserData =
-  (update: UserDataUpdate, navigation: Navigator): AppThunk<Promise<boolean>> =>
+  (update: UserDataUpdate, navigation: Navigator): AppThunk<Promise<ChangeOutcome>> =>
   async (dispatch, getState, { worker }) => {
-    const answer = readAnswer(await worker.updateUserData(update, getState().user.token ?? ''), 'status');
-    if (answer.kind !== 'ok' || !isSuccess(answer.value)) {
-      dispatch(updateDataFailed(reasonOf(answer)));
-      return false;
+    const outcome = outcomeOf(await worker.updateUserData(update, getState().user.token ?? ''));
+    if (!outcome.ok) {
+      dispatch(updateDataFailed(outcome.reason ?? ''));
+      return outcome;
     }
     dispatch(updateUserDataSuccess());
     try {
@@ -146,7 +162,7 @@ export const updateUserData =
     } catch {
       // The update went through; a navigator that is gone cannot take the customer further.
     }
-    return true;
+    return outcome;
   };
 
 const isTextOrNull = (value: unknown) => value === null || typeof value === 'string';

@@ -167,7 +167,7 @@ describe('icons and pictures', () => {
     for (const source of [...Object.values(pictures), Config.LogoImage, Config.Logo2Image, Config.LogoLoading]) {
       expect(source).toBeTruthy();
     }
-    expect(Object.keys(pictures)).toHaveLength(15);
+    expect(Object.keys(pictures)).toHaveLength(16);
   });
 
   test('the header icon preset mirrors with the layout', () => {

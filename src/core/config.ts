@@ -122,6 +122,7 @@ export const Images: {
   readonly IconHeart: ImageSourcePropType;
   readonly IconWishList: ImageSourcePropType;
   readonly IconShare: ImageSourcePropType;
+  readonly IconOrder: ImageSourcePropType;
   readonly IconMenu: ImageSourcePropType;
   readonly IconMenuRtl: ImageSourcePropType;
   readonly home: ImageSourcePropType;
@@ -139,6 +140,7 @@ export const Images: {
   IconHeart: require('../images/icons/heart.png'),
   IconWishList: require('../images/icons/wishlist.png'),
   IconShare: require('../images/icons/share.png'),
+  IconOrder: require('../images/icons/order.png'),
   IconMenu: require('../images/icons/menu.png'),
   IconMenuRtl: require('../images/icons/menu-rtl.png'),
   home: require('../images/icons/home.png'),

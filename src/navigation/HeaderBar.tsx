@@ -173,7 +173,8 @@ const styles = StyleSheet.create({
   side: { flex: 1, flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   start: { justifyContent: 'flex-start' },
   end: { justifyContent: 'flex-end' },
-  middle: { flex: 0, alignItems: 'center', justifyContent: 'center' },
+  // Not `flex: 0`: the browser reads it as a zero basis and breaks a two-word title over two lines.
+  middle: { flexGrow: 0, flexShrink: 0, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   white: { tintColor: '#fff' },
   navIcon: { width: 30, height: 56, marginEnd: 15, marginStart: -5, alignItems: 'center', justifyContent: 'center' },

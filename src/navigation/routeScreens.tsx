@@ -32,6 +32,7 @@ const viewCategory = ({ mainCategory }: { mainCategory: Category }) =>
   goTo('CategoryScreen', categoryParams(mainCategory));
 const viewProduct = (product: Product) => goTo('DetailScreen', detailParams(product));
 const goHome = () => goTo('Default');
+const goLogin = () => goTo('LoginScreen');
 
 export const rootNavigation: RouteNavigator = { navigate: goTo, goBack };
 
@@ -125,7 +126,7 @@ export function SignUpRoute({ route }: RouteProps<Record<string, unknown>>) {
 export function ProfileRoute({ route }: RouteProps<Record<string, unknown>>) {
   return (
     <Route name="ProfileScreen">
-      <ProfileScreen params={route.params} />
+      <ProfileScreen params={route.params} navigation={rootNavigation} onLogin={goLogin} />
     </Route>
   );
 }
@@ -141,7 +142,7 @@ export function SettingRoute() {
 export function AddressesRoute({ route }: RouteProps<Record<string, unknown>>) {
   return (
     <Route name="AddressesScreen">
-      <AddressesScreen params={route.params} />
+      <AddressesScreen params={route.params} onLogin={goLogin} />
     </Route>
   );
 }
@@ -174,7 +175,7 @@ export function StoresRoute() {
 export function MyOrdersRoute() {
   return (
     <Route name="MyOrders">
-      <MyOrdersScreen onGoHome={goHome} />
+      <MyOrdersScreen onGoHome={goHome} onLogin={goLogin} />
     </Route>
   );
 }

@@ -1,5 +1,5 @@
 import * as WebBrowser from 'expo-web-browser';
-import { facebookLogin } from './facebook';
+import { facebookLogin, facebookMe } from './facebook';
 
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
 // The app's link scheme comes from app.json, which Jest does not load.
@@ -24,4 +24,19 @@ test('the phone sign-in takes the token from the app link, only for its own requ
 
   openSession.mockResolvedValueOnce({ type: 'cancel' });
   await expect(facebookLogin()).resolves.toEqual({ cancelled: true });
+});
+
+test('the Graph profile request asks "/me" for the shop\'s field list, exactly', async () => {
+  const fetchSpy = jest
+    .spyOn(globalThis, 'fetch')
+    .mockResolvedValue(new Response(JSON.stringify({ id: '1', email: 'a@b.eg' })) as never);
+  await expect(facebookMe('tok en')).resolves.toEqual({ id: '1', email: 'a@b.eg' });
+  const url = new URL(String(fetchSpy.mock.calls[0][0]));
+  expect(url.pathname.endsWith('/me')).toBe(true);
+  expect(url.searchParams.get('fields')).toBe('email,name, first_name, last_name');
+  expect(url.searchParams.get('access_token')).toBe('tok en');
+
+  fetchSpy.mockResolvedValue(new Response(JSON.stringify({ error: { code: 190 } })) as never);
+  await expect(facebookMe('expired')).resolves.toBeNull();
+  fetchSpy.mockRestore();
 });

@@ -5,9 +5,12 @@ import type { FacebookLoginResult, FacebookProfile } from './facebook.types';
 /** The read permissions the shop has always asked Facebook for. */
 export const FACEBOOK_SCOPE = 'email,public_profile,user_friends';
 
+/** The field list the shop's login has always sent to Graph "/me", blanks and all. */
+export const FACEBOOK_FIELDS = 'email,name, first_name, last_name';
+
 /** The customer's profile as Graph "/me" answers it; a refusal comes back with `error`. */
 export async function facebookMe(accessToken: string): Promise<FacebookProfile | null> {
-  const url = `${facebook.graphUrl}/me?fields=email,name,first_name,last_name&access_token=${encodeURIComponent(accessToken)}`;
+  const url = `${facebook.graphUrl}/me?fields=${encodeURIComponent(FACEBOOK_FIELDS)}&access_token=${encodeURIComponent(accessToken)}`;
   const result = await fetchJson(url);
   if (!result.ok) return null;
   const body = result.value;

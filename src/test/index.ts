@@ -4,4 +4,5 @@ export * from './loopbackShop';
 export * from './netInfo';
 export * from './renderWithProviders';
 export * from './store';
+export * from './toasts';
 export * from './fakeShop';

@@ -30,13 +30,20 @@ export const GLYPHS = {
     'map-marker',
     'phone',
     'star',
+    // account screens: password show/hide, new address, change-password box
+    'eye',
+    'eye-off',
+    'plus',
+    'checkbox-marked',
+    'checkbox-blank-outline',
   ],
   // search; the delivery page's saved addresses; the finished order's check mark
   Ionicons: ['search', 'radio-button-on', 'radio-button-off', 'checkmark-circle'],
   // cart row quantity arrows, swipe-to-remove; the coupon's applied mark, the payment methods'
   // boxes and the payment page's close mark
   FontAwesome: ['sort-up', 'sort-down', 'trash', 'check', 'check-square-o', 'square-o', 'times'],
-  MaterialIcons: [],
+  // the sign-up screen's password show/hide
+  MaterialIcons: ['visibility', 'visibility-off'],
 } as const;
 
 export type IconSetName = keyof typeof GLYPHS;
