@@ -7,6 +7,7 @@ import {
   plainProducts,
   say,
   shopOrigin,
+  signInOnLoginScreen,
   type Customer,
   type Lang,
   type ShopProduct,
@@ -90,10 +91,10 @@ for (const lang of ['en', 'ar'] as const) {
       products = await plainProducts(lang, 2);
     });
 
-    test('two products, a percent coupon, a saved address, cash on delivery: finished, and the order in My Orders', async ({
+    test('signed out: two products, a percent coupon, sign-in at Next, a saved address, cash on delivery, the order in My Orders', async ({
       page,
     }) => {
-      await openShop(page, { lang, customer, products });
+      await openShop(page, { lang, products });
       await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
       for (const product of products) await expect(line(page, product)).toBeVisible();
 
@@ -104,18 +105,27 @@ for (const lang of ['en', 'ar'] as const) {
       const shown = Math.round(total * 0.9).toLocaleString('en-US');
       await expect(page.getByTestId('cart-total-value')).toContainText(shown);
 
+      // Next asks a signed-out customer to sign in, and the login screen brings them back here.
+      await page.getByTestId('cart-bar-next').click();
+      await signInOnLoginScreen(page, customer);
+      await expect(page.getByTestId('screen-CartScreen')).toBeVisible();
+      await expect(page.getByTestId('checkout-page-0')).toBeVisible();
+      await expect(page.getByTestId('coupon-success')).toBeVisible();
+
+      // Signed in just now: the delivery page fetches the saved addresses when it shows.
       await toPaymentWithSavedAddress(page);
       await expect(page.getByTestId('shipping-cost')).toContainText(/[1-9]/);
       await chooseMethod(page, say[lang].cod);
       await confirmButton(page, lang).click();
       await expectFinished(page, lang);
 
-      // The orders open by themselves a moment later, and the cart is empty.
+      // The orders open by themselves a moment later, this one among them, and the cart is empty.
       await expect(page.getByTestId('screen-MyOrders')).toBeVisible({ timeout: 10_000 });
       const [order] = await ordersOf(customer);
       expect(order).toMatchObject({ status: 'processing', payment_method: 'cod' });
       expect(Number(order.discount_total)).toBeGreaterThan(0);
       expect(order.line_items.map((l) => l.product_id).sort()).toEqual(products.map((p) => p.id).sort());
+      await expect(page.getByTestId(`order-${order.id}`)).toBeVisible();
       await page.goBack();
       await expect(page.getByTestId('cart-empty')).toBeVisible();
     });

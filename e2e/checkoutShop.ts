@@ -164,6 +164,15 @@ export async function openShop(
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 20_000 });
 }
 
+/** Signs in on the login screen that is showing, with the customer's e-mail and password. */
+export async function signInOnLoginScreen(page: Page, customer: Customer) {
+  const form = page.getByTestId('login-screen').filter({ visible: true });
+  await expect(form).toBeVisible();
+  await form.getByTestId('login-email').fill(customer.user.email);
+  await form.getByTestId('login-password').fill(customer.password);
+  await form.getByTestId('login-submit').click();
+}
+
 /** The texts the journeys look for, in both languages. */
 export const say = {
   en: {
