@@ -160,6 +160,8 @@ const styles = StyleSheet.create({
     fontFamily: Constants.fontHeader,
     textAlign: 'center',
     alignSelf: 'stretch',
+    // Cairo's closing letters (ق, ل) reach past their advance; one line clips at the box's edge.
+    paddingHorizontal: 3,
   },
   circle: { borderWidth: 1, borderColor: RIM, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   disc: { alignItems: 'center', justifyContent: 'center' },
