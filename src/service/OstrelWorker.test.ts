@@ -191,6 +191,13 @@ const rows: Row[] = [
     `&product_id=77&store_code=en&token=${TOKEN}`,
   ],
   [
+    'productById',
+    () => c.worker.productById(1001),
+    'GET',
+    '/api/product/get.php',
+    `id=1001&store_code=en&token=${TOKEN}`,
+  ],
+  [
     'applyCoupon',
     () => c.worker.applyCoupon('EID 50%'),
     'GET',
@@ -344,9 +351,9 @@ describe('what each call puts on the wire', () => {
     }
   });
 
-  test('all 22 operations of the service client are in the table', () => {
+  test('all 23 operations of the service client are in the table', () => {
     const names = Object.keys(c.worker);
-    expect(names).toHaveLength(22);
+    expect(names).toHaveLength(23);
     for (const name of names) expect(rows.some(([label]) => label.startsWith(name))).toBe(true);
   });
 

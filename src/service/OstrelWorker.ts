@@ -94,6 +94,8 @@ export interface OstrelWorkerApi {
   productsByCategoryId(request: ProductsByCategoryIdRequest): Answer;
   productsByCategoryTag(category: Id, tag: string, per_page: number, page: number): Answer;
   reviewsByProductId(product_id: Id): Answer;
+  /** One product record by its id: a shared product link or a reload brings only the id. */
+  productById(id: Id): Answer;
   applyCoupon(couponcode: string): Answer;
   getHomeLayout(): Answer;
   getCities(): Answer;
@@ -208,6 +210,13 @@ export function createOstrelWorker(config: ShopConfig): OstrelWorkerApi {
         `/product/reviews.php?&product_id=${encodeValue(product_id)}&store_code=${encodeValue(store)}` +
           `&token=${encodeValue(token)}`,
       ),
+
+    productById: (id) =>
+      http.get('/product/get.php', [
+        ['id', id],
+        ['store_code', store],
+        ['token', token],
+      ]),
 
     applyCoupon: (couponcode) =>
       http.get('/coupon/check.php', [
