@@ -301,6 +301,32 @@ const rows: Row[] = [
     { product_id: 77, customer_id: 0, rates: { 1: 5 }, name: 'Sara', title: 'Quiet', review: 'Good', token: TOKEN },
   ],
   [
+    'addNewReview from a signed-in customer, whose sign-in token vouches for the id',
+    () =>
+      c.worker.addNewReview({
+        product_id: 77,
+        customer_id: 5,
+        rates: { 1: 4 },
+        name: 'Sara',
+        title: 'Quiet',
+        review: 'Good',
+        customer_token: CUSTOMER,
+      }),
+    'POST',
+    '/api/reviews/add.php',
+    '',
+    {
+      product_id: 77,
+      customer_id: 5,
+      rates: { 1: 4 },
+      name: 'Sara',
+      title: 'Quiet',
+      review: 'Good',
+      token: TOKEN,
+      customer_token: CUSTOMER,
+    },
+  ],
+  [
     'login',
     () => c.account.login('ali@x.eg', 'se cret'),
     'GET',

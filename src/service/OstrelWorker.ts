@@ -59,6 +59,11 @@ export interface NewReviewRequest {
   name: string;
   title: string;
   review: string;
+  /**
+   * The signed-in customer's sign-in token: the shop counts a review as that customer's only on
+   * its word, never on `customer_id` alone, which anyone could send.
+   */
+  customer_token?: string;
 }
 
 export type OrderBody = Record<string, unknown>;
@@ -311,6 +316,7 @@ export function createOstrelWorker(config: ShopConfig): OstrelWorkerApi {
         title: review.title,
         review: review.review,
         token,
+        customer_token: review.customer_token,
       }),
   };
 }
