@@ -37,12 +37,16 @@ export {
   getCouponCodePending,
   getCouponCodeSuccess,
   getCouponCodeFail,
+  fetchReviewOptions,
+  fetchReviewOptionsSuccess,
   PRODUCTS_PER_PAGE,
   type ProductsState,
   type ProductsRequest,
   type Coupon,
   type CouponProgress,
   type SearchPage,
+  type SearchOutcome,
+  type ReviewOption,
 } from './productsSlice';
 export {
   layoutsInitialState,
@@ -60,6 +64,8 @@ export {
   filtersReducer,
   handleSortingModal,
   selectSorting,
+  setFilteringAttributes,
+  toggleChoice,
   type FiltersState,
   type AttributeChoice,
 } from './filtersSlice';
