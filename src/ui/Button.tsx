@@ -235,7 +235,7 @@ export function BuyNowButton({ inStock, onPress, style, testID }: BuyNowButtonPr
       onPress={onPress}
       disabled={!inStock}
       style={[styles.buy, { backgroundColor: inStock ? Color.BuyNowButton : Color.OutOfStockButton }, style]}
-      textStyle={styles.buyText}
+      textStyle={[styles.buyText, inStock && styles.buyTextOnGold]}
     />
   );
 }
@@ -272,4 +272,6 @@ const styles = StyleSheet.create({
   shopText: { fontSize: 15 },
   buy: { flex: 1, height: 50 },
   buyText: { fontSize: 15, fontWeight: '600' },
+  // White on the shop's gold reads at 2.9:1; dark text on it at 6:1.
+  buyTextOnGold: { color: '#1a1a1a' },
 });

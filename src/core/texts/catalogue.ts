@@ -21,7 +21,7 @@ export const English = {
   LinkCopied: 'The product link has been copied.',
   ShareFailed: 'This device could not share the product.',
   ProductNotFound: 'This product is no longer in the shop.',
-  ProductLoadFailed: "The product could not be loaded. Check the connection and try again.",
+  ProductLoadFailed: 'The product could not be loaded. Check the connection and try again.',
   WriteReview: 'Write a review',
   SendReview: 'Send review',
   Sending: 'Sending...',
