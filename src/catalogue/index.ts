@@ -53,6 +53,7 @@ export {
   layoutsReducer,
   fetchHomeLayout,
   fetchProductsLayout,
+  refreshHomeSections,
   homeLayoutSuccess,
   layoutFetching,
   layoutFetchSuccess,

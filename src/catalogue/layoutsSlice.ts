@@ -54,15 +54,42 @@ export const fetchHomeLayout =
     if (answer.kind === 'ok') dispatch(homeLayoutSuccess(answer.value.HorizonLayout.filter(isRecord) as HomeSection[]));
   };
 
+type Dispatch = Parameters<AppThunk>[0];
+type Worker = Parameters<AppThunk>[2]['worker'];
+
+async function askSection(
+  dispatch: Dispatch,
+  worker: Worker,
+  category: Id,
+  tag: string | number,
+  page: number,
+  index: number,
+) {
+  dispatch(layoutFetching(index));
+  const raw = await worker.productsByCategoryTag(category, String(tag ?? ''), SECTION_PAGE_SIZE, page);
+  const answer = readAnswer(raw, 'code', isList);
+  if (answer.kind === 'ok') dispatch(layoutFetchSuccess(answer.value, index));
+}
+
 /**
  * Downloads the products of the section at `index`. A failed download leaves the section
  * marked as fetching with no products, so the home screen keeps its placeholder cards.
  */
 export const fetchProductsLayout =
   (category: Id = '', tag: string | number = '', page = 1, index = 0): AppThunk =>
-  async (dispatch, _getState, { worker }) => {
-    dispatch(layoutFetching(index));
-    const raw = await worker.productsByCategoryTag(category, String(tag ?? ''), SECTION_PAGE_SIZE, page);
-    const answer = readAnswer(raw, 'code', isList);
-    if (answer.kind === 'ok') dispatch(layoutFetchSuccess(answer.value, index));
+  async (dispatch, _getState, { worker }) =>
+    askSection(dispatch, worker, category, tag, page, index);
+
+/**
+ * The home's pull to refresh: every section asks for its first page again, all at once. A section
+ * keeps the products it shows until its new answer lands, and keeps them if the answer fails.
+ */
+export const refreshHomeSections =
+  (): AppThunk<Promise<void>> =>
+  async (dispatch, getState, { worker }) => {
+    await Promise.all(
+      getState().layouts.map((section, index) =>
+        askSection(dispatch, worker, section.category, section.tag ?? '', 1, index),
+      ),
+    );
   };

@@ -17,6 +17,8 @@ export interface ImageCacheProps {
   /** Called when the picture starts and ends loading (the home slider keeps one spinner for all). */
   onLoadStart?: () => void;
   onLoadEnd?: () => void;
+  /** Off where the caller shows one spinner for several pictures (the home slider). */
+  showSpinner?: boolean;
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';
@@ -35,6 +37,7 @@ export function ImageCache({
   accessibilityLabel,
   onLoadStart,
   onLoadEnd,
+  showSpinner = true,
 }: ImageCacheProps) {
   const [phase, setPhase] = useState<Phase>('loading');
   // A new address (a recycled row) starts loading again.
@@ -63,7 +66,7 @@ export function ImageCache({
         onLoadEnd={onLoadEnd}
       />
       {children}
-      {phase === 'loading' && uri ? (
+      {phase === 'loading' && uri && showSpinner ? (
         <View style={styles.spinner} pointerEvents="none" testID="image-loading">
           <Spinner />
         </View>
