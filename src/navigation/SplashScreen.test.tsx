@@ -8,18 +8,23 @@ import { SplashScreen } from './SplashScreen';
 const mockCalls: string[] = [];
 let mockFinishHomeLayout: () => void = () => {};
 
-jest.mock('../catalogue', () => ({
-  ...jest.requireActual('../catalogue'),
-  fetchHomeLayout: () => () => {
-    mockCalls.push('fetchHomeLayout');
-    return new Promise<void>((resolve) => {
-      mockFinishHomeLayout = resolve;
-    });
-  },
-  fetchCategories: () => async () => {
-    mockCalls.push('fetchCategories');
-  },
-}));
+// A proxy, not a copy: the features import one another, so the catalogue is still loading when
+// the first of them asks for it, and copying its exports then would read the ones not yet there.
+jest.mock('../catalogue', () => {
+  const actual = jest.requireActual('../catalogue');
+  const mocked: Record<string, unknown> = {
+    fetchHomeLayout: () => () => {
+      mockCalls.push('fetchHomeLayout');
+      return new Promise<void>((resolve) => {
+        mockFinishHomeLayout = resolve;
+      });
+    },
+    fetchCategories: () => async () => {
+      mockCalls.push('fetchCategories');
+    },
+  };
+  return new Proxy(actual, { get: (target, name: string) => (name in mocked ? mocked[name] : target[name]) });
+});
 jest.mock('../account', () => ({
   ...jest.requireActual('../account'),
   fetchCities: () => async () => {
