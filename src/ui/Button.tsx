@@ -266,7 +266,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 16,
   },
-  flatText: { fontSize: 12, color: '#888', fontWeight: '600', textAlign: 'center' },
+  // #888 on the pill's #eee reads at 3:1; #555 at 6.4:1.
+  flatText: { fontSize: 12, color: '#555', fontWeight: '600', textAlign: 'center' },
   shopOuter: { alignItems: 'center', marginBottom: 40 },
   shop: { height: 40, width: 160, borderRadius: 3, backgroundColor: Color.BuyNowButton },
   shopText: { fontSize: 15 },
