@@ -80,6 +80,25 @@ module.exports = defineConfig([
   },
   ...layerRules,
   ...testRules,
+  // The browser's first script: the splash and the early home layout request, nothing more.
+  // Everything else arrives in the app chunk (`import('./App')` in Boot), see the README.
+  {
+    files: ['index.ts', 'src/app/Boot.tsx', 'src/app/early.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex:
+                '^\\.\\.?/(?!(navigation/SplashPicture|core/strings|service/earlyHomeLayout|service/OstrelWorker|shopConfig|src/app/early|src/app/Boot)$)',
+              message: 'The first script holds only the splash and the early request; load the rest in the app chunk.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Formatting is Prettier's job; these turn off the lint rules that would fight it.
   prettierConfig,
 ]);

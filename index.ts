@@ -1,7 +1,9 @@
+// First: sends the home layout request before anything else is evaluated.
+import './src/app/early';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
-import App from './src/app/App';
+import Boot from './src/app/Boot';
 
 // The shop's platform name is "kavena"; Expo's own hosts (web, dev client) start "main".
-AppRegistry.registerComponent('kavena', () => App);
-registerRootComponent(App);
+AppRegistry.registerComponent('kavena', () => Boot);
+registerRootComponent(Boot);

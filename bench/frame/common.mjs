@@ -1,6 +1,7 @@
 // Shared by the frame benchmarks: builds the app and a blank Expo app side by side (same
 // machine, same run), serves a build on loopback, and drives Debian's Chromium.
 import { spawn, spawnSync, execSync } from 'node:child_process';
+import net from 'node:net';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -24,10 +25,10 @@ function exportWeb(cwd, outDir, env = {}) {
   if (run.status !== 0) throw new Error(`expo export failed in ${cwd}:\n${run.stdout}\n${run.stderr}`);
 }
 
-/** The shop app, exported for the API on `port`. */
-export function buildApp(port) {
+/** The shop app, exported as `npm test` exports it: it talks to the origin that serves it. */
+export function buildApp() {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'kavena-bench-app-'));
-  exportWeb(root, out, { EXPO_PUBLIC_BASE_URL: `http://127.0.0.1:${port}/` });
+  exportWeb(root, out, { EXPO_PUBLIC_BASE_URL: '' });
   return out;
 }
 
@@ -64,16 +65,74 @@ export function buildBlank() {
   return { dir, out };
 }
 
-/** Serves a build (with the fixture shop API) on loopback; resolves once it listens. */
-export function serve(webDir, port) {
-  const child = spawn(process.execPath, [path.join(root, 'e2e/fixture-server.mjs')], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', WEB_DIR: webDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+/** A free port on loopback, or the one the environment names. */
+export async function port(envName) {
+  if (process.env[envName]) return Number(process.env[envName]);
   return new Promise((resolve, reject) => {
-    child.once('error', reject);
-    child.stdout.once('data', () => resolve({ url: `http://127.0.0.1:${port}/`, stop: () => child.kill('SIGTERM') }));
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port: free } = probe.address();
+      probe.close(() => resolve(free));
+    });
   });
+}
+
+function realServerInstalled() {
+  return fs.existsSync(path.join(root, 'server/node_modules')) && fs.existsSync(path.join(root, 'server/src/main.ts'));
+}
+
+/**
+ * Serves a build on loopback with the reference shop server (as a shop would: its compression
+ * and caching are what the browser gets), or the fixture server when the shop server is not
+ * installed. Resolves once it answers.
+ */
+export async function serve(webDir, { port: listen, paymentPort }) {
+  // Another process answering on the port would be measured instead of this build.
+  await new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', () => reject(new Error(`port ${listen} is taken: stop what listens there or pick another`)));
+    probe.listen(listen, '127.0.0.1', () => probe.close(resolve));
+  });
+  const db = fs.mkdtempSync(path.join(os.tmpdir(), 'kavena-bench-db-'));
+  const env = {
+    ...process.env,
+    PORT: String(listen),
+    HOST: '127.0.0.1',
+    PAYMENT_PORT: String(paymentPort),
+    WEB_DIR: webDir,
+    DATABASE_FILE: path.join(db, 'shop.sqlite'),
+  };
+  const real = realServerInstalled();
+  const child = real
+    ? spawn('npm', ['--prefix', 'server', 'run', 'start'], { cwd: root, env, stdio: 'ignore', detached: true })
+    : spawn(process.execPath, [path.join(root, 'e2e/fixture-server.mjs')], { env, stdio: 'ignore', detached: true });
+  const url = `http://127.0.0.1:${listen}/`;
+  let exited = false;
+  child.once('exit', () => {
+    exited = true;
+  });
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+    fs.rmSync(db, { recursive: true, force: true });
+  };
+  // Bounded: at most a minute, a quarter of a second apart.
+  for (let i = 0; i < 240; i++) {
+    if (exited) break;
+    try {
+      const answer = await fetch(url);
+      if (answer.ok) return { url, stop, server: real ? 'reference shop server' : 'fixture server' };
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  stop();
+  throw new Error(`the server for ${webDir} did not answer on ${url} (is the port taken?)`);
 }
 
 export const median = (values) => {

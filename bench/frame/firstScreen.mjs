@@ -1,107 +1,197 @@
-// What the browser downloads before the first screen, and how long the home tab takes.
+// What the browser downloads and how long it takes before the home can be used, beside a blank
+// Expo web app built and served in the same run.
 //   node bench/frame/firstScreen.mjs [--runs 5]
-// (a) gzip size of every response fetched until the first screen is drawn (the app: the splash
-//     picture; the blank app: its text), and until the home tab shows, against a blank Expo
-//     web app built in the same run;
-// (b) time from navigation start to the home tab under 4x CPU throttling (median of the runs),
-//     beside the blank app's first paint. The home tab includes the splash's fixed 2000 ms.
+//   ports: BENCH_APP_PORT, BENCH_BLANK_PORT, BENCH_PAYMENT_PORT (free ones when not set)
+//
+// (a) first-screen JavaScript: gzip -9 of the scripts the page itself loads (its <script> tags)
+//     and must run before its script can draw anything, not those the app asks for later;
+// (b) bytes on the wire (what the server really sent: compressed bodies and headers) until the
+//     home is usable, in English and in Arabic: the splash has let go and the home tab shows, and
+//     once the home screen draws product tiles (testID "product-tile-<id>"), the first tile's text;
+// (c) navigation start to those moments at 4x CPU throttling, median of the runs, beside the
+//     blank app's first text. The splash lets go 2000 ms after the home layout's answer.
+import { Buffer } from 'node:buffer';
 import zlib from 'node:zlib';
-import { buildApp, buildBlank, chromium, chromiumPath, kb, median, rm, serve } from './common.mjs';
+import { buildApp, buildBlank, chromium, chromiumPath, kb, median, port, rm, serve } from './common.mjs';
 
 const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 5;
-const APP_PORT = 18770;
-const BLANK_PORT = 18771;
+// A home without product tiles yet is usable once the splash has gone; how long to look for a tile.
+const TILE_GRACE_MS = 2500;
 
-// Records when the marked element first appears, in page time (ms since navigation start).
+// Records when each marked moment first happens, in page time (ms since navigation start).
 const MARKER_SCRIPT = `(() => {
-  window.__marks = {};
-  const want = { splash: '[data-testid="splash"]', home: '[data-testid="tab-Default"]', blank: '[data-testid="blank"]' };
+  const marks = (window.__marks = {});
+  const has = (sel) => document.querySelector(sel) !== null;
+  const tileText = () => [...document.querySelectorAll('[data-testid^="product-tile"]')].some((el) => el.textContent.trim());
   const check = () => {
-    for (const [name, sel] of Object.entries(want)) if (!window.__marks[name] && document.querySelector(sel)) window.__marks[name] = performance.now();
+    const now = performance.now();
+    const splash = has('[data-testid="splash"]');
+    if (!marks.blank && has('[data-testid="blank"]')) marks.blank = now;
+    if (!marks.splash && splash) marks.splash = now;
+    if (!marks.homeMounted && has('[data-testid="tab-Default"]')) marks.homeMounted = now;
+    if (!marks.homeShown && marks.splash && !splash && has('[data-testid="tab-Default"]')) marks.homeShown = now;
+    if (!marks.tile && marks.homeShown && tileText()) marks.tile = now;
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-async function visit(browser, url, until, { throttle }) {
+async function visit(browser, url, { until, throttle, lang }) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
+  if (lang)
+    await page.addInitScript((rtl) => window.localStorage.setItem('kavena:rtl', rtl), lang === 'ar' ? '1' : '0');
   await page.addInitScript(MARKER_SCRIPT);
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const finished = [];
-  // Stamped when the download ends (not when the body has been read back here).
-  page.on('requestfinished', (request) => finished.push({ request, at: Date.now() }));
-  const started = Date.now();
-  await page.goto(url);
-  await page.waitForFunction((name) => window.__marks && window.__marks[name] !== undefined, until, {
-    timeout: 120_000,
+  const requests = new Map();
+  let origin;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (origin === undefined && e.type === 'Document') origin = e.timestamp;
+    requests.set(e.requestId, { url: e.request.url, type: e.type, sent: e.timestamp });
   });
+  cdp.on('Network.responseReceived', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.encoding = e.response.headers['content-encoding'] ?? e.response.headers['Content-Encoding'] ?? '';
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) Object.assign(r, { wire: e.encodedDataLength, done: e.timestamp, id: e.requestId });
+  });
+  await page.goto(url);
+  const last = until === 'blank' ? 'blank' : 'homeShown';
+  await page.waitForFunction((name) => window.__marks?.[name] !== undefined, last, { timeout: 120_000 });
+  if (until !== 'blank') {
+    await page
+      .waitForFunction(() => window.__marks.tile !== undefined, null, { timeout: TILE_GRACE_MS })
+      .catch(() => {});
+  }
   const marks = await page.evaluate(() => window.__marks);
-  const paints = await page.evaluate(() =>
-    Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime])),
-  );
-  await page.waitForTimeout(300);
-  const responses = [];
-  for (const { request, at } of finished) {
+  // Page time of each finished download (CDP stamps in seconds from the document request).
+  const finished = [...requests.values()]
+    .filter((r) => r.done !== undefined)
+    .map((r) => ({ ...r, at: (r.done - origin) * 1000, sentAt: (r.sent - origin) * 1000 }));
+  for (const r of finished) {
+    if (r.type === 'Document') {
+      const { body } = await cdp.send('Network.getResponseBody', { requestId: r.id }).catch(() => ({ body: '' }));
+      r.scriptTags = [...body.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((x) => new URL(x[1], r.url).href);
+    }
+    if (r.type !== 'Script') continue;
     try {
-      const body = await (await request.response())?.body();
-      if (body) responses.push({ url: request.url(), at, gzip: zlib.gzipSync(body, { level: 9 }).length });
+      const { body, base64Encoded } = await cdp.send('Network.getResponseBody', { requestId: r.id });
+      r.gzip = zlib.gzipSync(Buffer.from(body, base64Encoded ? 'base64' : 'utf8'), { level: 9 }).length;
     } catch {
-      // Redirects and aborted requests have no body.
+      r.gzip = 0;
     }
   }
   await context.close();
-  return { marks, paints, responses, started };
+  return { marks, finished };
 }
 
-const bytesUntil = (visitResult, mark) => {
-  const cutoff = visitResult.started + visitResult.marks[mark];
-  return visitResult.responses.filter((r) => r.at <= cutoff).reduce((sum, r) => sum + r.gzip, 0);
-};
+const until = (v, mark) => v.finished.filter((r) => r.at <= v.marks[mark]);
+const sum = (list, key) => list.reduce((s, r) => s + (r[key] ?? 0), 0);
+const usableMark = (v) => (v.marks.tile !== undefined ? 'tile' : 'homeShown');
+const f = (v) => (v === undefined ? '-' : `${Math.round(v)} ms`);
 
 console.log('building the app and a blank Expo app ...');
-const appDir = buildApp(APP_PORT);
+const appDir = buildApp();
 const blank = buildBlank();
-const appServer = await serve(appDir, APP_PORT);
-const blankServer = await serve(blank.out, BLANK_PORT);
+const [appPort, blankPort, payA, payB] = [
+  await port('BENCH_APP_PORT'),
+  await port('BENCH_BLANK_PORT'),
+  await port('BENCH_PAYMENT_PORT'),
+  await port('BENCH_BLANK_PAYMENT_PORT'),
+];
+const appServer = await serve(appDir, { port: appPort, paymentPort: payA });
+const blankServer = await serve(blank.out, { port: blankPort, paymentPort: payB });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
+console.log(`served by the ${appServer.server}`);
 
 try {
-  const appSize = await visit(browser, appServer.url, 'home', { throttle: false });
-  const blankSize = await visit(browser, blankServer.url, 'blank', { throttle: false });
-  const appFirst = bytesUntil(appSize, 'splash');
-  const appHome = bytesUntil(appSize, 'home');
-  const blankFirst = bytesUntil(blankSize, 'blank');
-  console.log('\n(a) downloaded before the screen is drawn (gzip -9 of each response)');
-  console.log(`  blank Expo app, first screen:   ${kb(blankFirst)}`);
-  console.log(`  kavena, first screen (splash):  ${kb(appFirst)}  (+${kb(appFirst - blankFirst)} over blank)`);
-  console.log(`  kavena, up to the home tab:     ${kb(appHome)}`);
-  const js = (v) => v.responses.filter((r) => /\.js(\?|$)/.test(r.url)).reduce((s, r) => s + r.gzip, 0);
-  console.log(`  of which JavaScript: kavena ${kb(js(appSize))}, blank ${kb(js(blankSize))}`);
-  const biggest = [...appSize.responses].sort((a, b) => b.gzip - a.gzip).slice(0, 5);
-  for (const r of biggest) console.log(`    ${kb(r.gzip).padStart(10)}  ${r.url.replace(appServer.url, '/')}`);
-
-  const home = [];
-  const splash = [];
-  const blankPaint = [];
-  for (let i = 0; i < runs; i++) {
-    const a = await visit(browser, appServer.url, 'home', { throttle: true });
-    home.push(a.marks.home);
-    splash.push(a.paints['first-contentful-paint'] ?? a.marks.splash);
-    const b = await visit(browser, blankServer.url, 'blank', { throttle: true });
-    blankPaint.push(b.paints['first-contentful-paint'] ?? b.marks.blank);
+  // One unmeasured load each: the shop server compresses the build's files in the background
+  // after it starts, and sends them from memory once it has.
+  await visit(browser, blankServer.url, { until: 'blank' });
+  await visit(browser, appServer.url, { until: 'home' });
+  const blankVisit = await visit(browser, blankServer.url, { until: 'blank' });
+  // The scripts the page's own <script> tags load, not those the app asks for once it runs.
+  const pageScripts = (v) => {
+    const tags = v.finished.find((r) => r.type === 'Document')?.scriptTags ?? [];
+    return v.finished.filter((r) => r.type === 'Script' && tags.includes(r.url));
+  };
+  const blankJs = sum(pageScripts(blankVisit), 'gzip');
+  console.log('\n(a) first-screen JavaScript (gzip -9)');
+  console.log(`  blank Expo app:            ${kb(blankJs)}`);
+  for (const lang of ['en', 'ar']) {
+    const v = await visit(browser, appServer.url, { until: 'home', lang });
+    const js = sum(pageScripts(v), 'gzip');
+    if (lang === 'en') {
+      console.log(`  kavena (splash):           ${kb(js)}  = ${(js / blankJs).toFixed(2)}x the blank app (goal <= 2x)`);
+      for (const r of pageScripts(v))
+        console.log(`    ${kb(r.gzip).padStart(10)}  ${r.url.replace(appServer.url, '/')}`);
+      const later = v.finished.filter((r) => r.type === 'Script' && !pageScripts(v).includes(r));
+      for (const r of later)
+        console.log(`    ${kb(r.gzip).padStart(10)}  ${r.url.replace(appServer.url, '/')} (loaded under the splash)`);
+      console.log('\n(b) bytes on the wire until the home is usable');
+    }
+    const upTo = until(v, usableMark(v));
+    const wire = sum(upTo, 'wire');
+    console.log(
+      `  ${lang === 'en' ? 'English' : 'Arabic '} (${usableMark(v) === 'tile' ? 'first tile' : 'home shown'}): ${kb(wire)} in ${upTo.length} responses (goal <= 600 KiB)`,
+    );
+    const byType = {};
+    for (const r of upTo) byType[r.type] = (byType[r.type] ?? 0) + r.wire;
+    console.log(
+      `    ${Object.entries(byType)
+        .map(([t, n]) => `${t} ${kb(n)}`)
+        .join(', ')}`,
+    );
+    for (const r of [...upTo].sort((a, b) => b.wire - a.wire).slice(0, 6)) {
+      const name = r.url.replace(appServer.url, '/').replace(/\?.*$/, '');
+      console.log(`    ${kb(r.wire).padStart(10)}  ${r.encoding || 'identity'}  ${name}`);
+    }
   }
-  const f = (v) => `${Math.round(v)} ms`;
-  console.log(`\n(b) 4x CPU throttling, median of ${runs} cold loads`);
+
+  const series = {
+    blank: [],
+    splash: [],
+    layoutSent: [],
+    layoutAnswer: [],
+    appChunk: [],
+    homeMounted: [],
+    homeShown: [],
+    tile: [],
+  };
+  for (let i = 0; i < runs; i++) {
+    const b = await visit(browser, blankServer.url, { until: 'blank', throttle: true });
+    series.blank.push(b.marks.blank);
+    const a = await visit(browser, appServer.url, { until: 'home', throttle: true, lang: 'en' });
+    for (const k of ['splash', 'homeMounted', 'homeShown', 'tile'])
+      if (a.marks[k] !== undefined) series[k].push(a.marks[k]);
+    const layout = a.finished.find((r) => r.url.endsWith('/home/home.json'));
+    if (layout) series.layoutSent.push(layout.sentAt);
+    if (layout) series.layoutAnswer.push(layout.at);
+    const chunk = a.finished.find((r) => r.type === 'Script' && /\/App-[^/]*\.js$/.test(r.url));
+    if (chunk) series.appChunk.push(chunk.at);
+  }
+  const m = (k) => (series[k].length ? median(series[k]) : undefined);
+  const list = (k) => `[${series[k].map(Math.round).join(', ')}]`;
+  console.log(`\n(c) from navigation start, 4x CPU throttling, median of ${runs} cold loads`);
+  console.log(`  blank Expo app, first text:        ${f(m('blank'))}   ${list('blank')}`);
+  console.log(`  kavena, splash drawn by the app:   ${f(m('splash'))}   ${list('splash')}`);
+  console.log(`  kavena, home layout sent:          ${f(m('layoutSent'))}   ${list('layoutSent')}`);
+  console.log(`  kavena, home layout answered:      ${f(m('layoutAnswer'))}   ${list('layoutAnswer')}`);
+  console.log(`  kavena, app chunk downloaded:      ${f(m('appChunk'))}   ${list('appChunk')}`);
   console.log(
-    `  blank Expo app, first contentful paint:  ${f(median(blankPaint))}   [${blankPaint.map(Math.round).join(', ')}]`,
+    `  kavena, home tab mounted:          ${f(m('homeMounted'))}   ${list('homeMounted')}  (under the splash)`,
   );
+  console.log(`  kavena, home shown (splash gone):  ${f(m('homeShown'))}   ${list('homeShown')}`);
+  console.log(`  kavena, first product tile text:   ${f(m('tile'))}   ${list('tile')}`);
+  const goal = 2000 + m('blank');
+  const seen = m('tile') ?? m('homeShown');
   console.log(
-    `  kavena, first contentful paint:          ${f(median(splash))}   [${splash.map(Math.round).join(', ')}]`,
+    `  goal: home usable by 2000 ms + blank first text = ${f(goal)}; ${seen <= goal ? 'met' : 'missed'} (${f(seen)})`,
   );
-  console.log(`  kavena, navigation start to home tab:    ${f(median(home))}   [${home.map(Math.round).join(', ')}]`);
-  console.log(`  (home tab minus the splash's 2000 ms:    ${f(median(home) - 2000)})`);
 } finally {
   await browser.close();
   appServer.stop();

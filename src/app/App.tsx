@@ -2,16 +2,18 @@ import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { Provider } from 'react-redux';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Config } from '../core/config';
 import { isRTL } from '../platform/direction';
 import { AppNavigator } from '../navigation/AppNavigator';
-import { SplashPicture } from '../navigation/SplashScreen';
+import { SplashPicture } from '../navigation/SplashPicture';
+import { SplashDoneContext } from '../navigation/splashState';
 import { MyNetInfo, MyToast } from '../shell';
 import { AlertHost } from '../platform/alert';
+import { RootView } from '../platform/rootView';
 import { ErrorBoundary, useKitFonts } from '../ui';
 import { createAppServices } from './services';
+import { useSplashGate } from './splash';
 import { makePersistedStore } from './store';
 
 const { store, persistor } = makePersistedStore(createAppServices());
@@ -20,10 +22,24 @@ const { store, persistor } = makePersistedStore(createAppServices());
 // marginStart would stay on the left in Arabic.
 const webDirection = Platform.OS === 'web' ? ({ dir: isRTL ? 'rtl' : 'ltr' } as object) : {};
 
-/** The root: store, status bar, navigator, then the toasts and the connection bar above it. */
+/**
+ * The app, loaded as a chunk while the splash shows (see Boot): store, status bar, the splash or
+ * the navigator, then the toasts and the connection bar above them.
+ */
 export default function App() {
+  return (
+    <Provider store={store}>
+      <Root />
+    </Provider>
+  );
+}
+
+function Root() {
   const [restored, setRestored] = useState(false);
+  // The browser never waits on a face (it swaps one in when it arrives); a phone loads them from
+  // the app in a moment, and a face that fails falls back to the system one rather than holding the app.
   const [fontsLoaded, fontError] = useKitFonts();
+  const splashDone = useSplashGate();
 
   useEffect(() => {
     let mounted = true;
@@ -34,16 +50,15 @@ export default function App() {
     };
   }, []);
 
-  // A font that fails to load falls back to the system face rather than holding the app.
   const ready = restored && (fontsLoaded || fontError != null);
 
   return (
-    <Provider store={store}>
-      <GestureHandlerRootView style={styles.root}>
-        <SafeAreaProvider>
-          <View style={styles.root} {...webDirection}>
-            {/* Edge to edge: the bar is see-through, so the black ground below it is the root's. */}
-            <StatusBar style="light" hidden={!Config.showStatusBar} />
+    <RootView style={styles.root}>
+      <SafeAreaProvider>
+        <View style={styles.root} {...webDirection}>
+          {/* Edge to edge: the bar is see-through, so the black ground below it is the root's. */}
+          <StatusBar style="light" hidden={!Config.showStatusBar} />
+          <SplashDoneContext.Provider value={splashDone}>
             {ready ? (
               <ErrorBoundary>
                 <AppNavigator />
@@ -51,13 +66,13 @@ export default function App() {
             ) : (
               <SplashPicture />
             )}
-            <MyToast />
-            <MyNetInfo />
-            <AlertHost />
-          </View>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
-    </Provider>
+          </SplashDoneContext.Provider>
+          <MyToast />
+          <MyNetInfo />
+          <AlertHost />
+        </View>
+      </SafeAreaProvider>
+    </RootView>
   );
 }
 

@@ -1,8 +1,4 @@
-import { apiToken, baseUrlApi } from '../core/settings';
-import { storeCode } from '../platform/direction';
-import { createShopServices, type ShopConfig, type ShopServices } from '../service';
-
-/** The shop this build talks to: the build settings' address and token, the start language's store code. */
-export const appShopConfig: ShopConfig = { baseUrlApi, apiToken, storeCode };
+import { createShopServices, type ShopServices } from '../service';
+import { appShopConfig } from './shopConfig';
 
 export const createAppServices = (): ShopServices => createShopServices(appShopConfig);

@@ -54,6 +54,8 @@ export {
   fetchHomeLayout,
   fetchProductsLayout,
   refreshHomeSections,
+  fetchFirstHomeSections,
+  FIRST_SCREEN_SECTIONS,
   homeLayoutSuccess,
   layoutFetching,
   layoutFetchSuccess,

@@ -1,7 +1,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { restoreStore } from '../core/persistence';
+import { requestHomeLayoutEarly } from '../service';
 import { makeTestStore, useLoopbackShop, type Reply } from '../test';
 import {
+  fetchFirstHomeSections,
   fetchHomeLayout,
   fetchProductsLayout,
   refreshHomeSections,
@@ -62,13 +64,42 @@ describe('operations against the shop', () => {
     ])('%s', async (_name, reply, expected) => {
       shop.server.reply(reply);
       const store = shop.store({ layouts: [s(9)] });
-      await expect(store.dispatch(fetchHomeLayout())).resolves.toBeUndefined();
+      await expect(store.dispatch(fetchHomeLayout())).resolves.toEqual(expect.any(Number));
       expect(shop.server.last().path).toBe('/home/home.json');
       expect(store.getState().layouts).toEqual(expected);
     });
   });
 
+  test('the early request is the one fetchHomeLayout answers from, once; it resolves with the answer time', async () => {
+    shop.server.reply({ json: { HorizonLayout: [s(1)] } });
+    requestHomeLayoutEarly(shop.services.worker);
+    requestHomeLayoutEarly(shop.services.worker);
+    // The answer arrives before the store exists; the operation must not ask a second time.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const arrived = Date.now();
+    const store = shop.store();
+    const at = await store.dispatch(fetchHomeLayout());
+    expect(shop.server.requests).toHaveLength(1);
+    expect(at).toBeLessThanOrEqual(arrived);
+    expect(store.getState().layouts).toEqual([s(1)]);
+    // Later calls (the connection came back to an offline splash) ask afresh.
+    await store.dispatch(fetchHomeLayout());
+    expect(shop.server.requests).toHaveLength(2);
+  });
+
   describe('fetchProductsLayout', () => {
+    test('the first sections are asked for once, by whichever comes first: the splash or the section', async () => {
+      shop.server.reply({ json: [p(1)] });
+      const store = shop.store({ layouts: [s(1), s(2), s(3), s(4)] });
+      store.dispatch(fetchFirstHomeSections(3));
+      // The home screen draws its sections meanwhile and asks for every one of them.
+      await Promise.all([0, 1, 2, 3].map((i) => store.dispatch(fetchProductsLayout(i + 1, '', 1, i))));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const categories = shop.server.requests.map((r) => JSON.parse(r.body).category).sort();
+      expect(categories).toEqual([1, 2, 3, 4]);
+      expect(store.getState().layouts.every((section) => section.list?.length === 1)).toBe(true);
+    });
+
     test('asks 10 products of the category and fills only its own section', async () => {
       shop.server.reply({ json: [p(1), p(2)] });
       const store = shop.store({ layouts: [s(1), s(2, { list: [p(9)] })] });

@@ -1,6 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AppThunk } from '../core/hooks';
-import { isList, readAnswer, type Id } from '../service';
+import { isList, readAnswer, takeEarlyHomeLayout, timedHomeLayout, type Id } from '../service';
 import { asProducts, isRecord, type HomeSection } from './types';
 
 /** The home sections in the order of the shop's home layout document. */
@@ -45,14 +45,21 @@ const isLayoutDocument = (value: unknown): value is { HorizonLayout: unknown[] }
 
 /**
  * Downloads the home layout document. Without one the slice stays as it was and the operation
- * still ends normally, so the splash screen goes on.
+ * still ends normally, so the splash screen goes on. Resolves with the time the answer came
+ * back (Date.now()), which the splash counts its wait from.
  */
 export const fetchHomeLayout =
-  (): AppThunk =>
+  (): AppThunk<Promise<number>> =>
   async (dispatch, _getState, { worker }) => {
-    const answer = readAnswer(await worker.getHomeLayout(), 'code', isLayoutDocument);
+    // The request the app's first lines sent, when there is one (service/earlyHomeLayout).
+    const { answer: raw, at } = await (takeEarlyHomeLayout() ?? timedHomeLayout(worker));
+    const answer = readAnswer(raw, 'code', isLayoutDocument);
     if (answer.kind === 'ok') dispatch(homeLayoutSuccess(answer.value.HorizonLayout.filter(isRecord) as HomeSection[]));
+    return at;
   };
+
+/** How many sections the first screen of the home shows below the slider. */
+export const FIRST_SCREEN_SECTIONS = 3;
 
 type Dispatch = Parameters<AppThunk>[0];
 type Worker = Parameters<AppThunk>[2]['worker'];
@@ -74,15 +81,21 @@ async function askSection(
 /**
  * Downloads the products of the section at `index`. A failed download leaves the section
  * marked as fetching with no products, so the home screen keeps its placeholder cards.
+ * A section whose first page was asked for already (the splash asks for the first sections
+ * while it waits) is not asked again: the section finds the answer in the slice.
  */
 export const fetchProductsLayout =
   (category: Id = '', tag: string | number = '', page = 1, index = 0): AppThunk =>
-  async (dispatch, _getState, { worker }) =>
-    askSection(dispatch, worker, category, tag, page, index);
+  async (dispatch, getState, { worker }) => {
+    const asked = getState().layouts[index];
+    if (page === 1 && asked && (asked.isFetching || asked.list !== undefined)) return;
+    await askSection(dispatch, worker, category, tag, page, index);
+  };
 
 /**
- * The home's pull to refresh: every section asks for its first page again, all at once. A section
- * keeps the products it shows until its new answer lands, and keeps them if the answer fails.
+ * The home's pull to refresh: every section asks for its first page again, all at once, asked
+ * before or not. A section keeps the products it shows until its new answer lands, and keeps
+ * them if the answer fails.
  */
 export const refreshHomeSections =
   (): AppThunk<Promise<void>> =>
@@ -92,4 +105,13 @@ export const refreshHomeSections =
         askSection(dispatch, worker, section.category, section.tag ?? '', 1, index),
       ),
     );
+  };
+
+/** Asks for the products of the sections the first screen shows, through the sections' own operation. */
+export const fetchFirstHomeSections =
+  (count = FIRST_SCREEN_SECTIONS): AppThunk<void> =>
+  (dispatch, getState) => {
+    getState()
+      .layouts.slice(0, count)
+      .forEach((section, index) => dispatch(fetchProductsLayout(section.category, section.tag ?? '', 1, index)));
   };

@@ -1,5 +1,12 @@
-import React, { useState } from 'react';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import React, { memo, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
@@ -7,11 +14,12 @@ import { CategoryDrawer } from '../catalogue';
 import { Languages } from '../core/strings';
 import { isRTL } from '../platform/direction';
 import { HeaderBar } from './HeaderBar';
-import { SplashScreen } from './SplashScreen';
+import { SplashPicture, SplashScreen } from './SplashScreen';
+import { useSplashDone } from './splashState';
 import { ShopTabBar } from './ShopTabBar';
 import { deepestRoute } from './focus';
 import { goBack, goTo } from './goTo';
-import { linking, rememberStartPath } from './linking';
+import { homeStateForPath, linking, rememberStartPath, startLinkState } from './linking';
 import { navigationRef } from './navigationRef';
 import * as R from './routeScreens';
 import {
@@ -122,24 +130,50 @@ function PageStack() {
   );
 }
 
+/**
+ * The shell is drawn under the splash while it waits, so the home shows at once when the
+ * splash lets go; until then it is out of reach of the screen reader and the keyboard.
+ */
+function HiddenUnderSplash({ children }: { children: React.ReactNode }) {
+  const hidden = !useSplashDone();
+  const box = useRef<View>(null);
+  useEffect(() => {
+    // The browser's inert keeps Tab out of the covered page (react-native-web has no prop for it).
+    const node = box.current as unknown as HTMLElement | null;
+    if (Platform.OS === 'web' && node) node.inert = hidden;
+  }, [hidden]);
+  return (
+    <View
+      ref={box}
+      style={styles.fill}
+      aria-hidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
+  );
+}
+
 function DrawerShell() {
   return (
-    <Drawer.Navigator
-      initialRouteName="TabStack"
-      drawerContent={(props) => (
-        <CategoryDrawer navigation={{ navigate: goTo, goBack, closeDrawer: () => props.navigation.closeDrawer() }} />
-      )}
-      screenOptions={({ route }) => ({
-        headerShown: false,
-        drawerPosition: isRTL ? 'right' : 'left',
-        drawerType: 'front',
-        overlayAccessibilityLabel: Languages.CloseCategories,
-        // The product list keeps the drawer closed: its own gestures would fight the swipe.
-        swipeEnabled: deepestRoute(route).name !== 'CategoryScreen',
-      })}
-    >
-      <Drawer.Screen name="TabStack" component={PageStack} />
-    </Drawer.Navigator>
+    <HiddenUnderSplash>
+      <Drawer.Navigator
+        initialRouteName="TabStack"
+        drawerContent={(props) => (
+          <CategoryDrawer navigation={{ navigate: goTo, goBack, closeDrawer: () => props.navigation.closeDrawer() }} />
+        )}
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          drawerPosition: isRTL ? 'right' : 'left',
+          drawerType: 'front',
+          overlayAccessibilityLabel: Languages.CloseCategories,
+          // The product list keeps the drawer closed: its own gestures would fight the swipe.
+          swipeEnabled: deepestRoute(route).name !== 'CategoryScreen',
+        })}
+      >
+        <Drawer.Screen name="TabStack" component={PageStack} />
+      </Drawer.Navigator>
+    </HiddenUnderSplash>
   );
 }
 
@@ -148,22 +182,62 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, background: '#fff', card: '#000', text: '#fff', border: 'transparent' },
 };
 
+type StartState = PartialState<NavigationState>;
+
+/** The shell on the page a deep link named, with the splash over it while it still waits. */
+function startState(linked: StartState | undefined, splashDone: boolean): StartState {
+  const home = linked ? { name: 'HomeScreen', state: linked } : { name: 'HomeScreen' };
+  return splashDone ? { index: 0, routes: [home] } : { index: 1, routes: [home, { name: 'SplashScreen' }] };
+}
+
+/** The navigator tree, loaded as its own chunk while the splash shows (see the app root). */
 export function AppNavigator() {
-  // The address the page was opened with survives the splash (see the splash and linking).
-  useState(() => rememberStartPath());
+  const splashDone = useSplashDone();
+  // The page the app was opened on: known at once in the browser, asked for on a phone.
+  const [initialState, setInitialState] = useState<StartState | null>(() => {
+    // The address the page was opened with survives the splash (see linking).
+    const start = rememberStartPath();
+    return Platform.OS === 'web' ? startState(homeStateForPath(start), splashDone) : null;
+  });
+  const done = useRef(splashDone);
+  useEffect(() => {
+    done.current = splashDone;
+  }, [splashDone]);
+  useEffect(() => {
+    if (initialState !== null) return undefined;
+    let live = true;
+    startLinkState().then((linked) => live && setInitialState(startState(linked, done.current)));
+    return () => {
+      live = false;
+    };
+  }, [initialState]);
+
+  if (initialState === null) return <SplashPicture />;
+  return <Tree initialState={initialState} />;
+}
+
+const documentTitle = { formatter: () => 'kavena' };
+const rootOptions = { headerShown: false, animation: 'fade' } as const;
+const splashOptions = { presentation: 'transparentModal' } as const;
+
+// Memoised: the splash letting go changes the context above, and must not draw the whole tree
+// again (only the splash route and the shell's cover read it).
+const Tree = memo(function Tree({ initialState }: { initialState: StartState }) {
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
-      initialState={{ routes: [{ name: 'SplashScreen' }] }}
+      initialState={initialState}
       direction={isRTL ? 'rtl' : 'ltr'}
       theme={theme}
-      documentTitle={{ formatter: () => 'kavena' }}
+      documentTitle={documentTitle}
     >
-      <Root.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false, animation: 'fade' }}>
-        <Root.Screen name="SplashScreen" component={SplashScreen} />
+      <Root.Navigator screenOptions={rootOptions}>
         <Root.Screen name="HomeScreen" component={DrawerShell} />
+        <Root.Screen name="SplashScreen" component={SplashScreen} options={splashOptions} />
       </Root.Navigator>
     </NavigationContainer>
   );
-}
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

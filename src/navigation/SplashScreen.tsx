@@ -1,90 +1,40 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Platform, StyleSheet, UIManager, View, useWindowDimensions } from 'react-native';
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { BackHandler } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Images } from '../core/config';
-import { Languages } from '../core/strings';
-import { Timer } from '../core/timers';
-import { useAppDispatch, useAppSelector } from '../core/hooks';
-import { fetchHomeLayout, fetchCategories } from '../catalogue';
-import { fetchCities } from '../account';
-import { selectIsConnected } from '../shell';
-import { startLinkState } from './linking';
+import { SplashPicture } from './SplashPicture';
+import { useSplashDone } from './splashState';
 import type { RootParams } from './routes';
 
-export const SPLASH_DELAY_MS = 2000;
-
-/** The start picture over the whole window; also shown while saved slices and fonts load. */
-export function SplashPicture() {
-  const { width } = useWindowDimensions();
-  return (
-    <View style={styles.fill} testID="splash" accessibilityLabel={Languages.ShopName}>
-      <Image source={Images.splashScreen} style={[styles.fill, { width }]} resizeMode="cover" />
-    </View>
-  );
-}
+export { SplashPicture };
 
 type Props = NativeStackScreenProps<RootParams, 'SplashScreen'>;
 
 /**
- * Loads the home layout (and waits for it), starts the categories and the governorates, then
- * moves on to the drawer shell 2000 ms later, on the page a deep link named if there was one.
- * Offline it waits: when the connection returns it loads again and moves on by itself.
+ * The splash route. It lies over the drawer shell, which is drawn beneath it from the start
+ * (on the page a deep link named, if any), and leaves when the app root says the wait is over:
+ * the root stack is reset to the shell alone, so the back key never reaches the splash again.
  */
 export function SplashScreen({ navigation }: Props) {
-  const dispatch = useAppDispatch();
-  const isConnected = useAppSelector(selectIsConnected);
-  const [loaded, setLoaded] = useState(false);
-  const linked = useRef<PartialState<NavigationState> | undefined>(undefined);
-  const mounted = useRef(true);
-  // What was loaded while offline failed: it is loaded again once the connection is back.
-  const wentOffline = useRef(false);
-
-  const load = useCallback(async () => {
-    await dispatch(fetchHomeLayout());
-    dispatch(fetchCategories());
-    // Nothing else loads the governorates the delivery and address pickers list.
-    dispatch(fetchCities());
-  }, [dispatch]);
+  const done = useSplashDone();
 
   useEffect(() => {
-    if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
-    mounted.current = true;
-    (async () => {
-      const [, link] = await Promise.all([load(), startLinkState()]);
-      linked.current = link;
-      if (mounted.current) setLoaded(true);
-    })();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+    if (!done) return;
+    // The same shell route (same key), so the shell stays as drawn instead of mounting anew.
+    const home = navigation.getState().routes.find((route) => route.name === 'HomeScreen');
+    navigation.reset({ index: 0, routes: [home ?? { name: 'HomeScreen' }] } as Parameters<typeof navigation.reset>[0]);
+  }, [done, navigation]);
 
+  // The splash stands at the bottom of the app: the back key leaves it, as it would leave the
+  // app, rather than uncovering the shell before its time.
   useEffect(() => {
-    if (!isConnected) wentOffline.current = true;
-  }, [isConnected]);
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      BackHandler.exitApp();
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
 
-  useEffect(() => {
-    if (!loaded || !isConnected) return undefined;
-    if (wentOffline.current) {
-      wentOffline.current = false;
-      setLoaded(false);
-      load().then(() => mounted.current && setLoaded(true));
-      return undefined;
-    }
-    const timer = Timer.setTimeout(() => {
-      navigation.reset({
-        index: 0,
-        routes: [linked.current ? { name: 'HomeScreen', state: linked.current } : { name: 'HomeScreen' }],
-      });
-    }, SPLASH_DELAY_MS);
-    // A connection lost during the wait holds the splash again until it returns.
-    return () => clearTimeout(timer);
-  }, [loaded, isConnected, navigation, load]);
-
-  return <SplashPicture />;
+  // Gone from the screen in the same moment the shell beneath comes out from under it; the
+  // reset that takes the route away follows.
+  return done ? null : <SplashPicture />;
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000' },
-});

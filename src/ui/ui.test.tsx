@@ -149,8 +149,10 @@ describe('buttons and small views', () => {
     [7, 5],
   ])('Rating %p lights %p stars', (rating, lit) => {
     render(<Rating rating={rating} />);
-    expect(screen.queryAllByTestId('star-on')).toHaveLength(lit);
-    expect(screen.queryAllByTestId('star-off')).toHaveLength(5 - lit);
+    // The stars are one picture to a screen reader (the row's label); each star is hidden from it.
+    const stars = (id: string) => screen.queryAllByTestId(id, { includeHiddenElements: true });
+    expect(stars('star-on')).toHaveLength(lit);
+    expect(stars('star-off')).toHaveLength(5 - lit);
   });
 });
 

@@ -1,0 +1,120 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { makeTestStore } from '../test';
+import { updateConnectionStatus } from '../shell';
+import { useSplashGate } from './splash';
+
+const mockCalls: string[] = [];
+let mockFinishHomeLayout: (answeredAt: number) => void = () => {};
+
+jest.mock('../catalogue', () => ({
+  ...jest.requireActual('../catalogue'),
+  fetchHomeLayout: () => () => {
+    mockCalls.push('fetchHomeLayout');
+    return new Promise<number>((resolve) => {
+      mockFinishHomeLayout = resolve;
+    });
+  },
+  fetchFirstHomeSections: () => () => {
+    mockCalls.push('fetchFirstHomeSections');
+  },
+  fetchCategories: () => async () => {
+    mockCalls.push('fetchCategories');
+  },
+}));
+
+jest.mock('../account', () => ({
+  ...jest.requireActual('../account'),
+  fetchCities: () => async () => {
+    mockCalls.push('fetchCities');
+  },
+}));
+
+function Gate() {
+  return <Text testID="gate">{useSplashGate() ? 'done' : 'waiting'}</Text>;
+}
+
+function renderGate(connected = true) {
+  const store = makeTestStore();
+  store.dispatch(updateConnectionStatus(connected));
+  render(
+    <Provider store={store}>
+      <Gate />
+    </Provider>,
+  );
+  return store;
+}
+
+const gate = () => screen.getByTestId('gate').props.children;
+
+async function homeLayoutAnswers(answeredAt = Date.now()) {
+  await act(async () => mockFinishHomeLayout(answeredAt));
+}
+
+beforeEach(() => {
+  mockCalls.length = 0;
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+it('waits for the home layout, then starts categories, governorates and the first sections, and lets go 2000 ms later', async () => {
+  renderGate();
+  expect(mockCalls).toEqual(['fetchHomeLayout']);
+  act(() => jest.advanceTimersByTime(5000));
+  expect(gate()).toBe('waiting');
+
+  await homeLayoutAnswers();
+  expect(mockCalls).toEqual(['fetchHomeLayout', 'fetchCategories', 'fetchCities', 'fetchFirstHomeSections']);
+  act(() => jest.advanceTimersByTime(1999));
+  expect(gate()).toBe('waiting');
+  act(() => jest.advanceTimersByTime(1));
+  expect(gate()).toBe('done');
+});
+
+it('counts the 2000 ms from the moment the answer came back, not from when the app got round to it', async () => {
+  renderGate();
+  // The answer arrived 1500 ms ago, while the rest of the app was still loading.
+  await homeLayoutAnswers(Date.now() - 1500);
+  act(() => jest.advanceTimersByTime(499));
+  expect(gate()).toBe('waiting');
+  act(() => jest.advanceTimersByTime(1));
+  expect(gate()).toBe('done');
+});
+
+it('offline it stays; when the connection returns it loads again and lets go 2000 ms after that answer', async () => {
+  const store = renderGate(false);
+  await homeLayoutAnswers();
+  act(() => jest.advanceTimersByTime(60_000));
+  expect(gate()).toBe('waiting');
+
+  act(() => {
+    store.dispatch(updateConnectionStatus(true));
+  });
+  // The home layout that failed offline is asked for again before the home tab opens.
+  expect(mockCalls.filter((c) => c === 'fetchHomeLayout')).toHaveLength(2);
+  act(() => jest.advanceTimersByTime(5000));
+  expect(gate()).toBe('waiting');
+  await homeLayoutAnswers();
+  act(() => jest.advanceTimersByTime(2000));
+  expect(gate()).toBe('done');
+  expect(mockCalls.filter((c) => c === 'fetchCities')).toHaveLength(2);
+});
+
+it('a connection lost during the wait holds the splash until it returns', async () => {
+  const store = renderGate();
+  await homeLayoutAnswers();
+  act(() => jest.advanceTimersByTime(1000));
+  act(() => {
+    store.dispatch(updateConnectionStatus(false));
+  });
+  act(() => jest.advanceTimersByTime(10_000));
+  expect(gate()).toBe('waiting');
+  act(() => {
+    store.dispatch(updateConnectionStatus(true));
+  });
+  await homeLayoutAnswers();
+  act(() => jest.advanceTimersByTime(2000));
+  expect(gate()).toBe('done');
+});

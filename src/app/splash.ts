@@ -1,0 +1,65 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, UIManager } from 'react-native';
+import { Timer } from '../core/timers';
+import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { fetchCategories, fetchFirstHomeSections, fetchHomeLayout } from '../catalogue';
+import { fetchCities } from '../account';
+import { selectIsConnected } from '../shell';
+import { SPLASH_DELAY_MS } from '../navigation/splashState';
+
+/**
+ * The splash's first downloads and its wait, run from the app root so they start with the
+ * first script rather than once the navigator has arrived. Waits for the home layout, then
+ * starts the categories, the governorates and the first home sections' products, and lets go
+ * 2000 ms after the layout's answer. Offline it holds: when the connection returns it loads
+ * again and lets go 2000 ms after that answer. Returns true once it has let go.
+ */
+export function useSplashGate(): boolean {
+  const dispatch = useAppDispatch();
+  const isConnected = useAppSelector(selectIsConnected);
+  // When the home layout answered (Date.now()); undefined while it loads.
+  const [answeredAt, setAnsweredAt] = useState<number | undefined>(undefined);
+  const [done, setDone] = useState(false);
+  const mounted = useRef(true);
+  // What was loaded while offline failed: it is loaded again once the connection is back.
+  const wentOffline = useRef(false);
+
+  const load = useCallback(async () => {
+    const at = await dispatch(fetchHomeLayout());
+    dispatch(fetchCategories());
+    // Nothing else loads the governorates the delivery and address pickers list.
+    dispatch(fetchCities());
+    // The home is drawn under the splash: its first sections find their products waiting.
+    dispatch(fetchFirstHomeSections());
+    if (mounted.current) setAnsweredAt(at);
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
+    mounted.current = true;
+    load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  useEffect(() => {
+    if (!isConnected) wentOffline.current = true;
+  }, [isConnected]);
+
+  useEffect(() => {
+    if (done || answeredAt === undefined || !isConnected) return undefined;
+    if (wentOffline.current) {
+      wentOffline.current = false;
+      setAnsweredAt(undefined);
+      load();
+      return undefined;
+    }
+    const left = Math.max(0, SPLASH_DELAY_MS - (Date.now() - answeredAt));
+    const timer = Timer.setTimeout(() => setDone(true), left);
+    // A connection lost during the wait holds the splash again until it returns.
+    return () => clearTimeout(timer);
+  }, [done, answeredAt, isConnected, load]);
+
+  return done;
+}
