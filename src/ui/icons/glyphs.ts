@@ -30,10 +30,18 @@ export const GLYPHS = {
     'map-marker',
     'phone',
     'star',
+    // catalogue: product list toolbar, sorting and filter sheets
+    'sort',
+    'view-sequential',
+    'view-grid',
+    'filter-variant',
+    'check',
+    'close',
   ],
   Ionicons: ['search', 'radio-button-on', 'radio-button-off'],
   // cart row quantity arrows, swipe-to-remove
-  FontAwesome: ['sort-up', 'sort-down', 'trash'],
+  // the category drawer's and the filter panel's fold marks
+  FontAwesome: ['sort-up', 'sort-down', 'trash', 'plus', 'minus'],
   MaterialIcons: [],
 } as const;
 
