@@ -85,8 +85,7 @@ export {
   type OptionsState,
 } from './optionsSlice';
 export * from './selectors';
-export { HomeScreen, type HomeScreenProps } from './HomeScreen';
-export { CategoryScreen, type CategoryScreenProps } from './CategoryScreen';
-export { DetailScreen, type DetailScreenProps } from './DetailScreen';
-export { SearchScreen, type SearchScreenProps } from './SearchScreen';
-export { CategoryDrawer, type CategoryDrawerProps } from './CategoryDrawer';
+// The screens come last and through `export *`: they import the other features, which import
+// this index back, and this way a feature loading meanwhile finds every export above in place
+// and no screen export that is not there yet.
+export * from './screens';
