@@ -28,7 +28,7 @@ test("A, then B folds everything; B again shows B's sub-categories, one level on
   expect(screen.queryByText(/No-Frost|Front Load/)).toBeNull();
   fireEvent.press(screen.getByText('Washers'));
   expect(screen.getByText(/Front Load/)).toBeTruthy();
-  expect(screen.getByTestId('drawer-category-4').props.accessibilityState).toMatchObject({ expanded: true });
+  expect(screen.getByTestId('drawer-category-4')).toBeExpanded();
 });
 
 test.each([

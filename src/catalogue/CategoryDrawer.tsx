@@ -53,7 +53,7 @@ export function CategoryDrawer({ navigation }: CategoryDrawerProps) {
             <View key={key}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityState={hasChildren ? { expanded: shown } : undefined}
+                aria-expanded={hasChildren ? shown : undefined}
                 onPress={() => (hasChildren ? toggle(category) : openCategory(category))}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
                 testID={`drawer-category-${key}`}
@@ -66,7 +66,7 @@ export function CategoryDrawer({ navigation }: CategoryDrawerProps) {
                   {children.map((child) => (
                     <Pressable
                       key={idKey(child.id) ?? ''}
-                      accessibilityRole="link"
+                      accessibilityRole="button"
                       onPress={() => openCategory(child)}
                       style={({ pressed }) => [styles.child, pressed && styles.pressed]}
                       testID={`drawer-category-${idKey(child.id)}`}

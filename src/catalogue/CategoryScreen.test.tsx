@@ -127,7 +127,8 @@ describe('the product list', () => {
     await screen.findByTestId('product-list');
     fireEvent.press(screen.getByTestId('mode-list'));
     expect(store.getState().categories.displayMode).toBe('ListMode');
-    expect(screen.getByTestId('mode-list').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('mode-list')).toBeSelected();
+    expect(screen.getByTestId('mode-grid')).not.toBeSelected();
     expect(store.getState().products.list).toHaveLength(20);
     expect(shop.server.requests).toHaveLength(1);
   });

@@ -90,7 +90,7 @@ function ButtonIconLike({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={count > 0 ? `${label} (${count} ${Languages.ActiveFilters})` : label}
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={styles.toolButton}
       testID={testID}

@@ -116,7 +116,7 @@ export function FilterPanel({ filters, applied, appliedRange, onApply, onClose }
                 <View key={attribute.code}>
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityState={{ expanded: unfolded }}
+                    aria-expanded={unfolded}
                     onPress={() => setOpen(unfolded ? null : attribute.code)}
                     style={styles.section}
                     testID={`filter-section-${attribute.code}`}
@@ -131,7 +131,7 @@ export function FilterPanel({ filters, applied, appliedRange, onApply, onClose }
                           <Pressable
                             key={String(option.value)}
                             accessibilityRole="checkbox"
-                            accessibilityState={{ checked: chosen }}
+                            aria-checked={chosen}
                             onPress={() => setChoices((now) => toggleChoice(now, attribute.code, option.value))}
                             style={styles.option}
                             testID={`filter-${attribute.code}-${option.value}`}

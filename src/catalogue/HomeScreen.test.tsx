@@ -77,7 +77,7 @@ describe('the home', () => {
     // Stand-ins: three cards a section, nothing on them to press.
     expect(screen.queryAllByTestId(/^product-tile-/)).toHaveLength(0);
     expect(screen.getAllByLabelText('LOADING...')).toHaveLength(9);
-    expect(screen.getAllByLabelText('LOADING...')[0].props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getAllByLabelText('LOADING...')[0]).toBeDisabled();
     const at = (category: number) =>
       shop.server.requests.findIndex((r) => r.body && JSON.parse(r.body).category === category);
     shop.server.release(at(3), { json: [p(31), p(32)] });

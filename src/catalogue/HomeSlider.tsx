@@ -88,7 +88,7 @@ export function HomeSlider({ onViewCategory }: HomeSliderProps) {
           const near = Math.abs(at - index) <= 1;
           return (
             <Pressable
-              accessibilityRole={category ? 'link' : undefined}
+              accessibilityRole={category ? 'button' : undefined}
               accessibilityLabel={category?.name}
               accessible={!!category}
               disabled={!category}

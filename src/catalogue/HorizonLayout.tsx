@@ -83,7 +83,7 @@ function Card({ product, look, placeholder = false, onViewPost }: HorizonLayoutP
     const uri = typeof banner === 'string' ? banner : Images.PlaceHolderURL;
     return (
       <Pressable
-        accessibilityRole="link"
+        accessibilityRole="button"
         accessibilityLabel={placeholder ? Languages.Loading : name}
         disabled={placeholder}
         onPress={() => onViewPost(product)}
@@ -115,7 +115,7 @@ function Card({ product, look, placeholder = false, onViewPost }: HorizonLayoutP
   return (
     <View style={[styles.card, { width: look.width }, look.border && styles.border]}>
       <Pressable
-        accessibilityRole="link"
+        accessibilityRole="button"
         accessibilityLabel={spoken}
         disabled={placeholder}
         onPress={() => onViewPost(product)}

@@ -75,6 +75,7 @@ export function PicturePager({ images, name, scale }: PicturePagerProps) {
     <View style={[styles.pager, { width }]} testID="product-pictures" accessibilityLabel={Languages.ProductPictures}>
       <Animated.View style={{ transform: [{ scale }] }}>
         <FlatList
+          testID="product-pictures-pager"
           ref={ref}
           data={pictures}
           horizontal

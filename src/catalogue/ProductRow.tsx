@@ -52,7 +52,7 @@ function ProductRowView({ product, mode, width, onViewProduct }: ProductRowProps
   return (
     <View style={[styles.card, look.card]} testID={`product-tile-${product.id}`}>
       <Pressable
-        accessibilityRole="link"
+        accessibilityRole="button"
         accessibilityLabel={`${name}, ${priceText}${off !== null ? `, ${Languages.Discount} ${off}%` : ''}`}
         onPress={() => BlockTimer.execute(() => onViewProduct(product), 10)}
         style={({ pressed }) => [styles.press, pressed && styles.pressed]}

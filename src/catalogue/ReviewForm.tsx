@@ -68,7 +68,7 @@ function StarPicker({
           <Pressable
             key={stars}
             accessibilityRole="radio"
-            accessibilityState={{ checked: value === stars }}
+            aria-checked={value === stars}
             accessibilityLabel={`${stars} ${Languages.StarsOutOfFive}`}
             onPress={() => onChange(stars)}
             hitSlop={4}

@@ -53,7 +53,7 @@ export function SortingList({ visible, choices, onSelectSorting }: SortingListPr
                 <Pressable
                   key={code}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   accessibilityLabel={label}
                   onPress={() => pick(code)}
                   style={({ pressed }) => [styles.row, pressed && styles.pressed]}
