@@ -66,6 +66,8 @@ describe('the product list', () => {
       { page: 1, sort_by: 'price', filtering_attributes: [], prices: [undefined, undefined] },
       { page: 2, sort_by: 'price', filtering_attributes: [], prices: [undefined, undefined] },
     ]);
+    // The address gives the id as text "3"; the shop is asked for its category 3, as its records have it.
+    expect(bodies().map((body) => body.category)).toEqual([3, 3, 3, 3]);
     expect(store.getState().filters.sortingModal).toBe(false);
   });
 

@@ -44,6 +44,9 @@ export interface CategoryScreenProps {
 
 type PageRequest = Omit<ProductsRequest, 'categoryId' | 'per_page'>;
 
+// The address carries the id as text; the shop's own records, and so its requests, have a number.
+const wireId = (id: string) => (/^\d+$/.test(id) ? Number(id) : id);
+
 function ModeButton({
   mode,
   current,
@@ -162,7 +165,7 @@ function ProductList({ id, mainCategory, onViewProduct }: CategoryScreenProps) {
       }
       setInFlight((n) => n + 1);
       const asked = await dispatch(
-        fetchProductsByCategoryId({ categoryId: id, per_page: PRODUCTS_PER_PAGE, ...request }),
+        fetchProductsByCategoryId({ categoryId: wireId(id), per_page: PRODUCTS_PER_PAGE, ...request }),
       );
       if (asked) listing.current = asked;
       setInFlight((n) => n - 1);
