@@ -323,7 +323,9 @@ function ProductList({ id, mainCategory, onViewProduct }: CategoryScreenProps) {
           onEndReachedThreshold={0.5}
           initialNumToRender={6}
           maxToRenderPerBatch={2}
-          windowSize={5}
+          // A screen above and one below the visible one: with five, a category of a thousand
+          // products held a quarter more of the page than one of twenty (bench/frame/catalogue.mjs).
+          windowSize={3}
           removeClippedSubviews={Platform.OS === 'android'}
           refreshControl={<RefreshControl refreshing={products.isFetching} onRefresh={onRefresh} />}
           ListFooterComponent={inFlight > 0 ? <Spinner /> : null}
