@@ -7,7 +7,6 @@ export const English = {
   Filter: 'Filter',
   FilterOptions: 'Filter options',
   ActiveFilters: 'active',
-  PriceRangeShown: 'Price range',
   ShareProduct: 'Share',
   AddToWishList: 'Add to wish list',
   RemoveFromWishList: 'Remove from wish list',
@@ -31,10 +30,7 @@ export const English = {
   ReviewOptionsFailed: 'The rating options could not be loaded.',
   ChooseOption: 'Choose...',
   Slides: 'Featured categories',
-  CategoryProducts: 'Products',
-  SearchFailedKeep: 'The search did not reach the shop. The results below are from before.',
   Discount: 'Discount',
-  ViewProduct: 'View product',
 };
 
 export const Arabic: Record<keyof typeof English, string> = {
@@ -44,7 +40,6 @@ export const Arabic: Record<keyof typeof English, string> = {
   Filter: 'تصفية',
   FilterOptions: 'خيارات التصفية',
   ActiveFilters: 'مفعّلة',
-  PriceRangeShown: 'نطاق السعر',
   ShareProduct: 'مشاركة',
   AddToWishList: 'إضافة إلى قائمة الرغبات',
   RemoveFromWishList: 'إزالة من قائمة الرغبات',
@@ -68,8 +63,5 @@ export const Arabic: Record<keyof typeof English, string> = {
   ReviewOptionsFailed: 'تعذر تحميل خيارات التقييم.',
   ChooseOption: 'اختر...',
   Slides: 'أقسام مميزة',
-  CategoryProducts: 'المنتجات',
-  SearchFailedKeep: 'تعذر الوصول إلى المتجر. النتائج أدناه من البحث السابق.',
   Discount: 'خصم',
-  ViewProduct: 'عرض المنتج',
 };
