@@ -7,7 +7,8 @@
 //     and must run before its script can draw anything, not those the app asks for later;
 // (b) bytes on the wire (what the server really sent: compressed bodies and headers) until the
 //     home is usable, in English and in Arabic: the splash has let go and the home tab shows, and
-//     once the home screen draws product tiles (testID "product-tile-<id>"), the first tile's text;
+//     once the home screen draws product tiles (testID "product-tile-<id>" inside "screen-Home"),
+//     the first tile's text;
 // (c) navigation start to those moments at 4x CPU throttling, median of the runs, beside the
 //     blank app's first text. The splash lets go 2000 ms after the home layout's answer.
 import { Buffer } from 'node:buffer';
@@ -22,7 +23,7 @@ const TILE_GRACE_MS = 2500;
 const MARKER_SCRIPT = `(() => {
   const marks = (window.__marks = {});
   const has = (sel) => document.querySelector(sel) !== null;
-  const tileText = () => [...document.querySelectorAll('[data-testid^="product-tile"]')].some((el) => el.textContent.trim());
+  const tileText = () => [...document.querySelectorAll('[data-testid="screen-Home"] [data-testid^="product-tile-"]')].some((el) => el.textContent.trim());
   const check = () => {
     const now = performance.now();
     const splash = has('[data-testid="splash"]');

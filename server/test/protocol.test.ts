@@ -239,6 +239,23 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'one product by id, in the store language',
+    path: () => `/product/get.php?${qs({ id: 1001, store_code: 'ar', token: TOKEN })}`,
+    check: (b) => {
+      hasFields(b, productFields);
+      assert.equal(b.id, 1001);
+      assert.match(b.name, /[\u0600-\u06FF]/);
+    },
+  },
+  {
+    name: 'an unknown product id is refused with a code',
+    path: () => `/product/get.php?${qs({ id: 999999, store_code: 'en', token: TOKEN })}`,
+    check: (b, status) => {
+      assert.equal(status, 404);
+      assert.equal(b.code, 'product_not_found');
+    },
+  },
+  {
     name: 'search in Arabic',
     path: () => `/product/search.php?${qs({ q: 'غسالة', per_page: 10, page: 1, store_code: 'ar', token: TOKEN })}`,
     check: (b) => {

@@ -1,5 +1,9 @@
-import { NotBuilt } from '../ui';
+import { StyleSheet, View } from 'react-native';
+import { Languages } from '../core/strings';
+import { ButtonIndex, Empty, LogoSpinner } from '../ui';
+import { ProductDetail } from './ProductDetail';
 import type { Category, Product } from './types';
+import { useProductRecord } from './useProductRecord';
 
 export interface DetailScreenProps {
   /** The product's id, always present (it is in the address). */
@@ -12,6 +16,26 @@ export interface DetailScreenProps {
 }
 
 /** The product screen: pictures, price, features, description and reviews. */
-export function DetailScreen({ id, product }: DetailScreenProps) {
-  return <NotBuilt name="DetailScreen" detail={`${product?.name ?? ''} #${id}`} />;
+export function DetailScreen({ id, product, onViewCart }: DetailScreenProps) {
+  const lookup = useProductRecord(id, product);
+  switch (lookup.kind) {
+    case 'ready':
+      // Another product on the same screen starts afresh: first tab, no zoom.
+      return <ProductDetail key={String(lookup.product.id)} product={lookup.product} onViewCart={onViewCart} />;
+    case 'loading':
+      return <LogoSpinner fullStretch />;
+    case 'missing':
+      return <Empty text={Languages.ProductNotFound} />;
+    case 'failed':
+      return (
+        <View style={styles.failed}>
+          <Empty text={Languages.ProductLoadFailed} />
+          <ButtonIndex text={Languages.TryAgain} onPress={lookup.retry} containerColor="#f0f0f0" textColor="#333" />
+        </View>
+      );
+  }
 }
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, padding: 16 },
+});

@@ -1,4 +1,11 @@
-import { NotBuilt } from '../ui';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { BlockTimer } from '../core/timers';
+import { HomeSection } from './HorizonList';
+import { HomeSlider } from './HomeSlider';
+import { fetchProductsLayout, refreshHomeSections } from './layoutsSlice';
+import { selectHomeSections, type HomeSectionView } from './selectors';
 import type { Category, Product } from './types';
 
 export interface HomeScreenProps {
@@ -7,6 +14,58 @@ export interface HomeScreenProps {
 }
 
 /** The home screen: the category slider and the product sections of the home layout. */
-export function HomeScreen(_props: HomeScreenProps) {
-  return <NotBuilt name="Home" />;
+export function HomeScreen({ onViewCategory, onViewProduct }: HomeScreenProps) {
+  const dispatch = useAppDispatch();
+  const sections = useAppSelector(selectHomeSections);
+  const [refreshing, setRefreshing] = useState(false);
+  const [sliderRound, setSliderRound] = useState(0);
+  const asked = useRef(new Set<string>());
+
+  // Every section asks for its products as soon as the layout is known, all at once: a section
+  // further down does not wait to be scrolled to, nor for the sections above it.
+  useEffect(() => {
+    sections.forEach(({ section }, index) => {
+      const key = `${index}:${String(section.category)}:${String(section.tag ?? '')}`;
+      if (asked.current.has(key)) return;
+      asked.current.add(key);
+      dispatch(fetchProductsLayout(section.category, section.tag ?? '', 1, index));
+    });
+  }, [sections, dispatch]);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    setSliderRound((n) => n + 1);
+    await dispatch(refreshHomeSections());
+    setRefreshing(false);
+  };
+
+  const viewProduct = useCallback(
+    (product: Product) => BlockTimer.execute(() => onViewProduct(product), 10),
+    [onViewProduct],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: HomeSectionView }) => <HomeSection view={item} onViewProduct={viewProduct} />,
+    [viewProduct],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        testID="home-list"
+        data={sections}
+        keyExtractor={(view) => String(view.index)}
+        renderItem={renderItem}
+        ListHeaderComponent={<HomeSlider key={sliderRound} onViewCategory={onViewCategory} />}
+        showsVerticalScrollIndicator={false}
+        initialNumToRender={3}
+        maxToRenderPerBatch={2}
+        windowSize={7}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+});

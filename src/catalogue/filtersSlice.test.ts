@@ -6,6 +6,8 @@ import {
   filtersReducer,
   handleSortingModal,
   selectSorting,
+  setFilteringAttributes,
+  toggleChoice,
   type FiltersState,
 } from './filtersSlice';
 
@@ -23,6 +25,18 @@ describe('filters reducer', () => {
     ['closes it again', { ...initial, sortingModal: true }, handleSortingModal(), initial],
     ['picks an order', initial, selectSorting('price'), { ...initial, sort_by: 'price' }],
     ['ignores an order that is no text', initial, { type: 'SORTED_BY', payload: { sort_by: 3 } }, initial],
+    [
+      'sets the attribute filters, dropping what is no choice',
+      initial,
+      setFilteringAttributes([{ code: 'brand', value: 'nile' }, { code: 'brand' } as never, null as never]),
+      { ...initial, filtering_attributes: [{ code: 'brand', value: 'nile' }] },
+    ],
+    [
+      'takes them all off',
+      { ...initial, filtering_attributes: [{ code: 'brand', value: 'nile' }] },
+      setFilteringAttributes([]),
+      initial,
+    ],
   ])('%s', (_name, state, action, next) => {
     expect(filtersReducer(state, action)).toEqual(next);
   });
@@ -34,4 +48,12 @@ describe('filters reducer', () => {
     store.dispatch(restoreStore({ filters: initial }));
     expect(store.getState().filters.sort_by).toBe('price');
   });
+});
+
+test.each([
+  ['adds an option not chosen yet', [{ code: 'brand', value: 'nile' }], 'brand', 'delta', 2],
+  ['removes a chosen option, matched by value', [{ code: 'brand', value: 5 }], 'brand', '5', 0],
+  ['keeps another attribute with the same value', [{ code: 'size', value: 'nile' }], 'brand', 'nile', 2],
+])('a filter tap %s', (_name, choices, code, value, length) => {
+  expect(toggleChoice(choices, code, value)).toHaveLength(length);
 });

@@ -24,6 +24,28 @@ export const filtersInitialState: FiltersState = {
 /** Opens the sorting list when it is closed and closes it when it is open. */
 export const handleSortingModal = createAction('SORTING_MODAL');
 export const selectSorting = createAction('SORTED_BY', (sort_by: string) => ({ payload: { sort_by } }));
+/** The attribute filters every later page request carries; the empty list takes them all off. */
+export const setFilteringAttributes = createAction(
+  'SET_FILTERING_ATTRIBUTES',
+  (filtering_attributes: AttributeChoice[]) => ({ payload: { filtering_attributes } }),
+);
+
+const isChoice = (value: unknown): value is AttributeChoice =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as AttributeChoice).code === 'string' &&
+  ['string', 'number'].includes(typeof (value as AttributeChoice).value);
+
+/**
+ * The choices with the attribute `code`'s option `value` taken off when it is chosen already
+ * (matched by value), else added.
+ */
+export function toggleChoice(choices: readonly AttributeChoice[], code: string, value: string | number) {
+  const chosen = choices.some((c) => c.code === code && String(c.value) === String(value));
+  return chosen
+    ? choices.filter((c) => !(c.code === code && String(c.value) === String(value)))
+    : [...choices, { code, value }];
+}
 
 export const filtersReducer = createReducer(filtersInitialState, (builder) => {
   builder
@@ -32,5 +54,9 @@ export const filtersReducer = createReducer(filtersInitialState, (builder) => {
     })
     .addCase(selectSorting, (state, { payload }) => {
       if (typeof payload?.sort_by === 'string') state.sort_by = payload.sort_by;
+    })
+    .addCase(setFilteringAttributes, (state, { payload }) => {
+      const list = payload?.filtering_attributes;
+      if (Array.isArray(list)) state.filtering_attributes = list.filter(isChoice);
     });
 });

@@ -37,18 +37,23 @@ export {
   getCouponCodePending,
   getCouponCodeSuccess,
   getCouponCodeFail,
+  fetchReviewOptions,
+  fetchReviewOptionsSuccess,
   PRODUCTS_PER_PAGE,
   type ProductsState,
   type ProductsRequest,
   type Coupon,
   type CouponProgress,
   type SearchPage,
+  type SearchOutcome,
+  type ReviewOption,
 } from './productsSlice';
 export {
   layoutsInitialState,
   layoutsReducer,
   fetchHomeLayout,
   fetchProductsLayout,
+  refreshHomeSections,
   fetchFirstHomeSections,
   FIRST_SCREEN_SECTIONS,
   homeLayoutSuccess,
@@ -62,6 +67,8 @@ export {
   filtersReducer,
   handleSortingModal,
   selectSorting,
+  setFilteringAttributes,
+  toggleChoice,
   type FiltersState,
   type AttributeChoice,
 } from './filtersSlice';
@@ -78,8 +85,7 @@ export {
   type OptionsState,
 } from './optionsSlice';
 export * from './selectors';
-export { HomeScreen, type HomeScreenProps } from './HomeScreen';
-export { CategoryScreen, type CategoryScreenProps } from './CategoryScreen';
-export { DetailScreen, type DetailScreenProps } from './DetailScreen';
-export { SearchScreen, type SearchScreenProps } from './SearchScreen';
-export { CategoryDrawer, type CategoryDrawerProps } from './CategoryDrawer';
+// The screens come last and through `export *`: they import the other features, which import
+// this index back, and this way a feature loading meanwhile finds every export above in place
+// and no screen export that is not there yet.
+export * from './screens';

@@ -6,6 +6,7 @@ import {
   fetchFirstHomeSections,
   fetchHomeLayout,
   fetchProductsLayout,
+  refreshHomeSections,
   homeLayoutSuccess,
   layoutFetching,
   layoutFetchSuccess,
@@ -125,5 +126,20 @@ describe('operations against the shop', () => {
       expect(shop.server.requests).toHaveLength(1);
       expect(store.getState().layouts).toEqual([s(1, { isFetching: true }), s(2, { list: [p(9)] })]);
     });
+  });
+
+  test('a refresh asks every section again at once; a failed one keeps what it showed', async () => {
+    shop.server.queue({ hold: true }, { hold: true });
+    const store = shop.store({ layouts: [s(1, { list: [p(9)] }), s(2, { list: [p(8)] })] });
+    const done = store.dispatch(refreshHomeSections());
+    // Both requests are out before either is answered: no section waits on another.
+    await shop.server.arrived(2);
+    shop.server.release(1, { json: [p(3)] });
+    shop.server.release(0, { text: '<html>' });
+    await done;
+    expect(store.getState().layouts).toEqual([
+      s(1, { list: [p(9)], isFetching: true }),
+      s(2, { list: [p(3)], isFetching: false }),
+    ]);
   });
 });

@@ -61,6 +61,23 @@ export const fetchHomeLayout =
 /** How many sections the first screen of the home shows below the slider. */
 export const FIRST_SCREEN_SECTIONS = 3;
 
+type Dispatch = Parameters<AppThunk>[0];
+type Worker = Parameters<AppThunk>[2]['worker'];
+
+async function askSection(
+  dispatch: Dispatch,
+  worker: Worker,
+  category: Id,
+  tag: string | number,
+  page: number,
+  index: number,
+) {
+  dispatch(layoutFetching(index));
+  const raw = await worker.productsByCategoryTag(category, String(tag ?? ''), SECTION_PAGE_SIZE, page);
+  const answer = readAnswer(raw, 'code', isList);
+  if (answer.kind === 'ok') dispatch(layoutFetchSuccess(answer.value, index));
+}
+
 /**
  * Downloads the products of the section at `index`. A failed download leaves the section
  * marked as fetching with no products, so the home screen keeps its placeholder cards.
@@ -72,10 +89,22 @@ export const fetchProductsLayout =
   async (dispatch, getState, { worker }) => {
     const asked = getState().layouts[index];
     if (page === 1 && asked && (asked.isFetching || asked.list !== undefined)) return;
-    dispatch(layoutFetching(index));
-    const raw = await worker.productsByCategoryTag(category, String(tag ?? ''), SECTION_PAGE_SIZE, page);
-    const answer = readAnswer(raw, 'code', isList);
-    if (answer.kind === 'ok') dispatch(layoutFetchSuccess(answer.value, index));
+    await askSection(dispatch, worker, category, tag, page, index);
+  };
+
+/**
+ * The home's pull to refresh: every section asks for its first page again, all at once, asked
+ * before or not. A section keeps the products it shows until its new answer lands, and keeps
+ * them if the answer fails.
+ */
+export const refreshHomeSections =
+  (): AppThunk<Promise<void>> =>
+  async (dispatch, getState, { worker }) => {
+    await Promise.all(
+      getState().layouts.map((section, index) =>
+        askSection(dispatch, worker, section.category, section.tag ?? '', 1, index),
+      ),
+    );
   };
 
 /** Asks for the products of the sections the first screen shows, through the sections' own operation. */

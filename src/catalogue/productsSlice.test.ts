@@ -20,6 +20,7 @@ import {
   fetchReviewsPending,
   fetchReviewsFailure,
   fetchReviewsSuccess,
+  fetchReviewOptions,
   type ProductsRequest,
   type ProductsState,
 } from './productsSlice';
@@ -367,6 +368,58 @@ describe('operations against the shop', () => {
       shop.server.queue(reply);
       await store.dispatch(fetchProductsByName('fridge', 10, 1));
       expect(store.getState().products).toMatchObject({ productsByName: [p(1)], isFetching: false, message });
+    });
+  });
+
+  describe('whether a further search page may follow', () => {
+    test.each([
+      ['a full page', 10, true],
+      ['a short page', 9, false],
+      ['an empty page', 0, false],
+    ])('%s of 10', async (_name, count, full) => {
+      const store = shop.store();
+      shop.server.reply({ json: Array.from({ length: count }, (_v, i) => p(i + 1)) });
+      await expect(store.dispatch(fetchProductsByName('tv', 10, 1))).resolves.toBe('ok');
+      expect(store.getState().products.searchPageFull).toBe(full);
+    });
+
+    test('a failed search says so and keeps the results and the "more" of the page before', async () => {
+      const store = shop.store();
+      shop.server.queue({ json: Array.from({ length: 10 }, (_v, i) => p(i + 1)) }, OFFLINE);
+      await store.dispatch(fetchProductsByName('tv', 10, 1));
+      await expect(store.dispatch(fetchProductsByName('tv', 10, 2))).resolves.toBe('failed');
+      expect(store.getState().products).toMatchObject({ searchPageFull: true, message: NO_DATA });
+      expect(store.getState().products.productsByName).toHaveLength(10);
+    });
+  });
+
+  describe('fetchReviewOptions', () => {
+    const quality = { id: 1, title: 'Quality' };
+
+    test.each<[string, Reply, unknown[], boolean]>([
+      [
+        'a list of options fills the slice',
+        { json: [quality, { id: 2, title: 'Value' }] },
+        [quality, { id: 2, title: 'Value' }],
+        true,
+      ],
+      ['an empty list changes nothing', { json: [] }, [], false],
+      ['a refusal changes nothing', { json: { code: 'x', message: 'No' } }, [], false],
+      ['no answer changes nothing', OFFLINE, [], false],
+    ])('%s', async (_name, reply, expected, ready) => {
+      const store = shop.store();
+      shop.server.reply(reply);
+      await expect(store.dispatch(fetchReviewOptions())).resolves.toBe(ready);
+      expect(shop.server.last().path).toBe('/reviews/option.php');
+      expect(store.getState().products.reviewOptions).toEqual(expected);
+    });
+
+    test('opening a product list keeps the options', async () => {
+      const store = shop.store();
+      shop.server.reply({ json: [quality] });
+      await store.dispatch(fetchReviewOptions());
+      store.dispatch(clearProducts());
+      expect(store.getState().products.reviewOptions).toEqual([quality]);
     });
   });
 

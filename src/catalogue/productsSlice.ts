@@ -1,7 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AppThunk } from '../core/hooks';
 import { Languages } from '../core/strings';
-import { isList, readAnswer, type Id } from '../service';
+import { isId, isList, readAnswer, type Id } from '../service';
 import { NO_DATA_TEXT } from './categoriesSlice';
 import { asProducts, asReviews, idKey, isRecord, type Product, type Review } from './types';
 
@@ -13,6 +13,15 @@ export interface Coupon {
 }
 
 export type CouponProgress = typeof getCouponCodePending.type | typeof getCouponCodeFail.type;
+
+/** A rating option of the review form ("Quality", "Value"). */
+export interface ReviewOption {
+  id: Id;
+  title: string;
+}
+
+/** What a search call did: answered, failed (the earlier results stay), or asked nothing. */
+export type SearchOutcome = 'ok' | 'failed' | 'skipped';
 
 /** One search as asked or as shown: the text and the last page of it. */
 export interface SearchPage {
@@ -48,6 +57,10 @@ export interface ProductsState {
   searchAsked: SearchPage | null;
   /** What `productsByName` holds. */
   searchShown: SearchPage | null;
+  /** The last search page came back full, so another may follow ("MORE"). */
+  searchPageFull: boolean;
+  /** The rating options of the review form; kept when a product list is opened. */
+  reviewOptions: ReviewOption[];
 }
 
 export const productsInitialState: ProductsState = {
@@ -61,6 +74,8 @@ export const productsInitialState: ProductsState = {
   couponAsked: null,
   searchAsked: null,
   searchShown: null,
+  searchPageFull: false,
+  reviewOptions: [],
 };
 
 export const PRODUCTS_PER_PAGE = 20;
@@ -85,7 +100,9 @@ export const fetchProductsByNamePending = createAction('FETCH_PRODUCTS_BY_NAME_P
 }));
 export const fetchProductsByNameSuccess = createAction(
   'FETCH_PRODUCTS_BY_NAME_SUCCESS',
-  (productsByName: Product[], asked: SearchPage) => ({ payload: { ...asked, productsByName } }),
+  (productsByName: Product[], asked: SearchPage, per_page?: number) => ({
+    payload: { ...asked, productsByName, per_page },
+  }),
 );
 export const fetchProductsByNameFailure = createAction(
   'FETCH_PRODUCTS_BY_NAME_FAILURE',
@@ -110,6 +127,7 @@ export const getCouponCodeFail = createAction('GET_COUPON_CODE_FAIL', (message: 
 }));
 /** Takes the coupon off: what the cart and the order body read becomes amount 0, code "". */
 export const cleanOldCoupon = createAction('CLEAN_OLD_COUPON');
+export const fetchReviewOptionsSuccess = createAction<ReviewOption[]>('FETCH_REVIEW_OPTIONS');
 
 const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
 /** An answer is stale once something else has been asked since; with nothing asked it stands. */
@@ -149,7 +167,12 @@ export const productsReducer = createReducer(productsInitialState, (builder) => 
     // further page does not: the pages before it are gone, and alone it would pass for page 1.
     .addCase(clearProducts, (state) => {
       const searchAsked = state.searchAsked?.page === 1 ? state.searchAsked : null;
-      const next: ProductsState = { ...productsInitialState, searchAsked, couponAsked: state.couponAsked };
+      const next: ProductsState = {
+        ...productsInitialState,
+        searchAsked,
+        couponAsked: state.couponAsked,
+        reviewOptions: state.reviewOptions,
+      };
       if (state.coupon !== undefined) next.coupon = state.coupon;
       if (state.type !== undefined) next.type = state.type;
       return next;
@@ -175,6 +198,7 @@ export const productsReducer = createReducer(productsInitialState, (builder) => 
       state.isFetching = false;
       state.productsByName = further ? [...state.productsByName, ...items] : items;
       state.searchShown = { text: payload.text, page: payload.page };
+      state.searchPageFull = typeof payload.per_page === 'number' && items.length >= payload.per_page;
     })
     .addCase(fetchReviewsSuccess, (state, { payload }) => {
       // The customer has opened another product since: these reviews are not for the one shown.
@@ -217,6 +241,9 @@ export const productsReducer = createReducer(productsInitialState, (builder) => 
     })
     .addCase(cleanOldCoupon, (state) => {
       state.coupon = { amount: 0, code: '' };
+    })
+    .addCase(fetchReviewOptionsSuccess, (state, { payload }) => {
+      if (Array.isArray(payload) && payload.length > 0) state.reviewOptions = payload;
     });
   // RESTORE_STORE is not handled: the saved entry is never read back, every run starts afresh.
 });
@@ -243,9 +270,13 @@ const listingKey = (request: ProductsRequest) =>
 let listingCount = 0;
 const newListing = (key: string) => `${key}#${++listingCount}`;
 
-/** A page of the selected category's products: appended, or in place of the list on a reload. */
+/**
+ * A page of the selected category's products: appended, or in place of the list on a reload.
+ * Resolves with the listing the page belongs to (the screen keeps it, to tell when another
+ * screen has taken the list over meanwhile), or null when nothing was asked.
+ */
 export const fetchProductsByCategoryId =
-  (request: ProductsRequest): AppThunk =>
+  (request: ProductsRequest): AppThunk<Promise<string | null>> =>
   async (dispatch, getState, { worker }) => {
     const key = listingKey(request);
     const current = getState().products.listing;
@@ -257,7 +288,7 @@ export const fetchProductsByCategoryId =
       listing = current;
     } else {
       // A further page of a listing the customer has left: nothing would take it.
-      return;
+      return null;
     }
     const raw = await worker.productsByCategoryId({
       categoryId: request.categoryId,
@@ -280,6 +311,7 @@ export const fetchProductsByCategoryId =
       case 'none':
         dispatch(fetchProductsFailure(NO_DATA_TEXT, listing));
     }
+    return listing;
   };
 
 /**
@@ -291,24 +323,44 @@ export const fetchProductsByCategoryId =
  * way at a time: appending any other page would leave a gap in the results.
  */
 export const fetchProductsByName =
-  (text: string, per_page = 20, page = 1): AppThunk =>
+  (text: string, per_page = 20, page = 1): AppThunk<Promise<SearchOutcome>> =>
   async (dispatch, getState, { worker }) => {
     const { searchShown: shown, searchAsked: inFlight } = getState().products;
     const further = shown !== null && shown.text === text && page > shown.page;
-    if (further && inFlight !== null && inFlight.text === text && inFlight.page > shown.page) return;
+    if (further && inFlight !== null && inFlight.text === text && inFlight.page > shown.page) return 'skipped';
     const asked: SearchPage = { text, page: further ? shown.page + 1 : 1 };
     dispatch(fetchProductsByNamePending(asked));
     const answer = readAnswer(await worker.productsByName(text, per_page, asked.page), 'code', isList);
     switch (answer.kind) {
       case 'ok':
-        dispatch(fetchProductsByNameSuccess(asProducts(answer.value), asked));
-        break;
+        dispatch(fetchProductsByNameSuccess(asProducts(answer.value), asked, per_page));
+        return 'ok';
       case 'refused':
         dispatch(fetchProductsByNameFailure(answer.reason ?? requestFailed(), asked));
-        break;
+        return 'failed';
       case 'none':
         dispatch(fetchProductsByNameFailure(requestFailed(), asked));
+        return 'failed';
     }
+  };
+
+const isReviewOption = (value: unknown): value is ReviewOption =>
+  isRecord(value) && isId(value.id) && typeof value.title === 'string';
+
+/**
+ * Loads the rating options of the review form. Only a list with options replaces the ones held;
+ * resolves with whether options are at hand afterwards.
+ */
+export const fetchReviewOptions =
+  (): AppThunk<Promise<boolean>> =>
+  async (dispatch, getState, { worker }) => {
+    const answer = readAnswer(await worker.getReviewOptions(), 'code', isList);
+    if (answer.kind === 'ok') {
+      const options = answer.value.filter(isReviewOption);
+      if (options.length > 0) dispatch(fetchReviewOptionsSuccess(options));
+      return options.length > 0 || getState().products.reviewOptions.length > 0;
+    }
+    return getState().products.reviewOptions.length > 0;
   };
 
 export const fetchReviewsByProductId =

@@ -116,3 +116,24 @@ export const selectHomeSectionProducts = (state: RootState, index: number): Prod
   const section = state.layouts[index];
   return section && Array.isArray(section.list) ? section.list : NO_PRODUCTS;
 };
+
+/**
+ * A product the app already holds, looked up by id: a shared link or a reload of the product
+ * page brings the id alone. Lists of the shop come first; a cart line's copy comes last, since it
+ * carries the chosen options in place of the product's own.
+ */
+export function selectKnownProduct(state: RootState, id: Id): Product | undefined {
+  const match = (product: Product | undefined) => (product && sameId(product.id, id) ? product : undefined);
+  const lists: Product[][] = [
+    state.products.list,
+    state.products.productsByName,
+    ...state.layouts.map((section) => (Array.isArray(section.list) ? section.list : NO_PRODUCTS)),
+    state.wishList.wishListItems.map((entry) => entry.product),
+  ];
+  for (const list of lists) {
+    const found = list.find((product) => match(product));
+    if (found) return found;
+  }
+  const line = state.carts.cartItems.find((item) => match(item.product));
+  return line?.product;
+}

@@ -1,3 +1,4 @@
+import { decode } from 'html-entities';
 import { toAmount } from '../core/format';
 import { isId, type Id } from '../service';
 import { isRecord } from '../core/records';
@@ -144,4 +145,24 @@ export function asProducts(values: unknown[]): Product[] {
 
 export function asReviews(values: unknown[]): Review[] {
   return values.filter(isRecord) as Review[];
+}
+
+const isConfigurableOption = (value: unknown): value is ConfigurableOption =>
+  isRecord(value) && isId(value.attribute_id) && Array.isArray(value.values);
+
+/**
+ * The options the customer must choose before buying. A cart line's copy of a product carries
+ * the chosen pairs in that field instead, which are nothing to choose from.
+ */
+export function configurableOptionsOf(product: Product | null | undefined): ConfigurableOption[] {
+  const options = product?.configurable_options;
+  return Array.isArray(options) ? (options as unknown[]).filter(isConfigurableOption) : [];
+}
+
+/**
+ * The product's name as a customer reads it. The shop writes names with HTML entities
+ * ("Fridge &amp; Freezer"), which must not reach the screen as they stand.
+ */
+export function productName(product: { name?: unknown } | null | undefined): string {
+  return typeof product?.name === 'string' ? decode(product.name) : '';
 }

@@ -5,7 +5,7 @@ import { currencyFormatter, toAmount } from '../core/format';
 import { useAppDispatch } from '../core/hooks';
 import { getProductImage } from '../core/images';
 import { Languages } from '../core/strings';
-import type { Product } from '../catalogue';
+import { productName, type Product } from '../catalogue';
 import { FontAwesome, ImageCache, Text } from '../ui';
 import { addCartItem, removeCartItem } from './cartsSlice';
 
@@ -76,7 +76,7 @@ export interface ProductItemProps {
 /** A cart or wish-list row: picture, name, price (or "View More") and the quantity control. */
 export function ProductItem({ product, quantity = 1, viewQuantity = false, onPress, testID }: ProductItemProps) {
   const dispatch = useAppDispatch();
-  const name = typeof product.name === 'string' ? product.name : '';
+  const name = productName(product);
   const price = toAmount(product.price);
   const image = getProductImage(product.thumb, 100);
 
@@ -89,7 +89,8 @@ export function ProductItem({ product, quantity = 1, viewQuantity = false, onPre
     <View style={styles.row} testID={testID}>
       <Pressable
         style={styles.press}
-        accessibilityRole="link"
+        // A button, not a link: the browser opens only real links with Enter.
+        accessibilityRole="button"
         accessibilityLabel={name}
         onPress={() => onPress?.({ product })}
       >

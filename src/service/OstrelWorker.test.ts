@@ -191,6 +191,13 @@ const rows: Row[] = [
     `&product_id=77&store_code=en&token=${TOKEN}`,
   ],
   [
+    'productById',
+    () => c.worker.productById(1001),
+    'GET',
+    '/api/product/get.php',
+    `id=1001&store_code=en&token=${TOKEN}`,
+  ],
+  [
     'applyCoupon',
     () => c.worker.applyCoupon('EID 50%'),
     'GET',
@@ -294,6 +301,32 @@ const rows: Row[] = [
     { product_id: 77, customer_id: 0, rates: { 1: 5 }, name: 'Sara', title: 'Quiet', review: 'Good', token: TOKEN },
   ],
   [
+    'addNewReview from a signed-in customer, whose sign-in token vouches for the id',
+    () =>
+      c.worker.addNewReview({
+        product_id: 77,
+        customer_id: 5,
+        rates: { 1: 4 },
+        name: 'Sara',
+        title: 'Quiet',
+        review: 'Good',
+        customer_token: CUSTOMER,
+      }),
+    'POST',
+    '/api/reviews/add.php',
+    '',
+    {
+      product_id: 77,
+      customer_id: 5,
+      rates: { 1: 4 },
+      name: 'Sara',
+      title: 'Quiet',
+      review: 'Good',
+      token: TOKEN,
+      customer_token: CUSTOMER,
+    },
+  ],
+  [
     'login',
     () => c.account.login('ali@x.eg', 'se cret'),
     'GET',
@@ -344,9 +377,9 @@ describe('what each call puts on the wire', () => {
     }
   });
 
-  test('all 22 operations of the service client are in the table', () => {
+  test('all 23 operations of the service client are in the table', () => {
     const names = Object.keys(c.worker);
-    expect(names).toHaveLength(22);
+    expect(names).toHaveLength(23);
     for (const name of names) expect(rows.some(([label]) => label.startsWith(name))).toBe(true);
   });
 

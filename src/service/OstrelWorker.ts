@@ -59,6 +59,11 @@ export interface NewReviewRequest {
   name: string;
   title: string;
   review: string;
+  /**
+   * The signed-in customer's sign-in token: the shop counts a review as that customer's only on
+   * its word, never on `customer_id` alone, which anyone could send.
+   */
+  customer_token?: string;
 }
 
 export type OrderBody = Record<string, unknown>;
@@ -98,6 +103,8 @@ export interface OstrelWorkerApi {
   productsByCategoryId(request: ProductsByCategoryIdRequest): Answer;
   productsByCategoryTag(category: Id, tag: string, per_page: number, page: number): Answer;
   reviewsByProductId(product_id: Id): Answer;
+  /** One product record by its id: a shared product link or a reload brings only the id. */
+  productById(id: Id): Answer;
   applyCoupon(couponcode: string): Answer;
   getHomeLayout(): Answer;
   getCities(): Answer;
@@ -213,6 +220,13 @@ export function createOstrelWorker(config: ShopConfig): OstrelWorkerApi {
           `&token=${encodeValue(token)}`,
       ),
 
+    productById: (id) =>
+      http.get('/product/get.php', [
+        ['id', id],
+        ['store_code', store],
+        ['token', token],
+      ]),
+
     applyCoupon: (couponcode) =>
       http.get('/coupon/check.php', [
         ['couponcode', couponcode],
@@ -307,6 +321,7 @@ export function createOstrelWorker(config: ShopConfig): OstrelWorkerApi {
         title: review.title,
         review: review.review,
         token,
+        customer_token: review.customer_token,
       }),
   };
 }

@@ -235,7 +235,7 @@ export function BuyNowButton({ inStock, onPress, style, testID }: BuyNowButtonPr
       onPress={onPress}
       disabled={!inStock}
       style={[styles.buy, { backgroundColor: inStock ? Color.BuyNowButton : Color.OutOfStockButton }, style]}
-      textStyle={styles.buyText}
+      textStyle={[styles.buyText, inStock && styles.buyTextOnGold]}
     />
   );
 }
@@ -266,11 +266,14 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 16,
   },
-  flatText: { fontSize: 12, color: '#888', fontWeight: '600', textAlign: 'center' },
+  // #888 on the pill's #eee reads at 3:1; #555 at 6.4:1.
+  flatText: { fontSize: 12, color: '#555', fontWeight: '600', textAlign: 'center' },
   shopOuter: { alignItems: 'center', marginBottom: 40 },
   shop: { height: 40, width: 160, borderRadius: 3, backgroundColor: Color.BuyNowButton },
   // Dark on the shop's gold: white on it reads at under 3:1, below AA for text of this size.
   shopText: { fontSize: 15, color: '#222' },
   buy: { flex: 1, height: 50 },
   buyText: { fontSize: 15, fontWeight: '600' },
+  // White on the shop's gold reads at 2.9:1; dark text on it at 6:1.
+  buyTextOnGold: { color: '#1a1a1a' },
 });

@@ -58,8 +58,9 @@ export function ProductPrice({ product, hideDisCount = false, style }: ProductPr
 
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-start' },
-  price: { fontWeight: 'bold', fontSize: 14, color: '#b9922d' },
-  regular: { textDecorationLine: 'line-through', color: '#ed1c24', fontSize: Styles.FontSize.tiny },
-  badge: { position: 'absolute', top: 0, end: -90, width: 44, backgroundColor: '#ed1c24', alignItems: 'center' },
+  // The shop's gold and red, darkened just enough to read on white (#b9922d and #ed1c24 do not).
+  price: { fontWeight: 'bold', fontSize: 14, color: '#8a6d1f' },
+  regular: { textDecorationLine: 'line-through', color: '#d0161d', fontSize: Styles.FontSize.tiny },
+  badge: { position: 'absolute', top: 0, end: -90, width: 44, backgroundColor: '#e41b23', alignItems: 'center' },
   badgeText: { color: Color.lightTextPrimary, fontSize: Styles.FontSize.small, textAlign: 'center' },
 });

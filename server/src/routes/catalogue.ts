@@ -101,6 +101,7 @@ export function catalogueRoutes(app: ShopApp, ctx: Ctx): void {
     ),
     category: db.prepare<[number], { id: number }>('SELECT id FROM categories WHERE id = ?'),
     product: db.prepare<[number], { id: number }>('SELECT id FROM products WHERE id = ?'),
+    productRow: db.prepare<[number], ProductRow>('SELECT * FROM products WHERE id = ?'),
     search: db.prepare<{ like: string; limit: number; offset: number }, ProductRow>(
       `SELECT p.* FROM products p WHERE p.name_en LIKE @like ESCAPE '\\' OR p.name_ar LIKE @like ESCAPE '\\' OR p.sku LIKE @like ESCAPE '\\'
        ORDER BY (p.name_en LIKE @like ESCAPE '\\') DESC, p.position LIMIT @limit OFFSET @offset`,
@@ -308,6 +309,26 @@ export function catalogueRoutes(app: ShopApp, ctx: Ctx): void {
       const like = `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
       const rows = (lang === 'ar' ? q.searchAr : q.search).all({ like, limit: perPage, offset: (page - 1) * perPage });
       return rows.map((p) => productRecord(ctx, p, lang));
+    },
+  );
+
+  // One product by its id: what a shared product link or a reload of the product page opens.
+  app.get(
+    '/api/product/get.php',
+    {
+      config: cfg('code', 'query'),
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['id'],
+          properties: { id: idLike, ...store, ...tokenQ },
+        },
+      },
+    },
+    async (req) => {
+      const row = q.productRow.get(Number(req.query.id));
+      if (!row) throw new Refusal(404, 'product_not_found', 'This product does not exist');
+      return productRecord(ctx, row, storeCode(req.query.store_code));
     },
   );
 

@@ -36,12 +36,19 @@ export const GLYPHS = {
     'plus',
     'checkbox-marked',
     'checkbox-blank-outline',
+    // catalogue: product list toolbar, sorting and filter sheets
+    'sort',
+    'view-sequential',
+    'view-grid',
+    'filter-variant',
+    'check',
+    'close',
   ],
   // search; the delivery page's saved addresses; the finished order's check mark
   Ionicons: ['search', 'radio-button-on', 'radio-button-off', 'checkmark-circle'],
   // cart row quantity arrows, swipe-to-remove; the coupon's applied mark, the payment methods'
-  // boxes and the payment page's close mark
-  FontAwesome: ['sort-up', 'sort-down', 'trash', 'check', 'check-square-o', 'square-o', 'times'],
+  // boxes and the payment page's close mark; the category drawer's and the filter panel's fold marks
+  FontAwesome: ['sort-up', 'sort-down', 'trash', 'check', 'check-square-o', 'square-o', 'times', 'plus', 'minus'],
   // the sign-up screen's password show/hide
   MaterialIcons: ['visibility', 'visibility-off'],
 } as const;

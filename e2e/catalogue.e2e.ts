@@ -1,0 +1,171 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+
+// The catalogue against the reference shop: home, the category drawer, a product list with its
+// orders, filters and pages, a product with its pictures, options and buying, and search.
+
+type Lang = 'en' | 'ar';
+
+async function open(page: Page, lang: Lang, path = '/') {
+  await page.addInitScript((rtl) => window.localStorage.setItem('kavena:rtl', rtl), lang === 'ar' ? '1' : '0');
+  await page.goto(path);
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15_000 });
+}
+
+/** The screen in view by its route: stacks keep the screens below it drawn, but hidden. */
+const screenOf = (page: Page, route: string) => page.getByTestId(`screen-${route}`).last();
+const tiles = (page: Page, route = 'CategoryScreen') => screenOf(page, route).locator('[data-testid^="product-tile-"]');
+
+/** The bodies of the category page requests the page sends from now on (home sections aside). */
+function listRequests(page: Page) {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (request: Request) => {
+    if (!request.url().endsWith('/api/product/list.php')) return;
+    const body = JSON.parse(request.postData() ?? '{}');
+    if (body.type === 'all') bodies.push(body);
+  });
+  return bodies;
+}
+
+const T = {
+  en: { noMatch: 'Your search keyword did not match any products.', arabicTerm: 'غسالة', buy: 'BUY NOW' },
+  ar: { noMatch: 'لم تتطابق الكلمة الرئيسية للبحث مع أي منتجات.', arabicTerm: 'غسالة', buy: 'اشتري الآن' },
+};
+
+for (const lang of ['en', 'ar'] as const) {
+  test.describe(`in ${lang === 'en' ? 'English' : 'Arabic'}`, () => {
+    test('the home shows the slider and every section with its products', async ({ page }) => {
+      await open(page, lang);
+      await expect(page.getByTestId('home-slider')).toBeVisible();
+      await expect(page.getByTestId('home-slide-0')).toBeVisible();
+      const list = page.getByTestId('home-list');
+      // Scroll the whole home down, so that every section is drawn once.
+      for (let i = 0; i < 12; i++) {
+        await list.evaluate((el) => el.scrollBy(0, 600));
+        await page.waitForTimeout(150);
+      }
+      for (let i = 0; i < 9; i++) {
+        const section = page.getByTestId(`home-section-${i}`);
+        await section.scrollIntoViewIfNeeded();
+        await expect(section.locator('[data-testid^="product-tile-"]').first()).toBeAttached();
+      }
+    });
+
+    test('a category from the drawer: list and grid, another order, a filter, and paging to page 3', async ({
+      page,
+    }) => {
+      const bodies = listRequests(page);
+      await open(page, lang);
+      await page.getByTestId('header-drawer').click();
+      await page.getByTestId('drawer-category-3').click();
+      // A main category with sub-categories unfolds; the sub-category opens its list.
+      await expect(page.getByTestId('drawer-category-3')).toHaveAttribute('aria-expanded', 'true');
+      await page.getByTestId('drawer-category-20').click();
+      await expect(page.getByTestId('screen-CategoryScreen')).toBeVisible();
+      await expect(page).toHaveURL(/\/category\/20$/);
+      await expect(page.getByTestId('header-record-name')).toBeVisible();
+      await expect(tiles(page).first()).toBeVisible();
+
+      await page.getByTestId('mode-list').click();
+      await expect(page.getByTestId('mode-list')).toHaveAttribute('aria-selected', 'true');
+      const width = page.viewportSize()!.width;
+      const tile = (await tiles(page).first().boundingBox())!;
+      expect(tile.width).toBeGreaterThan(width * 0.8);
+      await page.getByTestId('mode-grid').click();
+      const half = (await tiles(page).first().boundingBox())!;
+      expect(half.width).toBeLessThan(width * 0.5);
+
+      await page.getByTestId('sort-button').click();
+      await page.getByTestId('sort-price').click();
+      await expect(page.getByTestId('sorting-list')).toHaveCount(0);
+      await expect.poll(() => bodies.at(-1)?.sort_by).toBe('price');
+
+      await page.getByTestId('filter-button').click();
+      await page.locator('[data-testid^="filter-brand-"]').first().click();
+      await page.getByTestId('filter-apply').click();
+      await expect.poll(() => (bodies.at(-1)?.filtering_attributes as unknown[])?.length).toBe(1);
+      await expect(page.getByTestId('filter-button')).toHaveAttribute('aria-label', /\(1 /);
+    });
+
+    test('a long list pages in as it scrolls, to page 3, in the order chosen', async ({ page }) => {
+      const bodies = listRequests(page);
+      // A main category lists the products of all its sub-categories: three pages of 20.
+      await open(page, lang, '/category/3');
+      await expect(tiles(page).first()).toBeVisible();
+      const list = page.getByTestId('product-list');
+      for (let i = 0; i < 40 && !bodies.some((b) => b.page === 3); i++) {
+        await list.evaluate((el) => el.scrollBy(0, 1200));
+        await page.waitForTimeout(200);
+      }
+      expect(bodies.map((b) => b.page)).toEqual([1, 2, 3]);
+      expect(new Set(bodies.map((b) => b.sort_by))).toEqual(new Set(['postion']));
+    });
+
+    test('a product: swipe the pictures, the wish list, choose options and buy', async ({ page }) => {
+      // A product with three pictures.
+      await open(page, lang, '/product/1003');
+      await expect(page.getByTestId('product-name')).toBeVisible();
+      const pager = page.getByTestId('product-pictures-pager');
+      const width = page.viewportSize()!.width;
+      await pager.evaluate((el, by) => el.scrollBy({ left: by }), lang === 'ar' ? -width : width);
+      await expect(page.getByTestId('pictures-back')).toBeVisible();
+      await page.getByTestId('pictures-back').click();
+      await expect(page.getByTestId('pictures-back')).toHaveCount(0);
+      await page.getByTestId('product-picture-0').click();
+      await expect(page.getByTestId('picture-viewer-close')).toBeVisible();
+      // The viewer answers the keyboard once it has faded in.
+      await page.waitForTimeout(500);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('picture-viewer-close')).toHaveCount(0);
+
+      await page.getByTestId('product-wish').click();
+      await expect(page.getByTestId('product-wish')).toHaveAttribute('aria-selected', 'true');
+
+      // A product with a colour to choose.
+      await page.goto('/product/1001');
+      await page.getByTestId('product-buy').click();
+      await expect(page.getByTestId('options-panel')).toBeVisible();
+      await page.getByTestId('options-ok').click();
+      await expect(page.getByTestId('option-required-93')).toBeVisible();
+      await page.getByTestId('option-93').selectOption({ index: 1 });
+      await page.getByTestId('options-ok').click();
+      await expect(page.getByTestId('screen-CartScreen')).toBeVisible({ timeout: 5000 });
+      await expect(page.getByTestId('tab-CartScreen')).toHaveAttribute('aria-selected', 'true');
+    });
+
+    test('search: an Arabic term finds products, "MORE" adds the next ten, a term with "&" is answered', async ({
+      page,
+    }) => {
+      await open(page, lang, '/search');
+      const input = page.getByTestId('search-input');
+      await input.fill(T[lang].arabicTerm);
+      await input.press('Enter');
+      const results = page.locator('[data-testid^="search-result-"]');
+      await expect(results).toHaveCount(10);
+      await page.getByTestId('search-results').evaluate((el) => el.scrollBy(0, 5000));
+      await page.getByRole('button', { name: lang === 'en' ? 'MORE' : 'المزيد' }).click();
+      await expect.poll(() => results.count()).toBeGreaterThan(10);
+
+      await input.fill('Fridge & Freezer');
+      await page.getByTestId('search-submit').click();
+      await expect(page.getByText(T[lang].noMatch)).toBeVisible();
+    });
+
+    test('the keyboard opens a product from the list and closes the sorting sheet with Escape', async ({ page }) => {
+      await open(page, lang, '/category/20');
+      await expect(tiles(page).first()).toBeVisible();
+      await page.getByTestId('sort-button').focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('sorting-list')).toBeVisible();
+      // The sheet answers the keyboard once it has faded in.
+      await page.waitForTimeout(500);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('sorting-list')).toHaveCount(0);
+
+      const first = tiles(page).getByRole('button').first();
+      await first.focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('product-name')).toBeVisible();
+      await expect(page).toHaveURL(/\/product\/\d+$/);
+    });
+  });
+}

@@ -1,0 +1,137 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { netInfoInitialState } from '../shell';
+import { renderWithProviders, useLoopbackShop } from '../test';
+import { categoriesInitialState } from './categoriesSlice';
+import { CategoryScreen } from './CategoryScreen';
+import type { Category, Product } from './types';
+
+const fridges: Category = {
+  id: 3,
+  parent_id: 2,
+  name: 'Fridges',
+  sortingAttributes: [{ position: 'Featured' }, { price: 'Price' }],
+  filterAttributes: [{ code: 'brand', title: 'Brand', options: [{ value: 'nile', label: 'Nile', count: 4 }] }],
+  lowest_price: 1000,
+  highest_price: 9000,
+};
+const page = (from: number, count = 20): Product[] =>
+  Array.from({ length: count }, (_v, i) => ({
+    id: from + i,
+    name: `Fridge ${from + i}`,
+    price: 100,
+    configurable_options: [],
+  }));
+
+describe('the product list', () => {
+  const shop = useLoopbackShop();
+  const bodies = () => shop.server.requests.map((r) => JSON.parse(r.body));
+  const pick = (body: Record<string, unknown>) => ({
+    page: body.page,
+    sort_by: body.sort_by,
+    filtering_attributes: body.filtering_attributes,
+    prices: [body.lowest_price, body.highest_price],
+  });
+
+  const renderList = (more = {}) =>
+    renderWithProviders(<CategoryScreen id="3" mainCategory={fridges} onViewProduct={jest.fn()} />, {
+      services: shop.services,
+      preloadedState: {
+        categories: {
+          ...categoriesInitialState,
+          list: [fridges],
+          mainCategories: [fridges],
+          selectedCategory: fridges,
+        },
+        ...more,
+      },
+    });
+  const endOfList = () => fireEvent(screen.getByTestId('product-list'), 'onEndReached');
+
+  test('pages in order; a new order starts again at page 1 and the next end asks page 2', async () => {
+    shop.server.queue({ json: page(1) }, { json: page(21) }, { json: page(41) }, { json: page(61) });
+    const { store } = renderList();
+    await screen.findByTestId('product-list');
+    endOfList();
+    await waitFor(() => expect(store.getState().products.list).toHaveLength(40));
+
+    fireEvent.press(screen.getByTestId('sort-button'));
+    fireEvent.press(screen.getByTestId('sort-price'));
+    await waitFor(() => expect(store.getState().products.list.map((p) => p.id)[0]).toBe(41));
+    endOfList();
+    await waitFor(() => expect(store.getState().products.list).toHaveLength(40));
+    expect(bodies().map(pick)).toEqual([
+      // The first page asks the whole price range; later pages of the listing send no bounds.
+      { page: 1, sort_by: 'postion', filtering_attributes: [], prices: [0, 10000000] },
+      { page: 2, sort_by: 'postion', filtering_attributes: [], prices: [undefined, undefined] },
+      { page: 1, sort_by: 'price', filtering_attributes: [], prices: [undefined, undefined] },
+      { page: 2, sort_by: 'price', filtering_attributes: [], prices: [undefined, undefined] },
+    ]);
+    // The address gives the id as text "3"; the shop is asked for its category 3, as its records have it.
+    expect(bodies().map((body) => body.category)).toEqual([3, 3, 3, 3]);
+    expect(store.getState().filters.sortingModal).toBe(false);
+  });
+
+  test('applied filters travel with the first page and every later one', async () => {
+    shop.server.queue({ json: page(1) }, { json: page(101) }, { json: page(121) });
+    const { store } = renderList();
+    await screen.findByTestId('product-list');
+    fireEvent.press(screen.getByTestId('filter-button'));
+    fireEvent.press(screen.getByTestId('filter-brand-nile'));
+    // Two steps of 500 down from the top.
+    fireEvent(screen.getByTestId('price-max'), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    fireEvent(screen.getByTestId('price-max'), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    await waitFor(() => expect(store.getState().products.list.map((p) => p.id)[0]).toBe(101));
+    endOfList();
+    await waitFor(() => expect(store.getState().products.list).toHaveLength(40));
+    const chosen = [{ code: 'brand', value: 'nile' }];
+    expect(bodies().slice(1).map(pick)).toEqual([
+      { page: 1, sort_by: 'postion', filtering_attributes: chosen, prices: [1000, 8000] },
+      { page: 2, sort_by: 'postion', filtering_attributes: chosen, prices: [1000, 8000] },
+    ]);
+    expect(screen.getByTestId('filter-button').props.accessibilityLabel).toBe('Filter (2 active)');
+  });
+
+  test('an empty first page says there is nothing to show', async () => {
+    shop.server.reply({ json: [] });
+    renderList();
+    expect(
+      await screen.findByText('There are no products matching this selection.', {}, { timeout: 3000 }),
+    ).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'the shop refuses',
+      { json: { code: 'category_not_found', message: 'This category does not exist' } },
+      'This category does not exist',
+    ],
+    ['no answer', { drop: true } as const, "Can't get data from server"],
+  ])('%s: the failure text alone, and a way to try again', async (_name, reply, text) => {
+    shop.server.queue(reply, { json: page(1) });
+    const { store } = renderList();
+    expect(await screen.findByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(() => expect(store.getState().products.list).toHaveLength(20));
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  test('without a connection nothing is asked', async () => {
+    renderList({ netInfo: { ...netInfoInitialState, isConnected: false } });
+    // The spinner goes after a second and leaves the empty list.
+    expect(await screen.findByTestId('product-list', {}, { timeout: 3000 })).toBeTruthy();
+    expect(shop.server.requests).toHaveLength(0);
+  });
+
+  test('list and grid keep the loaded products; only the look changes', async () => {
+    shop.server.reply({ json: page(1) });
+    const { store } = renderList();
+    await screen.findByTestId('product-list');
+    fireEvent.press(screen.getByTestId('mode-list'));
+    expect(store.getState().categories.displayMode).toBe('ListMode');
+    expect(screen.getByTestId('mode-list')).toBeSelected();
+    expect(screen.getByTestId('mode-grid')).not.toBeSelected();
+    expect(store.getState().products.list).toHaveLength(20);
+    expect(shop.server.requests).toHaveLength(1);
+  });
+});

@@ -1,0 +1,116 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Constants } from '../core/config';
+import { renderWithProviders, useLoopbackShop } from '../test';
+import { categoriesInitialState } from './categoriesSlice';
+import { HomeScreen } from './HomeScreen';
+import { cardLook } from './HorizonLayout';
+import type { Category, HomeSection, Product } from './types';
+
+const W = 400;
+const H = 800;
+
+describe('a section card looks as its layout code says', () => {
+  test.each([
+    [
+      'twoColumn (2)',
+      2,
+      { kind: 'card', width: 180, picture: { width: 160, height: 150 }, titleLines: 2, badge: true, border: true },
+    ],
+    [
+      'threeColumn (6)',
+      6,
+      { kind: 'card', width: 120, picture: { width: 120, height: 150 }, titleLines: 1, badge: false },
+    ],
+    [
+      'card (1)',
+      1,
+      { kind: 'card', width: W - 50, picture: { width: W - 50, height: 150 }, titleLines: 2, badge: false },
+    ],
+    ['miniBanner (9)', 9, { kind: 'banner', width: W, height: 0.6 * H, shade: Constants.Window.headerHeight / 2 }],
+    ['a code given as text', '2', { kind: 'card', width: 180, badge: true }],
+  ])('%s', (_name, code, look) => {
+    expect(cardLook(code, W, H)).toMatchObject(look);
+  });
+
+  test('horizon (7), twoColumnHigh (8), simple, list, advance and unknown codes all look alike', () => {
+    const looks = [3, 4, 5, 7, 8, 42, undefined].map((code) => cardLook(code, W, H));
+    for (const look of looks) expect(look).toEqual(looks[0]);
+    expect(looks[0]).toMatchObject({ kind: 'card', width: 180, picture: { width: 180, height: 220 }, badge: false });
+  });
+});
+
+describe('the home', () => {
+  const shop = useLoopbackShop();
+  const p = (id: number): Product => ({
+    id,
+    name: `Product ${id}`,
+    price: 100,
+    thumb: 'x.png',
+    configurable_options: [],
+  });
+  const s = (category: number, more: Partial<HomeSection> = {}): HomeSection => ({
+    name: `Section ${category}`,
+    arabicName: 'قسم',
+    category,
+    layout: 2,
+    ...more,
+  });
+  const category67: Category = { id: 67, parent_id: 2, name: 'Cookers', sortingAttributes: [] };
+
+  const renderHome = (layouts: HomeSection[]) => {
+    const onViewCategory = jest.fn();
+    const onViewProduct = jest.fn();
+    const view = renderWithProviders(<HomeScreen onViewCategory={onViewCategory} onViewProduct={onViewProduct} />, {
+      services: shop.services,
+      preloadedState: { layouts, categories: { ...categoriesInitialState, list: [category67] } },
+    });
+    return { ...view, onViewCategory, onViewProduct };
+  };
+  const sectionRequests = () => shop.server.requests.filter((r) => r.path === '/product/list.php');
+
+  test('every section asks at once; each shows its products when they come, a failed one its stand-ins', async () => {
+    shop.server.reply({ hold: true });
+    renderHome([s(1), s(2, { name: '' }), s(3)]);
+    // The slider's and all three sections' requests are out before any is answered.
+    await shop.server.arrived(4);
+    expect(sectionRequests().map((r) => JSON.parse(r.body).category)).toEqual([1, 2, 3]);
+    // Stand-ins: three cards a section, nothing on them to press.
+    expect(screen.queryAllByTestId(/^product-tile-/)).toHaveLength(0);
+    expect(screen.getAllByLabelText('LOADING...')).toHaveLength(9);
+    expect(screen.getAllByLabelText('LOADING...')[0]).toBeDisabled();
+    const at = (category: number) =>
+      shop.server.requests.findIndex((r) => r.body && JSON.parse(r.body).category === category);
+    shop.server.release(at(3), { json: [p(31), p(32)] });
+    shop.server.release(at(1), { text: 'Fatal error' });
+    await waitFor(() => expect(screen.getAllByTestId(/^product-tile-3/)).toHaveLength(2));
+    // Section 1 failed and section 2 is still on its way: both keep their stand-ins.
+    expect(screen.getAllByLabelText('LOADING...')).toHaveLength(6);
+    // A section without an English title has no title row, in Arabic too.
+    expect(screen.getByText('Section 1')).toBeTruthy();
+    expect(screen.queryByText('قسم')).toBeNull();
+    expect(screen.getByTestId('home-section-0')).toHaveTextContent(/^Section 1$/);
+  });
+
+  test('a tap on a card opens its product', async () => {
+    shop.server.reply({ json: [p(5)] });
+    const { onViewProduct } = renderHome([s(1)]);
+    fireEvent.press(await screen.findByText('Product 5'));
+    await waitFor(() => expect(onViewProduct).toHaveBeenCalledWith(expect.objectContaining({ id: 5 })));
+  });
+
+  test('a slide whose id is "67" opens category 67; a slide of an unknown category does nothing', async () => {
+    shop.server.reply({
+      json: [
+        { id: '67', url: 'a.png' },
+        { id: 99, url: 'b.png' },
+      ],
+    });
+    const { onViewCategory, store } = renderHome([]);
+    const slide = await screen.findByLabelText('Cookers');
+    fireEvent.press(screen.getByTestId('home-slide-1'));
+    fireEvent.press(slide);
+    await waitFor(() => expect(onViewCategory).toHaveBeenCalledTimes(1));
+    expect(onViewCategory).toHaveBeenCalledWith({ mainCategory: category67 });
+    expect(store.getState().categories.selectedCategory).toEqual(category67);
+  });
+});

@@ -1,0 +1,129 @@
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useAppDispatch, useAppSelector, useServices } from '../core/hooks';
+import { Languages } from '../core/strings';
+import { BlockTimer } from '../core/timers';
+import { ImageCache, Spinner } from '../ui';
+import { setSelectedCategory } from './categoriesSlice';
+import { selectCategoryList } from './selectors';
+import { isId, isRecord, sameId, type Category, type Id } from './types';
+import { usePager } from './usePager';
+
+export interface Slide {
+  /** The category the slide opens. */
+  id: Id;
+  url: string;
+}
+
+const isSlide = (value: unknown): value is Slide => isRecord(value) && isId(value.id) && typeof value.url === 'string';
+
+export const SLIDER_HEIGHT = 200;
+const ADVANCE_MS = 3000;
+
+export interface HomeSliderProps {
+  onViewCategory(params: { mainCategory: Category }): void;
+}
+
+/**
+ * The featured categories, one picture at a time. It moves on by itself every three seconds and
+ * stops at the last slide; it holds still while the customer drags it, points at it or has a
+ * slide focused. Only the slide in view and its neighbours load their pictures.
+ */
+export function HomeSlider({ onViewCategory }: HomeSliderProps) {
+  const dispatch = useAppDispatch();
+  const { requests } = useServices();
+  const categories = useAppSelector(selectCategoryList);
+  const { width } = useWindowDimensions();
+  const [slides, setSlides] = useState<Slide[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [held, setHeld] = useState(0);
+  const { ref, index, onScroll, goTo } = usePager<Slide>(slides.length, width);
+
+  // Asked once per showing of the home; the slides are not kept in the store.
+  useEffect(() => {
+    let live = true;
+    void requests.getSliderList().then((answer) => {
+      if (live && Array.isArray(answer)) setSlides((answer as unknown[]).filter(isSlide));
+    });
+    return () => {
+      live = false;
+    };
+  }, [requests]);
+
+  useEffect(() => {
+    if (held > 0 || index >= slides.length - 1) return;
+    const timer = setTimeout(() => goTo(index + 1), ADVANCE_MS);
+    return () => clearTimeout(timer);
+  }, [held, index, slides.length, goTo]);
+
+  const hold = () => setHeld((n) => n + 1);
+  const release = () => setHeld((n) => Math.max(0, n - 1));
+
+  const open = (slide: Slide) => {
+    const category = categories.find((c) => sameId(c.id, slide.id));
+    if (!category) return;
+    BlockTimer.execute(() => {
+      dispatch(setSelectedCategory(category));
+      onViewCategory({ mainCategory: category });
+    }, 10);
+  };
+
+  return (
+    <View style={[styles.slider, { width }]} testID="home-slider" accessibilityLabel={Languages.Slides}>
+      <FlatList
+        ref={ref}
+        data={slides}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(slide, i) => `${i}:${slide.id}`}
+        initialNumToRender={slides.length}
+        getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        onScrollBeginDrag={hold}
+        onScrollEndDrag={release}
+        renderItem={({ item, index: at }) => {
+          const category = categories.find((c) => sameId(c.id, item.id));
+          const near = Math.abs(at - index) <= 1;
+          return (
+            <Pressable
+              accessibilityRole={category ? 'button' : undefined}
+              accessibilityLabel={category?.name}
+              accessible={!!category}
+              disabled={!category}
+              onPress={() => open(item)}
+              onFocus={hold}
+              onBlur={release}
+              onHoverIn={hold}
+              onHoverOut={release}
+              style={{ width, height: SLIDER_HEIGHT }}
+              testID={`home-slide-${at}`}
+            >
+              {near ? (
+                <ImageCache
+                  uri={item.url}
+                  contentFit="cover"
+                  showSpinner={false}
+                  style={{ width, height: SLIDER_HEIGHT }}
+                  onLoadStart={() => setLoading(true)}
+                  onLoadEnd={() => setLoading(false)}
+                />
+              ) : null}
+            </Pressable>
+          );
+        }}
+      />
+      {loading ? (
+        <View style={styles.spinner} pointerEvents="none">
+          <Spinner />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slider: { height: SLIDER_HEIGHT, backgroundColor: '#f7f8fa' },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,168 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Constants, Images } from '../core/config';
+import { currencyFormatter } from '../core/format';
+import { getProductImage } from '../core/images';
+import { Languages } from '../core/strings';
+import { Tools } from '../core/tools';
+import { HeartToggle } from '../shell';
+import { ImageCache, ProductPrice, Spinner, Text, discountText } from '../ui';
+import { priceOf, productName, type Product } from './types';
+
+const { Layout } = Constants;
+
+export type CardLook =
+  | { kind: 'banner'; width: number; height: number; shade: number }
+  | {
+      kind: 'card';
+      width: number;
+      picture: { width: number; height: number };
+      titleLines: number;
+      badge: boolean;
+      border: boolean;
+    };
+
+/** How a home section's card looks, by the section's layout code, for a window W × H. */
+export function cardLook(layout: unknown, W: number, H: number): CardLook {
+  switch (Number(layout)) {
+    case Layout.twoColumn:
+      return {
+        kind: 'card',
+        width: 180,
+        picture: { width: 160, height: 150 },
+        titleLines: 2,
+        badge: true,
+        border: true,
+      };
+    case Layout.threeColumn:
+      return {
+        kind: 'card',
+        width: 120,
+        picture: { width: 120, height: 150 },
+        titleLines: 1,
+        badge: false,
+        border: false,
+      };
+    case Layout.card:
+      return {
+        kind: 'card',
+        width: W - 50,
+        picture: { width: W - 50, height: 150 },
+        titleLines: 2,
+        badge: false,
+        border: false,
+      };
+    case Layout.miniBanner:
+      return { kind: 'banner', width: W, height: 0.6 * H, shade: Constants.Window.headerHeight / 2 };
+    default:
+      return {
+        kind: 'card',
+        width: 180,
+        picture: { width: 180, height: 220 },
+        titleLines: 2,
+        badge: false,
+        border: false,
+      };
+  }
+}
+
+export interface HorizonLayoutProps {
+  product: Product;
+  look: CardLook;
+  /** A stand-in card of a section still loading: drawn, but nothing on it responds. */
+  placeholder?: boolean;
+  onViewPost(product: Product): void;
+}
+
+function Card({ product, look, placeholder = false, onViewPost }: HorizonLayoutProps) {
+  const name = productName(product);
+  if (look.kind === 'banner') {
+    const banner =
+      typeof product.banner === 'string' && product.banner ? getProductImage(product.banner, look.width) : null;
+    const uri = typeof banner === 'string' ? banner : Images.PlaceHolderURL;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={placeholder ? Languages.Loading : name}
+        disabled={placeholder}
+        onPress={() => onViewPost(product)}
+        style={{ width: look.width, height: look.height }}
+        testID={placeholder ? undefined : `product-tile-${product.id}`}
+      >
+        {placeholder ? (
+          <View style={styles.placeholder}>
+            <Spinner />
+          </View>
+        ) : (
+          <ImageCache uri={uri} contentFit="cover" style={StyleSheet.absoluteFill} />
+        )}
+        <LinearGradient
+          colors={['transparent', 'rgba(0,0,0,0.7)']}
+          style={[styles.shade, { height: look.shade }]}
+          pointerEvents="none"
+        />
+      </Pressable>
+    );
+  }
+
+  const title = Tools.getDescription(typeof product.name === 'string' ? product.name : '');
+  const price = priceOf(product);
+  const badge = look.badge && !placeholder ? discountText(product) : null;
+  const spoken = placeholder
+    ? Languages.Loading
+    : `${name}, ${price > 0 ? currencyFormatter(price) : Languages.ViewMore}`;
+  return (
+    <View style={[styles.card, { width: look.width }, look.border && styles.border]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={spoken}
+        disabled={placeholder}
+        onPress={() => onViewPost(product)}
+        style={({ pressed }) => [pressed && styles.pressed]}
+        testID={placeholder ? undefined : `product-tile-${product.id}`}
+      >
+        <View style={[styles.picture, look.picture]}>
+          {placeholder ? (
+            <Spinner />
+          ) : (
+            <ImageCache uri={typeof product.thumb === 'string' ? product.thumb : undefined} style={look.picture} />
+          )}
+          {badge ? (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{badge}</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.info}>
+          <Text style={styles.title} numberOfLines={look.titleLines}>
+            {title}
+          </Text>
+          {placeholder ? null : <ProductPrice product={product} hideDisCount />}
+        </View>
+      </Pressable>
+      <HeartToggle product={product} disabled={placeholder} />
+    </View>
+  );
+}
+
+/** One product card of a home section, in the section's look. */
+export const HorizonLayout = memo(Card);
+
+const styles = StyleSheet.create({
+  card: { marginEnd: 10, backgroundColor: '#fff', overflow: 'hidden' },
+  border: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#ddd', borderRadius: 2 },
+  pressed: { opacity: 0.85 },
+  picture: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  placeholder: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#f7f8fa',
+  },
+  info: { paddingHorizontal: 8, paddingVertical: 6, gap: 2 },
+  title: { fontSize: 13, color: '#333', minHeight: 18 },
+  badge: { position: 'absolute', top: 6, start: 6, backgroundColor: '#e41b23', paddingHorizontal: 4, borderRadius: 2 },
+  badgeText: { color: '#fff', fontSize: 12, fontWeight: 'bold' },
+  shade: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+});

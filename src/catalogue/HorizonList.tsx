@@ -1,0 +1,75 @@
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text, isRTL } from '../ui';
+import { HorizonLayout, cardLook } from './HorizonLayout';
+import type { HomeSectionView } from './selectors';
+import type { Product } from './types';
+
+// Stand-ins while a section's products are on their way (or after its download failed).
+const PLACEHOLDERS: Product[] = [1, 2, 3].map((id) => ({ id, configurable_options: [] }));
+
+export interface HomeSectionProps {
+  view: HomeSectionView;
+  onViewProduct(product: Product): void;
+}
+
+function Section({ view, onViewProduct }: HomeSectionProps) {
+  const { width, height } = useWindowDimensions();
+  const { section, products } = view;
+  const look = cardLook(section.layout, width, height);
+  const loading = products.length === 0;
+  const title =
+    typeof section.name === 'string' && section.name ? (isRTL ? section.arabicName || section.name : section.name) : '';
+  const renderItem = useCallback(
+    ({ item }: { item: Product }) => (
+      <HorizonLayout product={item} look={look} placeholder={loading} onViewPost={onViewProduct} />
+    ),
+    [look, loading, onViewProduct],
+  );
+  return (
+    <View
+      style={[styles.section, typeof section.color === 'string' ? { backgroundColor: section.color } : null]}
+      testID={`home-section-${view.index}`}
+    >
+      {title ? (
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
+      <FlatList
+        horizontal
+        data={loading ? PLACEHOLDERS : products}
+        keyExtractor={(product) => String(product.id)}
+        renderItem={renderItem}
+        showsHorizontalScrollIndicator={false}
+        pagingEnabled={section.paging === true}
+        // Ten cards at most: all drawn, so a keyboard can reach each one.
+        initialNumToRender={10}
+        contentContainerStyle={look.kind === 'banner' ? undefined : styles.row}
+      />
+    </View>
+  );
+}
+
+/**
+ * One home section. It draws again only when its own products arrive (or its record's looks
+ * change), never for another section's progress or its own fetching flag.
+ */
+export const HomeSection = memo(
+  Section,
+  (a, b) =>
+    a.onViewProduct === b.onViewProduct &&
+    a.view.products === b.view.products &&
+    a.view.index === b.view.index &&
+    a.view.section.layout === b.view.section.layout &&
+    a.view.section.name === b.view.section.name &&
+    a.view.section.arabicName === b.view.section.arabicName &&
+    a.view.section.color === b.view.section.color &&
+    a.view.section.paging === b.view.section.paging,
+);
+
+const styles = StyleSheet.create({
+  section: { paddingVertical: 10 },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#333', marginHorizontal: 15, marginBottom: 8 },
+  row: { paddingHorizontal: 15 },
+});

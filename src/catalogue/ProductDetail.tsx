@@ -1,0 +1,235 @@
+import { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { addCartItem, selectCartQuantityOf } from '../checkout';
+import { Constants } from '../core/config';
+import { currencyFormatter } from '../core/format';
+import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { Languages } from '../core/strings';
+import { Timer } from '../core/timers';
+import { toast } from '../core/toast';
+import { alert } from '../platform/alert';
+import { share, type ShareResult } from '../platform/share';
+import { addWishListItem, removeWishListItem, selectIsInWishList } from '../shell';
+import { Button, HtmlView, Rating, Text } from '../ui';
+import { optionModal } from './optionsSlice';
+import { OptionsPanel } from './OptionsPanel';
+import { PicturePager } from './PicturePager';
+import { ProductBar } from './ProductBar';
+import { ReviewList } from './ReviewList';
+import { selectChosenOptions } from './selectors';
+import { configurableOptionsOf, priceOf, productName, regularPriceOf, type Product } from './types';
+
+const useNativeDriver = Platform.OS !== 'web';
+// react-native-web has no useAnimatedValue.
+const useAnimatedValue = (initial: number) => useState(() => new Animated.Value(initial))[0];
+
+const TABS = ['ProductFeatures', 'AdditionalInformation', 'ProductReviews'] as const;
+const TAB_IDS = ['features', 'description', 'reviews'] as const;
+
+/** The text the share sheet carries, as the shop words it. */
+export function shareContent(product: Product) {
+  const name = productName(product);
+  const url = typeof product.url === 'string' ? product.url : '';
+  const L = Languages;
+  const message =
+    `${L.ShareBuy}  ${name} ${L.ShareFor} ${Math.round(priceOf(product))} ${L.EGP} ${L.ShareFrom} ${L.ShareStoreName}` +
+    `\n\n${L.ShareViewMore}\n${url}`;
+  const title = `${name} - ${L.ShareStoreName}`;
+  return { message, url, title };
+}
+
+function Features({ product }: { product: Product }) {
+  const attributes = Array.isArray(product.attributes) ? product.attributes : [];
+  if (attributes.length === 0) return <Text style={styles.note}>{Languages.EmptyProductAttribute}</Text>;
+  return (
+    <View testID="product-features">
+      {attributes.map((attribute, i) => (
+        <View key={i} style={styles.feature}>
+          <Text style={styles.featureName}>{attribute?.name}</Text>
+          <Text style={styles.featureValue}>
+            {Array.isArray(attribute?.options) ? attribute.options.join(',') : ''}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The price, and the regular price struck through when the product is reduced; both drop in. */
+function PriceRow({ product }: { product: Product }) {
+  const price = priceOf(product);
+  const regular = regularPriceOf(product);
+  const appear = useAnimatedValue(0);
+  useEffect(() => {
+    Animated.timing(appear, { toValue: 1, duration: 400, useNativeDriver }).start();
+  }, [appear]);
+  if (price <= 0) return null;
+  const translateY = appear.interpolate({ inputRange: [0, 1], outputRange: [-12, 0] });
+  return (
+    <Animated.View style={[styles.priceRow, { opacity: appear, transform: [{ translateY }] }]}>
+      <Text style={styles.price} testID="product-price">
+        {currencyFormatter(price)}
+      </Text>
+      {price < regular ? (
+        <Text
+          style={styles.regular}
+          testID="product-regular-price"
+          accessibilityLabel={`${Languages.RegularPrice} ${currencyFormatter(regular)}`}
+        >
+          {currencyFormatter(regular)}
+        </Text>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+export interface ProductDetailProps {
+  product: Product;
+  /** Opens the cart half a second after it is called. */
+  onViewCart(): void;
+}
+
+/** One product: pictures, name, price, rating, the three tabs and the buying bar. */
+export function ProductDetail({ product, onViewCart }: ProductDetailProps) {
+  const dispatch = useAppDispatch();
+  const { width, height } = useWindowDimensions();
+  const onWishList = useAppSelector((state) => selectIsInWishList(state, product.id));
+  const quantityInCart = useAppSelector((state) => selectCartQuantityOf(state, product.id));
+  const chosen = useAppSelector(selectChosenOptions);
+  const showModal = useAppSelector((state) => state.options.showModal);
+  // The options flag is one for the app; only the product screen that opened the panel shows it.
+  const [panelMine, setPanelMine] = useState(false);
+  if (panelMine && !showModal) setPanelMine(false);
+  const [tab, setTab] = useState(0);
+  const [infoHeight, setInfoHeight] = useState(300);
+  const scrollY = useAnimatedValue(0);
+
+  const name = productName(product);
+  const price = priceOf(product);
+  const inStock = product.in_stock !== false;
+  const options = configurableOptionsOf(product);
+
+  const half = Math.max(65, infoHeight / 2);
+  const scale = scrollY.interpolate({
+    inputRange: [-300, 0, 64, half],
+    outputRange: [2, 1, 1, 0.7],
+    extrapolate: 'clamp',
+  });
+
+  const atLimit = () => {
+    alert(Languages.ProductLimitWaring);
+  };
+  const add = (buy: boolean) => {
+    if (options.length > 0) {
+      setPanelMine(true);
+      dispatch(optionModal());
+      return;
+    }
+    if (quantityInCart < Constants.LimitAddToCart) dispatch(addCartItem(product));
+    else atLimit();
+    if (buy) Timer.setTimeout(onViewCart, 10);
+  };
+  const onConfirmOptions = () => {
+    if (quantityInCart < Constants.LimitAddToCart) {
+      dispatch(addCartItem({ ...product, configurable_options: [...chosen] }));
+      onViewCart();
+    } else atLimit();
+  };
+  const onShare = async () => {
+    const result = (await share(shareContent(product))) as ShareResult;
+    if (result === 'copied') toast(Languages.LinkCopied);
+    else if (result === 'failed') toast(Languages.ShareFailed);
+  };
+  const openTab = (index: number) => {
+    setTab(index);
+    Timer.setTimeout(() => scrollY.setValue(0), 50);
+  };
+
+  const ratingCount = Number(product.rating_count) || 0;
+  return (
+    <View style={styles.screen}>
+      <Animated.ScrollView
+        style={styles.scroll}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver })}
+        testID="product-scroll"
+      >
+        <View onLayout={(e) => setInfoHeight(e.nativeEvent.layout.height)}>
+          <PicturePager images={product.images} name={name} scale={scale} />
+          <Text style={styles.name} accessibilityRole="header" testID="product-name">
+            {name}
+          </Text>
+          <PriceRow product={product} />
+          <View
+            style={styles.ratingRow}
+            accessibilityLabel={`${Math.floor(Number(product.average_rating) || 0)} / 5, ${ratingCount} ${Languages.ReviewsCount}`}
+            accessible
+          >
+            <Rating rating={Number(product.average_rating) || 0} size={19} />
+            <Text style={styles.ratingCount}>({ratingCount})</Text>
+          </View>
+        </View>
+        <View style={styles.tabs} role="tablist">
+          {TABS.map((key, index) => (
+            <Button
+              key={key}
+              type="tab"
+              text={Languages[key]}
+              selected={tab === index}
+              onPress={() => openTab(index)}
+              buttonStyle={styles.tab}
+              testID={`product-tab-${TAB_IDS[index]}`}
+            />
+          ))}
+        </View>
+        <View style={[styles.tabArea, { minHeight: height / 2 }]} role="tabpanel">
+          {tab === 0 ? <Features product={product} /> : null}
+          {tab === 1 ? (
+            <HtmlView
+              html={`<div style="padding:10px 30px;">${typeof product.description === 'string' ? product.description : ''}</div>`}
+              style={{ width }}
+            />
+          ) : null}
+          {tab === 2 ? <ReviewList product={product} /> : null}
+        </View>
+      </Animated.ScrollView>
+      {price > 0 ? (
+        <ProductBar
+          inStock={inStock}
+          onWishList={onWishList}
+          quantityInCart={quantityInCart}
+          onShare={() => void onShare()}
+          onToggleWishList={() => dispatch(onWishList ? removeWishListItem(product) : addWishListItem(product))}
+          onAddToCart={() => add(false)}
+          onBuyNow={() => add(true)}
+        />
+      ) : null}
+      <OptionsPanel product={product} visible={showModal && panelMine} onConfirmOptions={onConfirmOptions} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  scroll: { flex: 1 },
+  name: { fontSize: 20, textAlign: 'center', color: '#333', marginTop: 12, marginHorizontal: 16 },
+  priceRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'baseline', gap: 10, marginTop: 8 },
+  price: { fontSize: 18, fontWeight: 'bold', color: '#8a6d1f', textAlign: 'center' },
+  regular: { fontSize: 15, color: '#767676', textDecorationLine: 'line-through', textAlign: 'center' },
+  ratingRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 10, gap: 4 },
+  ratingCount: { fontSize: 14, color: '#555' },
+  tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  tab: { flex: 1 },
+  tabArea: { backgroundColor: '#fff' },
+  note: { color: '#555', fontSize: 15, padding: 16 },
+  feature: {
+    flexDirection: 'row',
+    minHeight: 50,
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  featureName: { width: '40%', fontWeight: 'bold', color: '#333', fontSize: 14 },
+  featureValue: { flex: 1, color: '#555', fontSize: 14 },
+});

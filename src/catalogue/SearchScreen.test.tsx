@@ -1,0 +1,106 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderWithProviders, useLoopbackShop } from '../test';
+import { SearchScreen } from './SearchScreen';
+import type { Product } from './types';
+
+const page = (from: number, count: number): Product[] =>
+  Array.from({ length: count }, (_v, i) => ({
+    id: from + i,
+    name: `Fridge ${from + i}`,
+    price: 100,
+    configurable_options: [],
+  }));
+
+describe('search', () => {
+  const shop = useLoopbackShop();
+  const asked = () =>
+    shop.server.requests.map((r) => {
+      const q = new URLSearchParams(r.query);
+      return [q.get('q'), q.get('per_page'), q.get('page')];
+    });
+  let results: () => number = () => 0;
+  const search = (term: string) => {
+    fireEvent.changeText(screen.getByTestId('search-input'), term);
+    fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+  };
+  const renderSearch = () => {
+    const onViewProduct = jest.fn();
+    const { store } = renderWithProviders(<SearchScreen onBack={jest.fn()} onViewProduct={onViewProduct} />, {
+      services: shop.services,
+    });
+    // What the list holds (it draws only the rows in view).
+    results = () => store.getState().products.productsByName.length;
+    return onViewProduct;
+  };
+
+  test('a term of two characters asks nothing; three ask the first ten', async () => {
+    shop.server.reply({ json: page(1, 3) });
+    renderSearch();
+    search('tv');
+    fireEvent.press(screen.getByTestId('search-submit'));
+    search(' tvs ');
+    await waitFor(() => expect(results()).toBe(3));
+    expect(asked()).toEqual([['tvs', '10', '1']]);
+  });
+
+  test('"MORE" shows while the last page came back full, and appends the next page', async () => {
+    shop.server.queue({ json: page(1, 10) }, { json: page(11, 10) }, { json: page(21, 4) });
+    renderSearch();
+    search('fridge');
+    await waitFor(() => expect(results()).toBe(10));
+    fireEvent.press(screen.getByText('MORE'));
+    await waitFor(() => expect(results()).toBe(20));
+    fireEvent.press(screen.getByText('MORE'));
+    await waitFor(() => expect(results()).toBe(24));
+    // The last page was short: nothing more to ask for.
+    expect(screen.queryByText('MORE')).toBeNull();
+    expect(asked().map(([, , p]) => p)).toEqual(['1', '2', '3']);
+  });
+
+  test('a new term after "MORE" starts at its first page and replaces the results', async () => {
+    shop.server.queue({ json: page(1, 10) }, { json: page(11, 10) }, { json: page(50, 2) });
+    renderSearch();
+    search('fridge');
+    await waitFor(() => expect(results()).toBe(10));
+    fireEvent.press(screen.getByText('MORE'));
+    await waitFor(() => expect(results()).toBe(20));
+    search('washer');
+    await waitFor(() => expect(results()).toBe(2));
+    expect(asked()[2]).toEqual(['washer', '10', '1']);
+  });
+
+  test('a failed search says so and keeps the results shown before', async () => {
+    shop.server.queue({ json: page(1, 10) }, { drop: true });
+    renderSearch();
+    search('fridge');
+    await waitFor(() => expect(results()).toBe(10));
+    fireEvent.press(screen.getByText('MORE'));
+    expect(await screen.findByText("Can't get data from server")).toBeTruthy();
+    expect(results()).toBe(10);
+    expect(screen.queryByText('Your search keyword did not match any products.')).toBeNull();
+  });
+
+  test.each([
+    ['nothing found says so', { json: [] }, 'Your search keyword did not match any products.'],
+    ['no answer is a failure, not "no match"', { drop: true } as const, "Can't get data from server"],
+    [
+      "the shop's refusal text is shown as it came",
+      { json: { code: 'empty_query', message: 'Type a product name' } },
+      'Type a product name',
+    ],
+  ])('%s', async (_name, reply, text) => {
+    shop.server.reply(reply);
+    renderSearch();
+    search('zzqq');
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  test('a result opens its product', async () => {
+    shop.server.reply({ json: page(1, 1) });
+    const onViewProduct = renderSearch();
+    search('fridge');
+    await waitFor(() => expect(results()).toBe(1));
+    fireEvent.press(screen.getByText('Fridge 1'));
+    expect(onViewProduct).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }));
+  });
+});

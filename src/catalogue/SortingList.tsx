@@ -1,0 +1,87 @@
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { Languages } from '../core/strings';
+import { Icon, Text } from '../ui';
+import { selectSorting } from './filtersSlice';
+import { selectSortBy, type SortingChoice } from './selectors';
+
+export interface SortingListProps {
+  visible: boolean;
+  choices: SortingChoice[];
+  /** Called after an order was picked (or the same one again): the list closes and reloads. */
+  onSelectSorting(): void;
+}
+
+// The back button does nothing while the list is open; the browser's Escape acts like a tap
+// outside the rows, which is the keyboard's only way out.
+const ignoreBack = () => undefined;
+
+/** The orders the category offers, on a sheet at the bottom of the screen. */
+export function SortingList({ visible, choices, onSelectSorting }: SortingListProps) {
+  const dispatch = useAppDispatch();
+  const sortBy = useAppSelector(selectSortBy);
+  const { height } = useWindowDimensions();
+  const pick = (code: string) => {
+    dispatch(selectSorting(code));
+    onSelectSorting();
+  };
+  const keepCurrent = () => pick(sortBy);
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={Platform.OS === 'web' ? keepCurrent : ignoreBack}
+    >
+      <View style={styles.overlay} testID="sorting-list">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={keepCurrent}
+          accessible={false}
+          importantForAccessibility="no"
+          testID="sorting-overlay"
+        />
+        <View style={styles.sheet} accessibilityViewIsModal>
+          <Text style={styles.title} accessibilityRole="header">
+            {Languages.SortBy}
+          </Text>
+          <ScrollView style={{ maxHeight: height / 2 }}>
+            {choices.map(({ code, label }) => {
+              const chosen = code === sortBy;
+              const color = chosen ? '#222' : '#767676';
+              return (
+                <Pressable
+                  key={code}
+                  accessibilityRole="radio"
+                  aria-checked={chosen}
+                  accessibilityLabel={label}
+                  onPress={() => pick(code)}
+                  style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                  testID={`sort-${code}`}
+                >
+                  <Text style={[styles.label, { color }]}> {label}</Text>
+                  <Icon name="check" size={20} color={color} />
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: '#fff', paddingBottom: 16 },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#333', padding: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    minHeight: 48,
+  },
+  pressed: { backgroundColor: '#f5f5f5' },
+  label: { fontSize: 15, flex: 1 },
+});
