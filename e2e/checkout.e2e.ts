@@ -91,10 +91,18 @@ for (const lang of ['en', 'ar'] as const) {
       products = await plainProducts(lang, 2);
     });
 
-    test('signed out: two products, a percent coupon, sign-in at Next, a saved address, cash on delivery, the order in My Orders', async ({
+    test('signed out: two products bought from their pages, a percent coupon, sign-in at Next, a saved address, cash on delivery, the order in My Orders', async ({
       page,
     }) => {
-      await openShop(page, { lang, products });
+      // The cart fills from the product screens' BUY NOW, which leads to the cart each time.
+      for (const [index, product] of products.entries()) {
+        if (index === 0) await openShop(page, { lang, path: `/product/${product.id}` });
+        else await page.goto(`${shopOrigin}/product/${product.id}`);
+        await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 20_000 });
+        await page.getByTestId('product-buy').click();
+        await expect(page.getByTestId('tab-CartScreen')).toHaveAttribute('aria-selected', 'true');
+        await expect(line(page, product)).toBeVisible();
+      }
       await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
       for (const product of products) await expect(line(page, product)).toBeVisible();
 

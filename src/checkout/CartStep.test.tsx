@@ -111,6 +111,6 @@ test('the swipe button takes one unit; the row stays until its last unit goes', 
 
 test('a row opens its product', () => {
   const { onViewProduct } = renderCart();
-  fireEvent.press(screen.getByRole('link', { name: 'Kettle' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Kettle' }));
   expect(onViewProduct).toHaveBeenCalledWith(kettle);
 });

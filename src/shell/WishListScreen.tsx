@@ -73,7 +73,7 @@ export function WishListScreen({ onViewProduct, onGoHome, onViewCart }: WishList
         renderItem={({ item }) => (
           <SwipeRow
             onRemove={() => dispatch(removeWishListItem(item.product))}
-            removeLabel={`${Languages.RemoveFromWishList} ${nameOf(item.product)}`}
+            removeLabel={`${Languages.RemoveWishEntry} ${nameOf(item.product)}`}
             style={styles.rowLine}
             testID={`wishlist-row-${keyOf(item)}`}
           >

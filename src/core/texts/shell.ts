@@ -11,7 +11,7 @@ export const English = {
   StoresListTitle: 'Our stores',
   DirectionsTo: 'Get directions to',
   ShowOnMap: 'Show on the map',
-  RemoveFromWishList: 'Remove from the wish list:',
+  RemoveWishEntry: 'Remove from the wish list:',
   WishListCount: 'Products on your wish list:',
 };
 
@@ -26,6 +26,6 @@ export const Arabic: Record<keyof typeof English, string> = {
   StoresListTitle: 'فروعنا',
   DirectionsTo: 'تحديد الاتجاه إلى',
   ShowOnMap: 'عرض على الخريطة',
-  RemoveFromWishList: 'حذف من قائمة الرغبات:',
+  RemoveWishEntry: 'حذف من قائمة الرغبات:',
   WishListCount: 'عدد المنتجات في قائمة الرغبات:',
 };
