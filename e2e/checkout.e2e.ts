@@ -75,6 +75,9 @@ async function expectFinished(page: Page, lang: Lang) {
 /** The hosted card page in its frame: pays with `card`. */
 async function payWithCard(page: Page, card: string) {
   await expect(page.getByTestId('payment-modal')).toBeVisible();
+  // The page slides in; the close mark takes the focus once it has come to rest. A click
+  // inside the frame before then lands where the button was a moment ago.
+  await expect(page.getByTestId('payment-close')).toBeFocused();
   const form = page.frameLocator('[data-testid="payment-modal"] iframe');
   await form.locator('#card').fill(card);
   await form.locator('#exp').fill('12/30');

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { Provider } from 'react-redux';
@@ -7,7 +7,7 @@ import { Config } from '../core/config';
 import { isRTL } from '../platform/direction';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { SplashPicture } from '../navigation/SplashPicture';
-import { SplashDoneContext } from '../navigation/splashState';
+import { setSplashDone } from '../navigation/splashState';
 import { MyNetInfo, MyToast } from '../shell';
 import { AlertHost } from '../platform/alert';
 import { RootView } from '../platform/rootView';
@@ -34,12 +34,18 @@ export default function App() {
   );
 }
 
+/** Runs the splash's wait and tells its readers when it lets go; draws nothing itself. */
+function SplashGate() {
+  const done = useSplashGate();
+  useLayoutEffect(() => setSplashDone(done), [done]);
+  return null;
+}
+
 function Root() {
   const [restored, setRestored] = useState(false);
   // The browser never waits on a face (it swaps one in when it arrives); a phone loads them from
   // the app in a moment, and a face that fails falls back to the system one rather than holding the app.
   const [fontsLoaded, fontError] = useKitFonts();
-  const splashDone = useSplashGate();
 
   useEffect(() => {
     let mounted = true;
@@ -58,15 +64,14 @@ function Root() {
         <View style={styles.root} {...webDirection}>
           {/* Edge to edge: the bar is see-through, so the black ground below it is the root's. */}
           <StatusBar style="light" hidden={!Config.showStatusBar} />
-          <SplashDoneContext.Provider value={splashDone}>
-            {ready ? (
-              <ErrorBoundary>
-                <AppNavigator />
-              </ErrorBoundary>
-            ) : (
-              <SplashPicture />
-            )}
-          </SplashDoneContext.Provider>
+          <SplashGate />
+          {ready ? (
+            <ErrorBoundary>
+              <AppNavigator />
+            </ErrorBoundary>
+          ) : (
+            <SplashPicture />
+          )}
           <MyToast />
           <MyNetInfo />
           <AlertHost />

@@ -220,7 +220,7 @@ const documentTitle = { formatter: () => 'kavena' };
 const rootOptions = { headerShown: false, animation: 'fade' } as const;
 const splashOptions = { presentation: 'transparentModal' } as const;
 
-// Memoised: the splash letting go changes the context above, and must not draw the whole tree
+// Memoised: the splash letting go draws this component again, and must not draw the whole tree
 // again (only the splash route and the shell's cover read it).
 const Tree = memo(function Tree({ initialState }: { initialState: StartState }) {
   return (

@@ -1,12 +1,27 @@
-import { createContext, useContext } from 'react';
+import { useSyncExternalStore } from 'react';
 
 /** The splash shows for this long after the home layout's answer. */
 export const SPLASH_DELAY_MS = 2000;
 
-/**
- * Whether the splash has let go. The app root decides (it starts the first downloads before the
- * navigator has even arrived); the splash route and the shell under it read it from here.
- */
-export const SplashDoneContext = createContext(false);
+// Whether the splash has let go. The app root decides (it starts the first downloads before the
+// navigator has even arrived); the splash route and the shell under it read it from here. A
+// small store rather than a context: when it turns, only its readers draw again, and React need
+// not walk the whole home drawn under the splash to find them.
+let done = false;
+const listeners = new Set<() => void>();
 
-export const useSplashDone = () => useContext(SplashDoneContext);
+export function setSplashDone(value: boolean) {
+  if (done === value) return;
+  done = value;
+  for (const listener of listeners) listener();
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
+const read = () => done;
+
+export const useSplashDone = () => useSyncExternalStore(subscribe, read, read);
