@@ -18,10 +18,23 @@ export function SplashScreen({ navigation }: Props) {
   const done = useSplashDone();
 
   useEffect(() => {
-    if (!done) return;
-    // The same shell route (same key), so the shell stays as drawn instead of mounting anew.
-    const home = navigation.getState().routes.find((route) => route.name === 'HomeScreen');
-    navigation.reset({ index: 0, routes: [home ?? { name: 'HomeScreen' }] } as Parameters<typeof navigation.reset>[0]);
+    if (!done) return undefined;
+    // The reset draws the navigator again: it waits until the frame that shows the home has been
+    // painted, instead of holding that frame back in the same task.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        // The same shell route (same key), so the shell stays as drawn instead of mounting anew.
+        const home = navigation.getState().routes.find((route) => route.name === 'HomeScreen');
+        navigation.reset({ index: 0, routes: [home ?? { name: 'HomeScreen' }] } as Parameters<
+          typeof navigation.reset
+        >[0]);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
   }, [done, navigation]);
 
   // The splash stands at the bottom of the app: the back key leaves it, as it would leave the
