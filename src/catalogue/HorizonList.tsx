@@ -1,5 +1,5 @@
-import { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { memo } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text, isRTL } from '../ui';
 import { HorizonLayout, cardLook } from './HorizonLayout';
 import type { HomeSectionView } from './selectors';
@@ -20,12 +20,6 @@ function Section({ view, onViewProduct }: HomeSectionProps) {
   const loading = products.length === 0;
   const title =
     typeof section.name === 'string' && section.name ? (isRTL ? section.arabicName || section.name : section.name) : '';
-  const renderItem = useCallback(
-    ({ item }: { item: Product }) => (
-      <HorizonLayout product={item} look={look} placeholder={loading} onViewPost={onViewProduct} />
-    ),
-    [look, loading, onViewProduct],
-  );
   return (
     <View
       style={[styles.section, typeof section.color === 'string' ? { backgroundColor: section.color } : null]}
@@ -36,17 +30,24 @@ function Section({ view, onViewProduct }: HomeSectionProps) {
           {title}
         </Text>
       ) : null}
-      <FlatList
+      {/* Ten cards at most, all drawn so that a keyboard can reach each one: a plain row, with
+          none of a list's measuring of every card as it comes in. */}
+      <ScrollView
         horizontal
-        data={loading ? PLACEHOLDERS : products}
-        keyExtractor={(product) => String(product.id)}
-        renderItem={renderItem}
         showsHorizontalScrollIndicator={false}
         pagingEnabled={section.paging === true}
-        // Ten cards at most: all drawn, so a keyboard can reach each one.
-        initialNumToRender={10}
         contentContainerStyle={look.kind === 'banner' ? undefined : styles.row}
-      />
+      >
+        {(loading ? PLACEHOLDERS : products).map((item) => (
+          <HorizonLayout
+            key={String(item.id)}
+            product={item}
+            look={look}
+            placeholder={loading}
+            onViewPost={onViewProduct}
+          />
+        ))}
+      </ScrollView>
     </View>
   );
 }
