@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, UIManager } from 'react-native';
-import { Timer } from '../core/timers';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { fetchCategories, fetchFirstHomeSections, fetchHomeLayout } from '../catalogue';
 import { fetchCities } from '../account';
 import { selectIsConnected } from '../shell';
-import { SPLASH_DELAY_MS } from '../navigation/splashState';
+import { SPLASH_DELAY_MS, setSplashDone } from '../navigation/splashState';
+import { setUrgentTimeout } from '../platform/urgentTimeout';
 
 /**
  * The splash's first downloads and its wait, run from the app root so they start with the
@@ -56,9 +56,13 @@ export function useSplashGate(): boolean {
       return undefined;
     }
     const left = Math.max(0, SPLASH_DELAY_MS - (Date.now() - answeredAt));
-    const timer = Timer.setTimeout(() => setDone(true), left);
+    // The splash's readers hear at once, in the same task, and the home shows in its frame.
+    const cancel = setUrgentTimeout(() => {
+      setSplashDone(true);
+      setDone(true);
+    }, left);
     // A connection lost during the wait holds the splash again until it returns.
-    return () => clearTimeout(timer);
+    return cancel;
   }, [done, answeredAt, isConnected, load]);
 
   return done;
