@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Color } from '../core/config';
 import { toAmount } from '../core/format';
 import { Languages } from '../core/strings';
 import { FontAwesome, Icon, Text } from '../ui';
 import { toggleChoice, type AttributeChoice } from './filtersSlice';
 import { PriceRange, type Range } from './PriceRange';
+import { SheetButtons } from './SheetButtons';
 import { isRecord, type Category } from './types';
 
 export const PRICE_STEP = 500;
@@ -155,24 +155,10 @@ export function FilterPanel({ filters, applied, appliedRange, onApply, onClose }
               </View>
             ) : null}
           </ScrollView>
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={clear}
-              style={[styles.button, styles.clear]}
-              testID="filter-clear"
-            >
-              <Text style={styles.clearText}>{Languages.Clear}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={apply}
-              style={[styles.button, styles.apply]}
-              testID="filter-apply"
-            >
-              <Text style={styles.applyText}>{Languages.ApplyFilter}</Text>
-            </Pressable>
-          </View>
+          <SheetButtons
+            back={{ label: Languages.Clear, onPress: clear, testID: 'filter-clear' }}
+            act={{ label: Languages.ApplyFilter, onPress: apply, testID: 'filter-apply' }}
+          />
         </View>
       </View>
     </Modal>
@@ -213,10 +199,4 @@ const styles = StyleSheet.create({
   },
   optionLabel: { fontSize: 14, color: '#555', flex: 1 },
   chosen: { color: '#222', fontWeight: 'bold' },
-  buttons: { flexDirection: 'row' },
-  button: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
-  clear: { backgroundColor: '#ddd' },
-  apply: { backgroundColor: Color.BuyNowButton },
-  clearText: { color: '#333', fontSize: 15, fontWeight: '600' },
-  applyText: { color: '#1a1a1a', fontSize: 15, fontWeight: '600' },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import { Color } from '../core/config';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
@@ -8,6 +8,7 @@ import { Timer } from '../core/timers';
 import { Text } from '../ui';
 import { hideOptionModal, onChangeConfig } from './optionsSlice';
 import { selectChosenOptions } from './selectors';
+import { SheetButtons } from './SheetButtons';
 import { configurableOptionsOf, sameId, type ChosenOption, type ConfigurableOption, type Product } from './types';
 
 const NONE = '';
@@ -97,24 +98,10 @@ export function OptionsPanel({ product, visible, onConfirmOptions }: OptionsPane
               );
             })}
           </ScrollView>
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={hide}
-              style={[styles.button, styles.cancel]}
-              testID="options-cancel"
-            >
-              <Text style={styles.cancelText}>{Languages.CANCEL}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={confirm}
-              style={[styles.button, styles.ok]}
-              testID="options-ok"
-            >
-              <Text style={styles.okText}>{Languages.OK}</Text>
-            </Pressable>
-          </View>
+          <SheetButtons
+            back={{ label: Languages.CANCEL, onPress: hide, testID: 'options-cancel' }}
+            act={{ label: Languages.OK, onPress: confirm, testID: 'options-ok' }}
+          />
         </View>
       </View>
     </Modal>
@@ -140,11 +127,4 @@ const styles = StyleSheet.create({
   },
   pickerError: { borderBottomColor: '#ed1c24' },
   required: { color: '#d0161d', fontSize: 12, marginTop: 4 },
-  buttons: { flexDirection: 'row' },
-  button: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: '#ddd' },
-  // The shop's gold stays the ground; the text is dark, since white on it would not read.
-  ok: { backgroundColor: Color.BuyNowButton },
-  cancelText: { color: '#333', fontSize: 15, fontWeight: '600' },
-  okText: { color: '#1a1a1a', fontSize: 15, fontWeight: '600' },
 });
