@@ -10,7 +10,7 @@
 //     home layout's answer (goal: no section waits on another).
 // The two long lists are the shop's own category pages with their products answered by the
 // browser itself (a route in Chromium), so the server's seed needs no thousand products.
-import { buildApp, buildBlank, chromium, chromiumPath, median, port, rm, serve } from './common.mjs';
+import { median, startSideBySide } from './common.mjs';
 
 const arg = (name) => (process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined);
 const taps = Number(arg('--taps')) || 15;
@@ -130,19 +130,7 @@ function frameLine(name, gaps) {
   return `  ${name.padEnd(34)} median ${ms(median(gaps))}, p95 ${ms(percentile(gaps, 95))}, ${long} of ${gaps.length} frames over 50 ms`;
 }
 
-console.log('building the app and a blank Expo app ...');
-const appDir = buildApp();
-const blank = buildBlank();
-const [appPort, blankPort, payA, payB] = [
-  await port('BENCH_APP_PORT'),
-  await port('BENCH_BLANK_PORT'),
-  await port('BENCH_PAYMENT_PORT'),
-  await port('BENCH_BLANK_PAYMENT_PORT'),
-];
-const appServer = await serve(appDir, { port: appPort, paymentPort: payA });
-const blankServer = await serve(blank.out, { port: blankPort, paymentPort: payB });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
-console.log(`served by the ${appServer.server}`);
+const { appServer, blankServer, browser, close } = await startSideBySide();
 
 try {
   if (parts.includes('a')) {
@@ -252,9 +240,5 @@ try {
     await context.close();
   }
 } finally {
-  await browser.close();
-  appServer.stop();
-  blankServer.stop();
-  rm(appDir);
-  rm(blank.dir);
+  await close();
 }

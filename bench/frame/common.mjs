@@ -143,3 +143,35 @@ export const median = (values) => {
 
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 export const rm = (dir) => fs.rmSync(dir, { recursive: true, force: true });
+
+/**
+ * Builds the app and a blank Expo app, serves each on loopback and starts Chromium. `close()`
+ * stops all of it and removes the builds.
+ */
+export async function startSideBySide() {
+  console.log('building the app and a blank Expo app ...');
+  const appDir = buildApp();
+  const blank = buildBlank();
+  const [appPort, blankPort, payA, payB] = [
+    await port('BENCH_APP_PORT'),
+    await port('BENCH_BLANK_PORT'),
+    await port('BENCH_PAYMENT_PORT'),
+    await port('BENCH_BLANK_PAYMENT_PORT'),
+  ];
+  const appServer = await serve(appDir, { port: appPort, paymentPort: payA });
+  const blankServer = await serve(blank.out, { port: blankPort, paymentPort: payB });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
+  console.log(`served by the ${appServer.server}`);
+  return {
+    appServer,
+    blankServer,
+    browser,
+    async close() {
+      await browser.close();
+      appServer.stop();
+      blankServer.stop();
+      rm(appDir);
+      rm(blank.dir);
+    },
+  };
+}

@@ -13,7 +13,7 @@
 //     blank app's first text. The splash lets go 2000 ms after the home layout's answer.
 import { Buffer } from 'node:buffer';
 import zlib from 'node:zlib';
-import { buildApp, buildBlank, chromium, chromiumPath, kb, median, port, rm, serve } from './common.mjs';
+import { kb, median, startSideBySide } from './common.mjs';
 
 const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 5;
 // A home without product tiles yet is usable once the splash has gone; how long to look for a tile.
@@ -95,19 +95,7 @@ const sum = (list, key) => list.reduce((s, r) => s + (r[key] ?? 0), 0);
 const usableMark = (v) => (v.marks.tile !== undefined ? 'tile' : 'homeShown');
 const f = (v) => (v === undefined ? '-' : `${Math.round(v)} ms`);
 
-console.log('building the app and a blank Expo app ...');
-const appDir = buildApp();
-const blank = buildBlank();
-const [appPort, blankPort, payA, payB] = [
-  await port('BENCH_APP_PORT'),
-  await port('BENCH_BLANK_PORT'),
-  await port('BENCH_PAYMENT_PORT'),
-  await port('BENCH_BLANK_PAYMENT_PORT'),
-];
-const appServer = await serve(appDir, { port: appPort, paymentPort: payA });
-const blankServer = await serve(blank.out, { port: blankPort, paymentPort: payB });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
-console.log(`served by the ${appServer.server}`);
+const { appServer, blankServer, browser, close } = await startSideBySide();
 
 try {
   // One unmeasured load each: the shop server compresses the build's files in the background
@@ -194,9 +182,5 @@ try {
     `  goal: home usable by 2000 ms + blank first text = ${f(goal)}; ${seen <= goal ? 'met' : 'missed'} (${f(seen)})`,
   );
 } finally {
-  await browser.close();
-  appServer.stop();
-  blankServer.stop();
-  rm(appDir);
-  rm(blank.dir);
+  await close();
 }
