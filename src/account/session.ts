@@ -3,7 +3,7 @@ import { flushAll } from '../core/persistence';
 import { isRecord } from '../core/records';
 import { Languages } from '../core/strings';
 import { facebookMe } from '../platform/facebook';
-import { isId, readAnswer, type Id, type Json, type NoResult, type ShopAnswer } from '../service';
+import { isId, readAnswer, type Id, type Json, type NoResult, type OstrelWorkerApi, type ShopAnswer } from '../service';
 import { asUser, type User } from './types';
 import { login } from './userSlice';
 
@@ -62,20 +62,31 @@ function customerOf(raw: Json | NoResult) {
 }
 
 /**
+ * The end of a sign-in: the session the shop's answer opens, then the customer record by the
+ * e-mail it names. A failed request (no connection, time-out, a page that is not JSON) reads as
+ * none.
+ */
+async function openSession(
+  dispatch: AppDispatch,
+  worker: Pick<OstrelWorkerApi, 'getCustomerByEmail'>,
+  answer: ShopAnswer<Json>,
+): Promise<SessionOutcome> {
+  if (answer.kind === 'none') return failed(Languages.ErrorMessageRequest);
+  const session = answer.kind === 'ok' ? sessionOf(answer.value) : undefined;
+  if (!session) return failed(refusalMessage(answer));
+  const user = session.email ? customerOf(await worker.getCustomerByEmail(session.email, session.token)) : undefined;
+  if (!user) return failed(Languages.ErrorMessageRequest);
+  return signIn(dispatch, user, session.token);
+}
+
+/**
  * E-mail sign-in: the account client's login (the e-mail trimmed, the password exactly as
  * typed), then the customer record by the e-mail the shop answered with.
  */
 export const emailSignIn =
   (email: string, password: string): AppThunk<Promise<SessionOutcome>> =>
   async (dispatch, _getState, { account, worker }) => {
-    const answer = readAnswer(await account.login(email.trim(), password), 'status');
-    // A failed request (no connection, time-out, a page that is not JSON) reads as none.
-    if (answer.kind === 'none') return failed(Languages.ErrorMessageRequest);
-    const session = answer.kind === 'ok' ? sessionOf(answer.value) : undefined;
-    if (!session) return failed(refusalMessage(answer));
-    const user = session.email ? customerOf(await worker.getCustomerByEmail(session.email, session.token)) : undefined;
-    if (!user) return failed(Languages.ErrorMessageRequest);
-    return signIn(dispatch, user, session.token);
+    return openSession(dispatch, worker, readAnswer(await account.login(email.trim(), password), 'status'));
   };
 
 /**
@@ -94,13 +105,7 @@ export const facebookSignIn =
       profile.last_name ?? '',
       accessToken,
     );
-    const answer = readAnswer(raw, 'error');
-    if (answer.kind === 'none') return failed(Languages.ErrorMessageRequest);
-    const session = answer.kind === 'ok' ? sessionOf(answer.value) : undefined;
-    if (!session) return failed(refusalMessage(answer));
-    const user = session.email ? customerOf(await worker.getCustomerByEmail(session.email, session.token)) : undefined;
-    if (!user) return failed(Languages.ErrorMessageRequest);
-    return signIn(dispatch, user, session.token);
+    return openSession(dispatch, worker, readAnswer(raw, 'error'));
   };
 
 export interface SignUpForm {
