@@ -8,6 +8,19 @@ import { startShop, type RunningShop } from '../src/shop.ts';
 export const TOKEN = DEV_API_TOKEN;
 export { DEMO_EMAIL, DEMO_PASSWORD } from '../src/seedData.ts';
 
+/** A delivery address in Cairo, as the app sends it with an order. */
+export const shipping = {
+  id: 0,
+  phone: '01012345678',
+  address_1: '12 Makram Ebeid St.',
+  region: 'Cairo',
+  region_id: 'CAI',
+  city: 'Nasr City',
+  city_id: '',
+  state: 'Cairo',
+  country: 'EG',
+};
+
 /** A shop on 127.0.0.1 with free ports and a fresh database in a temp folder. */
 export async function freshShop(
   overrides: Partial<Settings> = {},

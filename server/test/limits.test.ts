@@ -1,20 +1,9 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_EMAIL, DEMO_PASSWORD, TOKEN, freshShop, getFrom, getJson, postJson, qs } from './helpers.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD, TOKEN, freshShop, getFrom, getJson, postJson, qs, shipping } from './helpers.ts';
 
 type Shop = Awaited<ReturnType<typeof freshShop>>;
 
-const shipping = {
-  id: 0,
-  phone: '01012345678',
-  address_1: '12 Makram Ebeid St.',
-  region: 'Cairo',
-  region_id: 'CAI',
-  city: 'Nasr City',
-  city_id: '',
-  state: 'Cairo',
-  country: 'EG',
-};
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function signIn(shop: Shop, email = DEMO_EMAIL, password = DEMO_PASSWORD) {

@@ -1,6 +1,6 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_EMAIL, DEMO_PASSWORD, TOKEN, freshShop, getJson, postJson, qs } from './helpers.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD, TOKEN, freshShop, getJson, postJson, qs, shipping } from './helpers.ts';
 
 type Shop = Awaited<ReturnType<typeof freshShop>>;
 let shop: Shop;
@@ -12,17 +12,6 @@ let configurable: { id: number; options: any[] };
 let outOfStock: number;
 let noPrice: number;
 
-const shipping = {
-  id: 0,
-  phone: '01012345678',
-  address_1: '12 Makram Ebeid St.',
-  region: 'Cairo',
-  region_id: 'CAI',
-  city: 'Nasr City',
-  city_id: '',
-  state: 'Cairo',
-  country: 'EG',
-};
 const order = (over: Record<string, unknown> = {}) => ({
   token,
   customer_id: customerId,
