@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { Provider } from 'react-redux';
@@ -7,7 +7,6 @@ import { Config } from '../core/config';
 import { isRTL } from '../platform/direction';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { SplashPicture } from '../navigation/SplashPicture';
-import { setSplashDone } from '../navigation/splashState';
 import { MyNetInfo, MyToast } from '../shell';
 import { AlertHost } from '../platform/alert';
 import { RootView } from '../platform/rootView';
@@ -34,10 +33,9 @@ export default function App() {
   );
 }
 
-/** Runs the splash's wait and tells its readers when it lets go; draws nothing itself. */
+/** Runs the splash's wait, which tells the splash's readers when it lets go; draws nothing. */
 function SplashGate() {
-  const done = useSplashGate();
-  useLayoutEffect(() => setSplashDone(done), [done]);
+  useSplashGate();
   return null;
 }
 

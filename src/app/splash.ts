@@ -12,7 +12,8 @@ import { setUrgentTimeout } from '../platform/urgentTimeout';
  * first script rather than once the navigator has arrived. Waits for the home layout, then
  * starts the categories, the governorates and the first home sections' products, and lets go
  * 2000 ms after the layout's answer. Offline it holds: when the connection returns it loads
- * again and lets go 2000 ms after that answer. Returns true once it has let go.
+ * again and lets go 2000 ms after that answer. Returns true once it has let go; the splash's
+ * readers (navigation/splashState) hear of it in the same moment.
  */
 export function useSplashGate(): boolean {
   const dispatch = useAppDispatch();
