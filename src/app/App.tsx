@@ -4,6 +4,8 @@ import { StatusBar } from 'expo-status-bar';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Config } from '../core/config';
+import { Languages } from '../core/strings';
+import { toast } from '../core/toast';
 import { isRTL } from '../platform/direction';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { SplashPicture } from '../navigation/SplashPicture';
@@ -48,7 +50,11 @@ function Root() {
   useEffect(() => {
     let mounted = true;
     // Screens read the saved cart, wish list and customer at once, so they wait for them.
-    persistor.ready.finally(() => mounted && setRestored(true));
+    persistor.ready.finally(() => {
+      // A saved customer came back without the token issued to them: signed out, and told so.
+      if (persistor.lostSecrets.includes('user')) toast(Languages.SignedOutOnThisDevice, 6000);
+      if (mounted) setRestored(true);
+    });
     return () => {
       mounted = false;
     };
