@@ -13,6 +13,7 @@ import {
   type SavedSlices,
   type SecretStore,
 } from '../core/persistence';
+import { onAppHidden } from '../platform/appHidden';
 import { deviceStorage } from '../platform/deviceStorage';
 import { secureStorage } from '../platform/secureStorage';
 import type { ShopServices } from '../service';
@@ -115,5 +116,12 @@ export function makePersistedStore(
   const changes = createChangeLog(Object.keys(slices));
   const store = makeStore(services, undefined, changes.middleware);
   const persistor = persistStore(store, storage, slices, { changes });
+  // What is still waiting for its write goes out when the page is left or the app sent away.
+  const stopWatching = onAppHidden(() => void persistor.flush());
+  const stop = persistor.stop;
+  persistor.stop = () => {
+    stopWatching();
+    stop();
+  };
   return { store, persistor };
 }
