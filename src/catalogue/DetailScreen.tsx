@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Languages } from '../core/strings';
 import { ButtonIndex, Empty, LogoSpinner } from '../ui';
@@ -13,11 +14,17 @@ export interface DetailScreenProps {
   onViewCategory(params: { mainCategory: Category }): void;
   /** Waits 500 ms, then opens the cart tab. */
   onViewCart(): void;
+  /** The record the screen found by itself (it was not handed one), for the header to name it. */
+  onProductFound?(product: Product): void;
 }
 
 /** The product screen: pictures, price, features, description and reviews. */
-export function DetailScreen({ id, product, onViewCart }: DetailScreenProps) {
+export function DetailScreen({ id, product, onViewCart, onProductFound }: DetailScreenProps) {
   const lookup = useProductRecord(id, product);
+  const found = !product && lookup.kind === 'ready' ? lookup.product : undefined;
+  useEffect(() => {
+    if (found) onProductFound?.(found);
+  }, [found, onProductFound]);
   switch (lookup.kind) {
     case 'ready':
       // Another product on the same screen starts afresh: first tab, no zoom.

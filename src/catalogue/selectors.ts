@@ -123,7 +123,14 @@ export const selectHomeSectionProducts = (state: RootState, index: number): Prod
  * carries the chosen options in place of the product's own.
  */
 export function selectKnownProduct(state: RootState, id: Id): Product | undefined {
-  const match = (product: Product | undefined) => (product && sameId(product.id, id) ? product : undefined);
+  // A shared link names the product by the address the shop gave it (its `url`), not its number.
+  const address = typeof id === 'string' && !/^\d+$/.test(id) ? `/product/${id}` : undefined;
+  const match = (product: Product | undefined) =>
+    product &&
+    (sameId(product.id, id) ||
+      (address !== undefined && typeof product.url === 'string' && product.url.endsWith(address)))
+      ? product
+      : undefined;
   const lists: Product[][] = [
     state.products.list,
     state.products.productsByName,

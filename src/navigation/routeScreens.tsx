@@ -14,6 +14,7 @@ import type { CategoryParams, DetailParams, LoginParams } from './routes';
 
 interface RouteProps<P> {
   route: { params?: P };
+  navigation: { setParams(params: Partial<P>): void };
 }
 
 /** Every route's wrapper: the journeys and tests find a screen by `screen-<RouteName>`. */
@@ -55,7 +56,7 @@ export function CategoryRoute({ route }: RouteProps<CategoryParams>) {
   );
 }
 
-export function DetailRoute({ route }: RouteProps<DetailParams>) {
+export function DetailRoute({ route, navigation }: RouteProps<DetailParams>) {
   const params = route.params;
   // Without parameters there is no product to show.
   if (!params || (params.id == null && !params.product)) return <Route name="DetailScreen" />;
@@ -66,6 +67,8 @@ export function DetailRoute({ route }: RouteProps<DetailParams>) {
         product={params.product}
         onViewCategory={viewCategory}
         onViewCart={() => Timer.setTimeout(() => goTo('CartScreen'), 500)}
+        // Opened by its address, the page had only the id: the header names the product once it came.
+        onProductFound={(product) => navigation.setParams({ product })}
       />
     </Route>
   );
