@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Animated, FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { getProductImage } from '../core/images';
 import { Languages } from '../core/strings';
+import { useCloseOnBack } from '../platform/history';
 import { Icon, ImageCache, Text, chevronBack, chevronForward } from '../ui';
 import { usePager } from './usePager';
 
@@ -118,6 +119,7 @@ function PictureViewer({ pictures, start, name, onClose }: PictureViewerProps) {
   const { width, height } = useWindowDimensions();
   const { ref, index: page, onScroll, goTo } = usePager<Picture>(pictures.length, width);
   const pageHeight = Math.max(0, height - 40);
+  useCloseOnBack(true, onClose);
   return (
     <Modal visible transparent={false} animationType="fade" onRequestClose={onClose} testID="picture-viewer">
       <View style={styles.viewer} accessibilityViewIsModal>

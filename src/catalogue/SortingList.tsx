@@ -1,6 +1,7 @@
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { Languages } from '../core/strings';
+import { useCloseOnBack } from '../platform/history';
 import { Icon, Text } from '../ui';
 import { selectSorting } from './filtersSlice';
 import { selectSortBy, type SortingChoice } from './selectors';
@@ -12,8 +13,8 @@ export interface SortingListProps {
   onSelectSorting(): void;
 }
 
-// The back button does nothing while the list is open; the browser's Escape acts like a tap
-// outside the rows, which is the keyboard's only way out.
+// The back button does nothing while the list is open; the browser's Escape and Back act like a
+// tap outside the rows (Escape is the keyboard's only way out, and Back would leave the page).
 const ignoreBack = () => undefined;
 
 /** The orders the category offers, on a sheet at the bottom of the screen. */
@@ -26,6 +27,7 @@ export function SortingList({ visible, choices, onSelectSorting }: SortingListPr
     onSelectSorting();
   };
   const keepCurrent = () => pick(sortBy);
+  useCloseOnBack(visible, keepCurrent);
   return (
     <Modal
       visible={visible}
