@@ -6,6 +6,8 @@ import { CartScreen } from '../checkout';
 import type { RouteName, RouteNavigator } from '../core/routes';
 import { Timer } from '../core/timers';
 import { AboutUsScreen, ContactUsScreen, MenuModal, SettingScreen, StoresScreen, WishListScreen } from '../shell';
+import { pagesHaveHistory } from '../platform/history';
+import { CheckoutPages } from './CheckoutPages';
 import { goBack, goTo } from './goTo';
 import type { CategoryParams, DetailParams, LoginParams } from './routes';
 
@@ -90,16 +92,22 @@ export function WishListRoute() {
   );
 }
 
+const cartCallbacks = {
+  onLogin: () => goTo('LoginScreen', { onCart: true }),
+  onBack: goHome,
+  onGoHome: goHome,
+  onFinishOrder: () => goTo('MyOrders'),
+  onViewProduct: viewProduct,
+};
+
 export function CartRoute() {
   return (
     <Route name="CartScreen">
-      <CartScreen
-        onLogin={() => goTo('LoginScreen', { onCart: true })}
-        onBack={goHome}
-        onGoHome={goHome}
-        onFinishOrder={() => goTo('MyOrders')}
-        onViewProduct={viewProduct}
-      />
+      {pagesHaveHistory ? (
+        <CheckoutPages render={(page, show) => <CartScreen {...cartCallbacks} page={page} onPageChange={show} />} />
+      ) : (
+        <CartScreen {...cartCallbacks} />
+      )}
     </Route>
   );
 }
