@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Languages } from '../core/strings';
+import { useOnReconnect } from '../core/useReconnect';
+import { canPullToRefresh } from '../platform/gestures';
 import { ButtonIndex, Empty, LogoSpinner } from '../ui';
 import { ProductDetail } from './ProductDetail';
 import type { Category, Product } from './types';
@@ -25,6 +27,8 @@ export function DetailScreen({ id, product, onViewCart, onProductFound }: Detail
   useEffect(() => {
     if (found) onProductFound?.(found);
   }, [found, onProductFound]);
+  // The browser asks again by itself once the connection that was missing is back.
+  useOnReconnect(() => lookup.kind === 'failed' && lookup.retry(), !canPullToRefresh);
   switch (lookup.kind) {
     case 'ready':
       // Another product on the same screen starts afresh: first tab, no zoom.

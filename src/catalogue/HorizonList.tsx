@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Text, isRTL } from '../ui';
+import { Languages } from '../core/strings';
+import { canPullToRefresh } from '../platform/gestures';
+import { ButtonIndex, Text, isRTL } from '../ui';
 import { HorizonLayout, cardLook } from './HorizonLayout';
 import type { HomeSectionView } from './selectors';
 import type { Product } from './types';
@@ -11,9 +13,11 @@ const PLACEHOLDERS: Product[] = [1, 2, 3].map((id) => ({ id, configurable_option
 export interface HomeSectionProps {
   view: HomeSectionView;
   onViewProduct(product: Product): void;
+  /** Asks again for the sections whose products could not be downloaded. */
+  onRetry?(): void;
 }
 
-function Section({ view, onViewProduct }: HomeSectionProps) {
+function Section({ view, onViewProduct, onRetry }: HomeSectionProps) {
   const { width, height } = useWindowDimensions();
   const { section, products } = view;
   const look = cardLook(section.layout, width, height);
@@ -30,24 +34,40 @@ function Section({ view, onViewProduct }: HomeSectionProps) {
           {title}
         </Text>
       ) : null}
-      {/* Ten cards at most, all drawn so that a keyboard can reach each one: a plain row, with
-          none of a list's measuring of every card as it comes in. */}
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        pagingEnabled={section.paging === true}
-        contentContainerStyle={look.kind === 'banner' ? undefined : styles.row}
-      >
-        {(loading ? PLACEHOLDERS : products).map((item) => (
-          <HorizonLayout
-            key={String(item.id)}
-            product={item}
-            look={look}
-            placeholder={loading}
-            onViewPost={onViewProduct}
+      {/* In the browser, with no pull to refresh, a failed section says so and offers to try again
+          rather than spinning for the whole visit; a phone keeps its placeholders. */}
+      {view.failed && !canPullToRefresh ? (
+        <View style={styles.failed} testID={`home-section-${view.index}-failed`}>
+          <Text style={styles.failedText}>{Languages.SectionFailed}</Text>
+          <ButtonIndex
+            text={Languages.TryAgain}
+            onPress={onRetry}
+            containerColor="#e8e8e8"
+            textColor="#333"
+            containerStyle={styles.retry}
+            testID={`home-section-${view.index}-retry`}
           />
-        ))}
-      </ScrollView>
+        </View>
+      ) : (
+        // Ten cards at most, all drawn so that a keyboard can reach each one: a plain row, with
+        // none of a list's measuring of every card as it comes in.
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          pagingEnabled={section.paging === true}
+          contentContainerStyle={look.kind === 'banner' ? undefined : styles.row}
+        >
+          {(loading ? PLACEHOLDERS : products).map((item) => (
+            <HorizonLayout
+              key={String(item.id)}
+              product={item}
+              look={look}
+              placeholder={loading}
+              onViewPost={onViewProduct}
+            />
+          ))}
+        </ScrollView>
+      )}
     </View>
   );
 }
@@ -60,7 +80,9 @@ export const HomeSection = memo(
   Section,
   (a, b) =>
     a.onViewProduct === b.onViewProduct &&
+    a.onRetry === b.onRetry &&
     a.view.products === b.view.products &&
+    a.view.failed === b.view.failed &&
     a.view.index === b.view.index &&
     a.view.section.layout === b.view.section.layout &&
     a.view.section.name === b.view.section.name &&
@@ -73,4 +95,7 @@ const styles = StyleSheet.create({
   section: { paddingVertical: 10 },
   title: { fontSize: 18, fontWeight: 'bold', color: '#333', marginHorizontal: 15, marginBottom: 8 },
   row: { paddingHorizontal: 15 },
+  failed: { marginHorizontal: 15, paddingVertical: 16, alignItems: 'center' },
+  failedText: { color: '#555', fontSize: 14, textAlign: 'center', marginBottom: 8 },
+  retry: { alignSelf: 'center', paddingHorizontal: 24 },
 });

@@ -89,6 +89,8 @@ export interface HomeSectionView {
   /** The section's products; empty while they are on their way or after a failed download. */
   products: Product[];
   isFetching: boolean;
+  /** Its products could not be downloaded. */
+  failed: boolean;
 }
 
 // Keyed by the section record: a section whose record did not change keeps its view object, so
@@ -103,6 +105,7 @@ function sectionView(section: HomeSection, index: number): HomeSectionView {
     section,
     products: Array.isArray(section.list) ? section.list : NO_PRODUCTS,
     isFetching: section.isFetching === true,
+    failed: section.failed === true,
   };
   sectionViews.set(section, view);
   return view;

@@ -31,6 +31,9 @@ export const English = {
   ChooseOption: 'Choose...',
   Slides: 'Featured categories',
   Discount: 'Discount',
+  SectionFailed: 'These products could not be loaded.',
+  SlidesFailed: 'The featured categories could not be loaded.',
+  ListOffline: 'There is no connection. The products will load as soon as it is back.',
 };
 
 export const Arabic: Record<keyof typeof English, string> = {
@@ -64,4 +67,7 @@ export const Arabic: Record<keyof typeof English, string> = {
   ChooseOption: 'اختر...',
   Slides: 'أقسام مميزة',
   Discount: 'خصم',
+  SectionFailed: 'تعذر تحميل هذه المنتجات.',
+  SlidesFailed: 'تعذر تحميل التصنيفات المميزة.',
+  ListOffline: 'لا يوجد اتصال بالإنترنت. ستظهر المنتجات فور عودة الاتصال.',
 };
