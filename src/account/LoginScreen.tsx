@@ -1,14 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState, type ComponentRef } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '../platform/appWindow';
 import { Config } from '../core/config';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { Languages } from '../core/strings';
@@ -42,7 +34,7 @@ export function LoginScreen({ isLogout, onSignUp, onLoginSuccess }: LoginScreenP
   const dispatch = useAppDispatch();
   const isConnected = useAppSelector(selectIsConnected);
   const user = useAppSelector(selectUser);
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [hidePassword, setHidePassword] = useState(true);

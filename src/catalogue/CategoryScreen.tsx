@@ -1,14 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  LayoutAnimation,
-  Platform,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, LayoutAnimation, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '../platform/appWindow';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
 import { Languages } from '../core/strings';
@@ -132,7 +124,7 @@ export function CategoryScreen(props: CategoryScreenProps) {
 function ProductList({ id, mainCategory, onViewProduct }: CategoryScreenProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const insets = useSafeAreaInsets();
   const products = useAppSelector(selectProducts);
   const categories = useAppSelector(selectCategories);

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '../platform/appWindow';
 import { useAppDispatch, useAppSelector, useServices } from '../core/hooks';
 import { Languages } from '../core/strings';
 import { BlockTimer } from '../core/timers';
@@ -35,7 +36,7 @@ export function HomeSlider({ onViewCategory }: HomeSliderProps) {
   const dispatch = useAppDispatch();
   const { requests } = useServices();
   const categories = useAppSelector(selectCategoryList);
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const [slides, setSlides] = useState<Slide[]>([]);
   const [loading, setLoading] = useState(false);
   const [held, setHeld] = useState(0);

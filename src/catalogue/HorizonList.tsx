@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '../platform/appWindow';
 import { Languages } from '../core/strings';
 import { canPullToRefresh } from '../platform/gestures';
 import { ButtonIndex, Text, isRTL } from '../ui';
@@ -18,7 +19,7 @@ export interface HomeSectionProps {
 }
 
 function Section({ view, onViewProduct, onRetry }: HomeSectionProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const { section, products } = view;
   const look = cardLook(section.layout, width, height);
   const loading = products.length === 0;

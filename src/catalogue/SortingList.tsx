@@ -1,4 +1,5 @@
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '../platform/appWindow';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { Languages } from '../core/strings';
 import { useCloseOnBack } from '../platform/history';
@@ -21,7 +22,7 @@ const ignoreBack = () => undefined;
 export function SortingList({ visible, choices, onSelectSorting }: SortingListProps) {
   const dispatch = useAppDispatch();
   const sortBy = useAppSelector(selectSortBy);
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   const pick = (code: string) => {
     dispatch(selectSorting(code));
     onSelectSorting();
