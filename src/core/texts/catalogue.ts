@@ -34,6 +34,8 @@ export const English = {
   SectionFailed: 'These products could not be loaded.',
   SlidesFailed: 'The featured categories could not be loaded.',
   ListOffline: 'There is no connection. The products will load as soon as it is back.',
+  EarlierProducts: 'Earlier products',
+  LaterProducts: 'More products',
 };
 
 export const Arabic: Record<keyof typeof English, string> = {
@@ -70,4 +72,6 @@ export const Arabic: Record<keyof typeof English, string> = {
   SectionFailed: 'تعذر تحميل هذه المنتجات.',
   SlidesFailed: 'تعذر تحميل التصنيفات المميزة.',
   ListOffline: 'لا يوجد اتصال بالإنترنت. ستظهر المنتجات فور عودة الاتصال.',
+  EarlierProducts: 'المنتجات السابقة',
+  LaterProducts: 'مزيد من المنتجات',
 };
