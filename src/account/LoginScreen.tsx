@@ -49,7 +49,9 @@ export function LoginScreen({ isLogout, onSignUp, onLoginSuccess }: LoginScreenP
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The welcome step: a customer signed in (here or on the sign-up screen) while this is open.
+  // The welcome step: a customer signed in (here or on the sign-up screen) while this is open,
+  // also over another one: the browser's tabs share one customer, so a second tab may open this
+  // screen with someone signed in already.
   const seen = useRef(user);
   const welcome = useEffectEvent((customer: NonNullable<typeof user>) => {
     setLoading(false);
@@ -59,7 +61,7 @@ export function LoginScreen({ isLogout, onSignUp, onLoginSuccess }: LoginScreenP
   useEffect(() => {
     const before = seen.current;
     seen.current = user;
-    if (before == null && user != null) welcome(user);
+    if (user != null && user !== before) welcome(user);
   }, [user]);
 
   const settle = (outcome: SessionOutcome) => {
