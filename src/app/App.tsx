@@ -35,6 +35,23 @@ export default function App() {
   );
 }
 
+/**
+ * A saved customer came back without the token issued to them: signed out, and told so. Drawn
+ * after the toasts, so that their overlay listens by the time this speaks.
+ */
+function LostSignInNotice() {
+  useEffect(() => {
+    let live = true;
+    void persistor.ready.then(() => {
+      if (live && persistor.lostSecrets.includes('user')) toast(Languages.SignedOutOnThisDevice, 6000);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return null;
+}
+
 /** Runs the splash's wait, which tells the splash's readers when it lets go; draws nothing. */
 function SplashGate() {
   useSplashGate();
@@ -50,11 +67,7 @@ function Root() {
   useEffect(() => {
     let mounted = true;
     // Screens read the saved cart, wish list and customer at once, so they wait for them.
-    persistor.ready.finally(() => {
-      // A saved customer came back without the token issued to them: signed out, and told so.
-      if (persistor.lostSecrets.includes('user')) toast(Languages.SignedOutOnThisDevice, 6000);
-      if (mounted) setRestored(true);
-    });
+    persistor.ready.finally(() => mounted && setRestored(true));
     return () => {
       mounted = false;
     };
@@ -77,6 +90,7 @@ function Root() {
             <SplashPicture />
           )}
           <MyToast />
+          <LostSignInNotice />
           <MyNetInfo />
           <AlertHost />
         </View>
