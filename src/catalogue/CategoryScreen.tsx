@@ -8,7 +8,7 @@ import { toast } from '../core/toast';
 import { useOnReconnect } from '../core/useReconnect';
 import { canPullToRefresh } from '../platform/gestures';
 import { selectIsConnected, selectWishListItems } from '../shell';
-import { Badge, ButtonIndex, Empty, Icon, LogoSpinner, Spinner, Text, type IconName } from '../ui';
+import { Badge, ButtonIndex, Icon, LogoSpinner, Spinner, Text, type IconName } from '../ui';
 import { setSelectedCategory, switchDisplayMode } from './categoriesSlice';
 import { handleSortingModal, setFilteringAttributes, type AttributeChoice } from './filtersSlice';
 import { FilterPanel, categoryFilters, hasFilters } from './FilterPanel';
@@ -101,8 +101,8 @@ function ButtonIconLike({
 /** A message in place of the list, with the way to load it again. */
 function RetryView({ text, onRetry, testID }: { text: string; onRetry(): void; testID: string }) {
   return (
-    <View style={styles.screen} testID={testID}>
-      <Empty text={text} />
+    <View style={[styles.screen, styles.retryScreen]} testID={testID}>
+      <Text style={styles.retryText}>{text}</Text>
       <ButtonIndex
         text={Languages.TryAgain}
         onPress={onRetry}
@@ -382,5 +382,7 @@ const styles = StyleSheet.create({
   footer: { paddingVertical: 16 },
   emptyBand: { backgroundColor: '#f0f0f0', padding: 20, margin: 16 },
   emptyText: { color: '#555', fontSize: 15, textAlign: 'center' },
-  retry: { margin: 16 },
+  retryScreen: { justifyContent: 'center', padding: 16 },
+  retryText: { color: '#555', fontSize: 15, textAlign: 'center' },
+  retry: { margin: 16, alignSelf: 'center', paddingHorizontal: 32 },
 });
