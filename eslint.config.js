@@ -15,6 +15,13 @@ const rawText = {
   message: 'Use Text / TextInput from src/ui: they set the Arabic face and writing direction.',
 };
 
+// Sizes that follow the window follow the app's column in a wide browser window (platform/appWindow).
+const rawWindow = {
+  name: 'react-native',
+  importNames: ['useWindowDimensions', 'Dimensions'],
+  message: 'Use useAppWindow / appWindow from src/platform/appWindow: in a wide browser window the app is a column.',
+};
+
 // The layers, from the bottom up (README, "Layout"): each imports only the layers below it. The
 // features sit side by side and reach one another only through each other's index.ts. Types of
 // the store (RootState, AppDispatch, AppThunk) may be imported from app by `import type`.
@@ -71,12 +78,12 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/hooks.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [rawHooks] }] },
+    ignores: ['src/core/hooks.ts', 'src/platform/appWindow*.ts', 'src/core/config*.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [rawHooks, rawWindow] }] },
   },
   {
     files: ['src/{catalogue,checkout,account,shell,navigation}/**/*.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [rawHooks, rawText] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [rawHooks, rawText, rawWindow] }] },
   },
   ...layerRules,
   ...testRules,

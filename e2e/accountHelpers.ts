@@ -106,9 +106,10 @@ export async function signOut(page: Page, email: string) {
   await page.getByTestId('setting-logout').click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByTestId('login-screen').filter({ visible: true })).toBeVisible();
+  // The token lives in the customer's own entry in the browser: both are gone together.
+  const saved = () => page.evaluate(() => localStorage.getItem('@kavena/user') ?? '');
   await expect
-    .poll(() =>
-      page.evaluate(() => [sessionStorage.getItem('kavena.user.secret'), localStorage.getItem('@kavena/user')]),
-    )
-    .toEqual([null, expect.not.stringContaining(email)]);
+    .poll(async () => JSON.parse((await saved()) || 'null')?.state)
+    .toMatchObject({ user: null, token: null });
+  expect(await saved()).not.toContain(email);
 }

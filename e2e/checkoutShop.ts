@@ -137,27 +137,24 @@ export async function openShop(
     path?: string;
   },
 ) {
+  // The browser keeps the token in the customer's own entry, with the record it belongs to.
   const user = customer && {
     v: 1,
-    state: { user: customer.user, token: null, addresses: [], error: '' },
+    state: { user: customer.user, token: customer.token, addresses: [], error: '' },
   };
   await page.addInitScript(
-    ({ rtl, cart, user, token }) => {
+    ({ rtl, cart, user }) => {
       // Only the first load of this page starts from these entries; a reload reads what the app saved.
       if (sessionStorage.getItem('checkout-seeded')) return;
       sessionStorage.setItem('checkout-seeded', '1');
       localStorage.setItem('kavena:rtl', rtl);
       if (cart) localStorage.setItem('@kavena/carts', JSON.stringify(cart));
-      if (user) {
-        localStorage.setItem('@kavena/user', JSON.stringify(user));
-        sessionStorage.setItem('kavena.user.secret', token);
-      }
+      if (user) localStorage.setItem('@kavena/user', JSON.stringify(user));
     },
     {
       rtl: lang === 'ar' ? '1' : '0',
       cart: products.length ? cartEntry(products) : null,
       user,
-      token: customer?.token ?? '',
     },
   );
   await page.goto(`${origin}${path}`);

@@ -334,6 +334,24 @@ describe('wire protocol', () => {
       c.check(body, status);
     });
 
+  test('one product by the address the shop gave it, as a shared link names it', async () => {
+    const byId = await getJson(`${api}/product/get.php?${qs({ id: 1001, store_code: 'en', token: TOKEN })}`);
+    const slug = new URL(byId.body.url).pathname.split('/').pop()!;
+    assert.match(slug, /^[a-z0-9-]+$/);
+    const bySlug = await getJson(`${api}/product/get.php?${qs({ id: slug, store_code: 'en', token: TOKEN })}`);
+    assert.equal(bySlug.status, 200);
+    assert.deepEqual(bySlug.body, byId.body);
+    const unknown = await getJson(
+      `${api}/product/get.php?${qs({ id: 'no-such-fridge', store_code: 'en', token: TOKEN })}`,
+    );
+    assert.equal(unknown.status, 404);
+    assert.equal(unknown.body.code, 'product_not_found');
+    for (const bad of ['../etc/passwd', 'Fridge 1', "x' OR 1=1 --"]) {
+      const refused = await getJson(`${api}/product/get.php?${qs({ id: bad, store_code: 'en', token: TOKEN })}`);
+      assert.equal(refused.status, 400, bad);
+    }
+  });
+
   test('address add and delete (customer token required)', async () => {
     const add = await getJson(
       `${api}/address/add.php?${qs({ email: DEMO_EMAIL, firstname: 'Nadia', lastname: 'Kamal', phone: '01055556666', street: '7 شارع التحرير', region_id: 'GZA', region: 'الجيزة', city: 'الدقي', city_id: '', country_id: 'EG', token: TOKEN, customer_token: customerToken })}`,

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '../platform/appWindow';
 import { useAppDispatch } from '../core/hooks';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
@@ -34,7 +35,7 @@ export interface AddressFormProps {
  */
 export function AddressForm({ visible, user, onClose, onSent }: AddressFormProps) {
   const dispatch = useAppDispatch();
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const [draft, setDraft] = useState(EMPTY);
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);

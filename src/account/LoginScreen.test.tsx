@@ -141,6 +141,17 @@ describe('LoginScreen', () => {
     expect(toasts).toEqual(['Welcome  new.customer.']);
   });
 
+  test('opened with a customer signed in already (another tab), a sign-in as someone else leads on too', async () => {
+    const omar = { id: 8, email: 'omar@example.com', first_name: 'Omar', last_name: 'Adel' };
+    const { store, onLoginSuccess } = open({ state: { user: signedIn } });
+    expect(onLoginSuccess).not.toHaveBeenCalled();
+    shop.server.queue({ json: { ...signInAnswer, user: omar, token: 'tok-omar' } }, { json: omar });
+    typeAndSubmit('omar@example.com', 'secret');
+    await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledTimes(1));
+    expect(store.getState().user).toMatchObject({ user: omar, token: 'tok-omar' });
+    expect(toasts).toEqual(['Welcome  Omar Adel.']);
+  });
+
   test('the show/hide button toggles the dots and its glyph, and says what it does', () => {
     open();
     const field = () => screen.getByTestId('login-password');

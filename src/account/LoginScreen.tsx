@@ -1,14 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState, type ComponentRef } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '../platform/appWindow';
 import { Config } from '../core/config';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { Languages } from '../core/strings';
@@ -42,7 +34,7 @@ export function LoginScreen({ isLogout, onSignUp, onLoginSuccess }: LoginScreenP
   const dispatch = useAppDispatch();
   const isConnected = useAppSelector(selectIsConnected);
   const user = useAppSelector(selectUser);
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [hidePassword, setHidePassword] = useState(true);
@@ -57,7 +49,9 @@ export function LoginScreen({ isLogout, onSignUp, onLoginSuccess }: LoginScreenP
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The welcome step: a customer signed in (here or on the sign-up screen) while this is open.
+  // The welcome step: a customer signed in (here or on the sign-up screen) while this is open,
+  // also over another one: the browser's tabs share one customer, so a second tab may open this
+  // screen with someone signed in already.
   const seen = useRef(user);
   const welcome = useEffectEvent((customer: NonNullable<typeof user>) => {
     setLoading(false);
@@ -67,7 +61,7 @@ export function LoginScreen({ isLogout, onSignUp, onLoginSuccess }: LoginScreenP
   useEffect(() => {
     const before = seen.current;
     seen.current = user;
-    if (before == null && user != null) welcome(user);
+    if (user != null && user !== before) welcome(user);
   }, [user]);
 
   const settle = (outcome: SessionOutcome) => {

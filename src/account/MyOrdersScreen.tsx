@@ -4,6 +4,8 @@ import { fetchMyOrder, selectCartItems, selectMyOrders, selectOrdersFetching } f
 import { Images } from '../core/config';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { Languages } from '../core/strings';
+import { useOnReconnect } from '../core/useReconnect';
+import { canPullToRefresh } from '../platform/gestures';
 import { ShopButton, Spinner, Text } from '../ui';
 import { OrderCard } from './OrderCard';
 import { SignInPrompt } from './SignInPrompt';
@@ -34,6 +36,9 @@ export function MyOrdersScreen({ onGoHome, onLogin }: MyOrdersScreenProps) {
   useEffect(() => {
     load();
   }, [load, cartItems]);
+  // The browser has no pull to refresh: orders that could not come for want of a connection are
+  // asked for again once it is back.
+  useOnReconnect(() => orders.length === 0 && load(), !canPullToRefresh);
 
   if (!user) return <SignInPrompt onLogin={onLogin} />;
   if (orders.length === 0) {

@@ -16,6 +16,10 @@ describe('sign-in on the device', () => {
     // Well inside the pause after which a change is normally written.
     await new Promise((resolve) => setTimeout(resolve, 20));
     persistor.stop();
-    expect(await SecureStore.getItemAsync(secretKeyFor('user'))).toBe('tok-amira');
+    // Kept with the id of the customer it was issued to.
+    expect(JSON.parse((await SecureStore.getItemAsync(secretKeyFor('user')))!)).toEqual({
+      owner: '7',
+      secret: 'tok-amira',
+    });
   });
 });

@@ -164,7 +164,9 @@ describe('operations against the shop', () => {
       const { store, persistor } = await startOn(storage, trackedServices());
       store.dispatch(login(amira, 'tok-amira'));
       await persistor.flush();
-      expect(await SecureStore.getItemAsync(secretKeyFor('user'))).toBe('tok-amira');
+      expect(JSON.parse((await SecureStore.getItemAsync(secretKeyFor('user')))!)).toMatchObject({
+        secret: 'tok-amira',
+      });
 
       store.dispatch(logout());
       // Well inside the pause after which a change is normally written.

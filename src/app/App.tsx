@@ -4,6 +4,8 @@ import { StatusBar } from 'expo-status-bar';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Config } from '../core/config';
+import { Languages } from '../core/strings';
+import { toast } from '../core/toast';
 import { isRTL } from '../platform/direction';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { SplashPicture } from '../navigation/SplashPicture';
@@ -31,6 +33,23 @@ export default function App() {
       <Root />
     </Provider>
   );
+}
+
+/**
+ * A saved customer came back without the token issued to them: signed out, and told so. Drawn
+ * after the toasts, so that their overlay listens by the time this speaks.
+ */
+function LostSignInNotice() {
+  useEffect(() => {
+    let live = true;
+    void persistor.ready.then(() => {
+      if (live && persistor.lostSecrets.includes('user')) toast(Languages.SignedOutOnThisDevice, 6000);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return null;
 }
 
 /** Runs the splash's wait, which tells the splash's readers when it lets go; draws nothing. */
@@ -71,6 +90,7 @@ function Root() {
             <SplashPicture />
           )}
           <MyToast />
+          <LostSignInNotice />
           <MyNetInfo />
           <AlertHost />
         </View>

@@ -1,5 +1,19 @@
-import { combineReducers, configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
-import { persistStore, withRestore, type KeyValueStore, type SavedSlices, type SecretStore } from '../core/persistence';
+import {
+  combineReducers,
+  configureStore,
+  type Middleware,
+  type ThunkAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+import {
+  createChangeLog,
+  persistStore,
+  withRestore,
+  type KeyValueStore,
+  type SavedSlices,
+  type SecretStore,
+} from '../core/persistence';
+import { onAppHidden } from '../platform/appHidden';
 import { deviceStorage } from '../platform/deviceStorage';
 import { secureStorage } from '../platform/secureStorage';
 import type { ShopServices } from '../service';
@@ -25,16 +39,28 @@ import {
 
 /**
  * The slices saved on the device; the others start afresh on every run. The customer's sign-in
- * token stays out of the plain entry and goes to the secure store.
+ * token stays out of the plain entry and goes to the secure store (in the browser, which has
+ * none, it stays in the customer's entry), kept with the id of the customer it belongs to.
+ * The tabs of one browser share one customer, one cart and one wish list; what a tab shows of
+ * the catalogue (the category it is on, list or grid) stays its own.
  */
 export const savedSlicesWith = (secrets: SecretStore): SavedSlices => ({
   categories: { isValid: isCategoriesState },
   user: {
     isValid: isUserState,
-    secret: { field: 'token', store: secrets, needsSecret: (user) => (user as UserState).user !== null },
+    secret: {
+      field: 'token',
+      store: secrets,
+      needsSecret: (user) => (user as UserState).user !== null,
+      ownerOf: (user) => {
+        const id = (user as UserState).user?.id;
+        return id == null ? undefined : String(id);
+      },
+    },
+    shared: { reducer: userReducer },
   },
-  carts: { isValid: isCartsState },
-  wishList: { isValid: isWishListState },
+  carts: { isValid: isCartsState, shared: { reducer: cartsReducer } },
+  wishList: { isValid: isWishListState, shared: { reducer: wishListReducer } },
   language: { isValid: isLanguageState },
   cities: { isValid: isCitiesState },
 });
@@ -60,13 +86,16 @@ export const rootReducer = combineReducers({
 export type RootState = ReturnType<typeof rootReducer>;
 
 /** A store whose operations talk to the shop through `services`. */
-export function makeStore(services: ShopServices, preloadedState?: Partial<RootState>) {
+export function makeStore(services: ShopServices, preloadedState?: Partial<RootState>, watch?: Middleware) {
   return configureStore({
     reducer: rootReducer,
     preloadedState,
     // The serializable and immutability checks stay on in development and tests (a record
     // mutated in a screen or a class put into state fails at once); a production build drops them.
-    middleware: (getDefault) => getDefault({ thunk: { extraArgument: services } }),
+    middleware: (getDefault) => {
+      const standard = getDefault({ thunk: { extraArgument: services } });
+      return watch ? standard.concat(watch) : standard;
+    },
   });
 }
 
@@ -83,7 +112,16 @@ export function makePersistedStore(
   storage: KeyValueStore = deviceStorage,
   secrets: SecretStore = secureStorage,
 ) {
-  const store = makeStore(services);
-  const persistor = persistStore(store, storage, savedSlicesWith(secrets));
+  const slices = savedSlicesWith(secrets);
+  const changes = createChangeLog(Object.keys(slices));
+  const store = makeStore(services, undefined, changes.middleware);
+  const persistor = persistStore(store, storage, slices, { changes });
+  // What is still waiting for its write goes out when the page is left or the app sent away.
+  const stopWatching = onAppHidden(() => void persistor.flush());
+  const stop = persistor.stop;
+  persistor.stop = () => {
+    stopWatching();
+    stop();
+  };
   return { store, persistor };
 }

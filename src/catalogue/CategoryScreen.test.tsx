@@ -1,9 +1,17 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { netInfoInitialState } from '../shell';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { netInfoInitialState, updateConnectionStatus } from '../shell';
 import { renderWithProviders, useLoopbackShop } from '../test';
 import { categoriesInitialState } from './categoriesSlice';
 import { CategoryScreen } from './CategoryScreen';
 import type { Category, Product } from './types';
+
+// A phone unless a test says the browser, which has no pull to refresh.
+const mockPlatform = { canPullToRefresh: true };
+jest.mock('../platform/gestures', () => ({
+  get canPullToRefresh() {
+    return mockPlatform.canPullToRefresh;
+  },
+}));
 
 const fridges: Category = {
   id: 3,
@@ -121,6 +129,37 @@ describe('the product list', () => {
     // The spinner goes after a second and leaves the empty list.
     expect(await screen.findByTestId('product-list', {}, { timeout: 3000 })).toBeTruthy();
     expect(shop.server.requests).toHaveLength(0);
+  });
+
+  describe('in the browser, with no pull to refresh', () => {
+    beforeEach(() => (mockPlatform.canPullToRefresh = false));
+    afterEach(() => (mockPlatform.canPullToRefresh = true));
+
+    test('a list opened offline says so, and fills by itself when the connection is back', async () => {
+      shop.server.reply({ json: page(1) });
+      const { store } = renderList({ netInfo: { ...netInfoInitialState, isConnected: false } });
+      expect(await screen.findByTestId('category-offline', {}, { timeout: 3000 })).toBeTruthy();
+      expect(shop.server.requests).toHaveLength(0);
+      act(() => {
+        store.dispatch(updateConnectionStatus(true));
+      });
+      await waitFor(() => expect(store.getState().products.list).toHaveLength(20));
+      expect(await screen.findByTestId('product-list')).toBeTruthy();
+      expect(shop.server.requests).toHaveLength(1);
+    });
+
+    test('a page that failed for want of a connection loads again when it is back', async () => {
+      shop.server.queue({ drop: true }, { json: page(1) });
+      const { store } = renderList();
+      expect(await screen.findByText("Can't get data from server")).toBeTruthy();
+      act(() => {
+        store.dispatch(updateConnectionStatus(false));
+      });
+      act(() => {
+        store.dispatch(updateConnectionStatus(true));
+      });
+      await waitFor(() => expect(store.getState().products.list).toHaveLength(20));
+    });
   });
 
   test('list and grid keep the loaded products; only the look changes', async () => {

@@ -1,20 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  LayoutAnimation,
-  Platform,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, LayoutAnimation, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '../platform/appWindow';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
+import { useOnReconnect } from '../core/useReconnect';
+import { canPullToRefresh } from '../platform/gestures';
 import { selectIsConnected, selectWishListItems } from '../shell';
-import { Badge, ButtonIndex, Empty, Icon, LogoSpinner, Spinner, Text, type IconName } from '../ui';
+import { Badge, ButtonIndex, Icon, LogoSpinner, Spinner, Text, type IconName } from '../ui';
 import { setSelectedCategory, switchDisplayMode } from './categoriesSlice';
 import { handleSortingModal, setFilteringAttributes, type AttributeChoice } from './filtersSlice';
 import { FilterPanel, categoryFilters, hasFilters } from './FilterPanel';
@@ -104,6 +98,23 @@ function ButtonIconLike({
   );
 }
 
+/** A message in place of the list, with the way to load it again. */
+function RetryView({ text, onRetry, testID }: { text: string; onRetry(): void; testID: string }) {
+  return (
+    <View style={[styles.screen, styles.retryScreen]} testID={testID}>
+      <Text style={styles.retryText}>{text}</Text>
+      <ButtonIndex
+        text={Languages.TryAgain}
+        onPress={onRetry}
+        containerColor="#f0f0f0"
+        textColor="#333"
+        containerStyle={styles.retry}
+        testID={`${testID}-retry`}
+      />
+    </View>
+  );
+}
+
 /** The product list of one category, in one or two columns, in the order the customer chose. */
 export function CategoryScreen(props: CategoryScreenProps) {
   // Another category in the same place is another listing from the start.
@@ -113,7 +124,7 @@ export function CategoryScreen(props: CategoryScreenProps) {
 function ProductList({ id, mainCategory, onViewProduct }: CategoryScreenProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const insets = useSafeAreaInsets();
   const products = useAppSelector(selectProducts);
   const categories = useAppSelector(selectCategories);
@@ -132,6 +143,8 @@ function ProductList({ id, mainCategory, onViewProduct }: CategoryScreenProps) {
   const [inFlight, setInFlight] = useState(0);
   const [sortingMine, setSortingMine] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
+  // The first page was not asked for, for want of a connection.
+  const [missed, setMissed] = useState(false);
   const nextPage = useRef(1);
   const listing = useRef<string | null>(null);
 
@@ -161,8 +174,10 @@ function ProductList({ id, mainCategory, onViewProduct }: CategoryScreenProps) {
     async (request: PageRequest) => {
       if (!store.getState().netInfo.isConnected) {
         toast(Languages.noConnection);
+        if (request.page === 1) setMissed(true);
         return false;
       }
+      if (request.page === 1) setMissed(false);
       setInFlight((n) => n + 1);
       const asked = await dispatch(
         fetchProductsByCategoryId({ categoryId: wireId(id), per_page: PRODUCTS_PER_PAGE, ...request }),
@@ -198,6 +213,12 @@ function ProductList({ id, mainCategory, onViewProduct }: CategoryScreenProps) {
   useScreenFocus(() => {
     if (store.getState().products.listing !== listing.current) start();
   });
+
+  // Without a pull to refresh (the browser), a listing that could not load for want of a
+  // connection loads again by itself when the connection is back.
+  useOnReconnect(() => {
+    if (missed || products.error) start();
+  }, !canPullToRefresh);
 
   const reloadFirstPage = (request: {
     filtering_attributes: AttributeChoice[];
@@ -266,20 +287,13 @@ function ProductList({ id, mainCategory, onViewProduct }: CategoryScreenProps) {
   );
 
   if (products.error) {
-    return (
-      <View style={styles.screen} testID="category-error">
-        <Empty text={products.error} />
-        <ButtonIndex
-          text={Languages.TryAgain}
-          onPress={start}
-          containerColor="#f0f0f0"
-          textColor="#333"
-          containerStyle={styles.retry}
-        />
-      </View>
-    );
+    return <RetryView text={products.error} onRetry={start} testID="category-error" />;
   }
   if (spinner) return <LogoSpinner fullStretch />;
+
+  if (missed && products.list.length === 0 && !canPullToRefresh) {
+    return <RetryView text={Languages.ListOffline} onRetry={start} testID="category-offline" />;
+  }
 
   const activeFilters = filters.filtering_attributes.length + (range ? 1 : 0);
   const showList = products.stillFetch || products.list.length > 0;
@@ -368,5 +382,7 @@ const styles = StyleSheet.create({
   footer: { paddingVertical: 16 },
   emptyBand: { backgroundColor: '#f0f0f0', padding: 20, margin: 16 },
   emptyText: { color: '#555', fontSize: 15, textAlign: 'center' },
-  retry: { margin: 16 },
+  retryScreen: { justifyContent: 'center', padding: 16 },
+  retryText: { color: '#555', fontSize: 15, textAlign: 'center' },
+  retry: { margin: 16, alignSelf: 'center', paddingHorizontal: 32 },
 });

@@ -200,6 +200,33 @@ describe('opened by its address alone', () => {
     expect(shop.server.last().path).toBe('/product/get.php');
   });
 
+  test('a shared link names the product by its address: asked for by it, and told to the header', async () => {
+    shop.server.reply({ json: { ...fridge, name: 'Washer', url: 'https://shop.example/product/washer-wm-7' } });
+    const onProductFound = jest.fn();
+    renderWithProviders(
+      <DetailScreen
+        id="washer-wm-7"
+        onViewCategory={jest.fn()}
+        onViewCart={jest.fn()}
+        onProductFound={onProductFound}
+      />,
+      { services: shop.services },
+    );
+    expect(await screen.findByText('Washer')).toBeTruthy();
+    expect(shop.server.last().query).toMatch(/(^|&)id=washer-wm-7(&|$)/);
+    expect(onProductFound).toHaveBeenCalledWith(expect.objectContaining({ name: 'Washer' }));
+  });
+
+  test('a product the app holds already is found by the address the shop gave it', () => {
+    const held = { ...fridge, url: 'https://shop.example/product/fridge-kf-7' };
+    renderWithProviders(<DetailScreen id="fridge-kf-7" onViewCategory={jest.fn()} onViewCart={jest.fn()} />, {
+      services: shop.services,
+      preloadedState: { layouts: [{ category: 1, layout: 2, list: [held] }] },
+    });
+    expect(screen.getByTestId('product-name')).toHaveTextContent('Fridge & Freezer');
+    return waitFor(() => expect(shop.server.requests).toHaveLength(0));
+  });
+
   test('a product the app holds already is shown without asking', () => {
     renderWithProviders(<DetailScreen id="7" onViewCategory={jest.fn()} onViewCart={jest.fn()} />, {
       services: shop.services,

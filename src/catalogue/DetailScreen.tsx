@@ -1,5 +1,8 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Languages } from '../core/strings';
+import { useOnReconnect } from '../core/useReconnect';
+import { canPullToRefresh } from '../platform/gestures';
 import { ButtonIndex, Empty, LogoSpinner } from '../ui';
 import { ProductDetail } from './ProductDetail';
 import type { Category, Product } from './types';
@@ -13,11 +16,19 @@ export interface DetailScreenProps {
   onViewCategory(params: { mainCategory: Category }): void;
   /** Waits 500 ms, then opens the cart tab. */
   onViewCart(): void;
+  /** The record the screen found by itself (it was not handed one), for the header to name it. */
+  onProductFound?(product: Product): void;
 }
 
 /** The product screen: pictures, price, features, description and reviews. */
-export function DetailScreen({ id, product, onViewCart }: DetailScreenProps) {
+export function DetailScreen({ id, product, onViewCart, onProductFound }: DetailScreenProps) {
   const lookup = useProductRecord(id, product);
+  const found = !product && lookup.kind === 'ready' ? lookup.product : undefined;
+  useEffect(() => {
+    if (found) onProductFound?.(found);
+  }, [found, onProductFound]);
+  // The browser asks again by itself once the connection that was missing is back.
+  useOnReconnect(() => lookup.kind === 'failed' && lookup.retry(), !canPullToRefresh);
   switch (lookup.kind) {
     case 'ready':
       // Another product on the same screen starts afresh: first tab, no zoom.

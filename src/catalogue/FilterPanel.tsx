@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { toAmount } from '../core/format';
 import { Languages } from '../core/strings';
+import { useCloseOnBack } from '../platform/history';
 import { FontAwesome, Icon, Text } from '../ui';
 import { toggleChoice, type AttributeChoice } from './filtersSlice';
 import { PriceRange, type Range } from './PriceRange';
@@ -80,6 +81,7 @@ export function FilterPanel({ filters, applied, appliedRange, onApply, onClose }
     const chosenRange = range && full && (range[0] > full[0] || range[1] < full[1]) ? range : null;
     onApply(choices, chosenRange);
   };
+  useCloseOnBack(true, onClose);
   const clear = () => {
     setChoices([]);
     setRange(full);

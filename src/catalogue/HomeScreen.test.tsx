@@ -1,10 +1,19 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Constants } from '../core/config';
+import { updateConnectionStatus } from '../shell';
 import { renderWithProviders, useLoopbackShop } from '../test';
 import { categoriesInitialState } from './categoriesSlice';
 import { HomeScreen } from './HomeScreen';
 import { cardLook } from './HorizonLayout';
 import type { Category, HomeSection, Product } from './types';
+
+// A phone unless a test says the browser, which has no pull to refresh.
+const mockPlatform = { canPullToRefresh: true };
+jest.mock('../platform/gestures', () => ({
+  get canPullToRefresh() {
+    return mockPlatform.canPullToRefresh;
+  },
+}));
 
 const W = 400;
 const H = 800;
@@ -89,6 +98,32 @@ describe('the home', () => {
     expect(screen.getByText('Section 1')).toBeTruthy();
     expect(screen.queryByText('قسم')).toBeNull();
     expect(screen.getByTestId('home-section-0')).toHaveTextContent(/^Section 1$/);
+  });
+
+  test('in the browser a failed section and slider offer Try again, and load again when the connection is back', async () => {
+    mockPlatform.canPullToRefresh = false;
+    try {
+      shop.server.reply({ drop: true });
+      const { store } = renderHome([s(1), s(2)]);
+      expect(await screen.findByTestId('home-section-1-retry')).toBeTruthy();
+      expect(screen.getByTestId('home-section-0-retry')).toBeTruthy();
+      expect(screen.getByTestId('home-slider-retry')).toBeTruthy();
+      expect(screen.queryAllByLabelText('LOADING...')).toHaveLength(0);
+      shop.server.reply({ json: [p(7)] });
+      fireEvent.press(screen.getByTestId('home-section-0-retry'));
+      await waitFor(() => expect(screen.getAllByTestId(/^product-tile-7/)).toHaveLength(2));
+      // The slider asks again when the connection comes back.
+      shop.server.reply({ json: [{ id: 67, url: 'a.png' }] });
+      act(() => {
+        store.dispatch(updateConnectionStatus(false));
+      });
+      act(() => {
+        store.dispatch(updateConnectionStatus(true));
+      });
+      expect(await screen.findByLabelText('Cookers')).toBeTruthy();
+    } finally {
+      mockPlatform.canPullToRefresh = true;
+    }
   });
 
   test('a tap on a card opens its product', async () => {

@@ -2,9 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { BlockTimer } from '../core/timers';
+import { useOnReconnect } from '../core/useReconnect';
+import { canPullToRefresh } from '../platform/gestures';
 import { HomeSection } from './HorizonList';
 import { HomeSlider } from './HomeSlider';
-import { fetchProductsLayout, refreshHomeSections } from './layoutsSlice';
+import { fetchProductsLayout, refreshHomeSections, retryFailedSections } from './layoutsSlice';
 import { selectHomeSections, type HomeSectionView } from './selectors';
 import type { Category, Product } from './types';
 
@@ -39,13 +41,18 @@ export function HomeScreen({ onViewCategory, onViewProduct }: HomeScreenProps) {
     setRefreshing(false);
   };
 
+  // Without a pull to refresh (the browser), failed sections load again when asked to and when
+  // the connection comes back.
+  const retry = useCallback(() => void dispatch(retryFailedSections()), [dispatch]);
+  useOnReconnect(retry, !canPullToRefresh);
+
   const viewProduct = useCallback(
     (product: Product) => BlockTimer.execute(() => onViewProduct(product), 10),
     [onViewProduct],
   );
   const renderItem = useCallback(
-    ({ item }: { item: HomeSectionView }) => <HomeSection view={item} onViewProduct={viewProduct} />,
-    [viewProduct],
+    ({ item }: { item: HomeSectionView }) => <HomeSection view={item} onViewProduct={viewProduct} onRetry={retry} />,
+    [viewProduct, retry],
   );
 
   return (

@@ -1,9 +1,12 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '../platform/appWindow';
 import { useAppDispatch, useAppSelector, useServices } from '../core/hooks';
 import { Languages } from '../core/strings';
 import { BlockTimer } from '../core/timers';
-import { ImageCache, Spinner } from '../ui';
+import { useOnReconnect } from '../core/useReconnect';
+import { canPullToRefresh } from '../platform/gestures';
+import { ButtonIndex, ImageCache, Spinner, Text } from '../ui';
 import { setSelectedCategory } from './categoriesSlice';
 import { selectCategoryList } from './selectors';
 import { isId, isRecord, sameId, type Category, type Id } from './types';
@@ -33,22 +36,29 @@ export function HomeSlider({ onViewCategory }: HomeSliderProps) {
   const dispatch = useAppDispatch();
   const { requests } = useServices();
   const categories = useAppSelector(selectCategoryList);
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const [slides, setSlides] = useState<Slide[]>([]);
   const [loading, setLoading] = useState(false);
   const [held, setHeld] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const [round, setRound] = useState(0);
   const { ref, index, onScroll, goTo } = usePager<Slide>(slides.length, width);
 
-  // Asked once per showing of the home; the slides are not kept in the store.
+  // Asked once per showing of the home; the slides are not kept in the store. The browser, which
+  // has no pull to refresh, asks again on Try again and when the connection comes back.
   useEffect(() => {
     let live = true;
     void requests.getSliderList().then((answer) => {
-      if (live && Array.isArray(answer)) setSlides((answer as unknown[]).filter(isSlide));
+      if (!live) return;
+      setFailed(!Array.isArray(answer));
+      if (Array.isArray(answer)) setSlides((answer as unknown[]).filter(isSlide));
     });
     return () => {
       live = false;
     };
-  }, [requests]);
+  }, [requests, round]);
+  const retry = () => setRound((n) => n + 1);
+  useOnReconnect(() => failed && retry(), !canPullToRefresh);
 
   useEffect(() => {
     if (held > 0 || index >= slides.length - 1) return;
@@ -119,6 +129,19 @@ export function HomeSlider({ onViewCategory }: HomeSliderProps) {
           <Spinner />
         </View>
       ) : null}
+      {failed && !canPullToRefresh ? (
+        <View style={styles.failed}>
+          <Text style={styles.failedText}>{Languages.SlidesFailed}</Text>
+          <ButtonIndex
+            text={Languages.TryAgain}
+            onPress={retry}
+            containerColor="#e8e8e8"
+            textColor="#333"
+            containerStyle={styles.retry}
+            testID="home-slider-retry"
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -126,4 +149,7 @@ export function HomeSlider({ onViewCategory }: HomeSliderProps) {
 const styles = StyleSheet.create({
   slider: { height: SLIDER_HEIGHT, backgroundColor: '#f7f8fa' },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  failed: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  failedText: { color: '#555', fontSize: 14, textAlign: 'center', marginBottom: 8 },
+  retry: { alignSelf: 'center', paddingHorizontal: 24 },
 });

@@ -1,7 +1,19 @@
-import { memo } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Text, isRTL } from '../ui';
-import { HorizonLayout, cardLook } from './HorizonLayout';
+import { memo, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useAppWindow } from '../platform/appWindow';
+import { Languages } from '../core/strings';
+import { canPullToRefresh } from '../platform/gestures';
+import { hasFinePointer, useMouseScrolling } from '../platform/pointer';
+import { ButtonIndex, Icon, Text, chevronBack, chevronForward, isRTL } from '../ui';
+import { HorizonLayout, cardLook, type CardLook } from './HorizonLayout';
 import type { HomeSectionView } from './selectors';
 import type { Product } from './types';
 
@@ -11,10 +23,12 @@ const PLACEHOLDERS: Product[] = [1, 2, 3].map((id) => ({ id, configurable_option
 export interface HomeSectionProps {
   view: HomeSectionView;
   onViewProduct(product: Product): void;
+  /** Asks again for the sections whose products could not be downloaded. */
+  onRetry?(): void;
 }
 
-function Section({ view, onViewProduct }: HomeSectionProps) {
-  const { width, height } = useWindowDimensions();
+function Section({ view, onViewProduct, onRetry }: HomeSectionProps) {
+  const { width, height } = useAppWindow();
   const { section, products } = view;
   const look = cardLook(section.layout, width, height);
   const loading = products.length === 0;
@@ -30,25 +44,113 @@ function Section({ view, onViewProduct }: HomeSectionProps) {
           {title}
         </Text>
       ) : null}
+      {/* In the browser, with no pull to refresh, a failed section says so and offers to try again
+          rather than spinning for the whole visit; a phone keeps its placeholders. */}
+      {view.failed && !canPullToRefresh ? (
+        <View style={styles.failed} testID={`home-section-${view.index}-failed`}>
+          <Text style={styles.failedText}>{Languages.SectionFailed}</Text>
+          <ButtonIndex
+            text={Languages.TryAgain}
+            onPress={onRetry}
+            containerColor="#e8e8e8"
+            textColor="#333"
+            containerStyle={styles.retry}
+            testID={`home-section-${view.index}-retry`}
+          />
+        </View>
+      ) : (
+        <CardRow
+          products={loading ? PLACEHOLDERS : products}
+          look={look}
+          paging={section.paging === true}
+          placeholder={loading}
+          onViewProduct={onViewProduct}
+        />
+      )}
+    </View>
+  );
+}
+
+// A browser page laid out right to left counts its horizontal scroll leftwards in negative numbers.
+const sign = Platform.OS === 'web' && isRTL ? -1 : 1;
+
+interface CardRowProps {
+  products: Product[];
+  look: CardLook;
+  paging: boolean;
+  placeholder: boolean;
+  onViewProduct(product: Product): void;
+}
+
+/**
+ * A section's row of cards. A finger swipes it; with a mouse (the browser on a computer) it also
+ * has arrows at its ends, follows a drag, and moves with Shift and the wheel.
+ */
+function CardRow({ products, look, paging, placeholder, onViewProduct }: CardRowProps) {
+  const ref = useRef<ScrollView>(null);
+  const [offset, setOffset] = useState(0);
+  const [width, setWidth] = useState(0);
+  const [content, setContent] = useState(0);
+  const room = Math.max(0, content - width);
+  // A page for a row that scrolls by pages; else the cards in view but one, so the last one in
+  // view is the first one after the move.
+  const step = () => (paging || look.kind === 'banner' ? width : Math.max(look.width, width - look.width - 10));
+  useMouseScrolling(ref, step);
+  const moveBy = (direction: 1 | -1) => {
+    const to = Math.min(room, Math.max(0, offset + direction * step()));
+    ref.current?.scrollTo({ x: sign * to, animated: true });
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setOffset(Math.abs(event.nativeEvent.contentOffset.x));
+  const arrows = hasFinePointer && !placeholder && room > 1;
+  return (
+    <View>
       {/* Ten cards at most, all drawn so that a keyboard can reach each one: a plain row, with
           none of a list's measuring of every card as it comes in. */}
       <ScrollView
+        ref={ref}
         horizontal
         showsHorizontalScrollIndicator={false}
-        pagingEnabled={section.paging === true}
+        pagingEnabled={paging}
         contentContainerStyle={look.kind === 'banner' ? undefined : styles.row}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        onContentSizeChange={(contentWidth) => setContent(contentWidth)}
       >
-        {(loading ? PLACEHOLDERS : products).map((item) => (
+        {products.map((item) => (
           <HorizonLayout
             key={String(item.id)}
             product={item}
             look={look}
-            placeholder={loading}
+            placeholder={placeholder}
             onViewPost={onViewProduct}
           />
         ))}
       </ScrollView>
+      {arrows && offset > 1 ? <RowArrow direction={-1} onPress={() => moveBy(-1)} /> : null}
+      {arrows && offset < room - 1 ? <RowArrow direction={1} onPress={() => moveBy(1)} /> : null}
     </View>
+  );
+}
+
+function RowArrow({ direction, onPress }: { direction: 1 | -1; onPress(): void }) {
+  const back = direction < 0;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={back ? Languages.EarlierProducts : Languages.LaterProducts}
+      onPress={onPress}
+      // react-native-web adds `hovered` to the press state.
+      style={(state) => [
+        styles.arrow,
+        back ? styles.arrowStart : styles.arrowEnd,
+        (state as { hovered?: boolean }).hovered && styles.arrowHover,
+      ]}
+      testID={back ? 'row-back' : 'row-next'}
+    >
+      <Icon name={back ? chevronBack : chevronForward} size={28} color="#222" />
+    </Pressable>
   );
 }
 
@@ -60,7 +162,9 @@ export const HomeSection = memo(
   Section,
   (a, b) =>
     a.onViewProduct === b.onViewProduct &&
+    a.onRetry === b.onRetry &&
     a.view.products === b.view.products &&
+    a.view.failed === b.view.failed &&
     a.view.index === b.view.index &&
     a.view.section.layout === b.view.section.layout &&
     a.view.section.name === b.view.section.name &&
@@ -73,4 +177,23 @@ const styles = StyleSheet.create({
   section: { paddingVertical: 10 },
   title: { fontSize: 18, fontWeight: 'bold', color: '#333', marginHorizontal: 15, marginBottom: 8 },
   row: { paddingHorizontal: 15 },
+  arrow: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -22,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.92)',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#bbb',
+  },
+  arrowStart: { start: 4 },
+  arrowEnd: { end: 4 },
+  arrowHover: { backgroundColor: '#fff', borderColor: '#777' },
+  failed: { marginHorizontal: 15, paddingVertical: 16, alignItems: 'center' },
+  failedText: { color: '#555', fontSize: 14, textAlign: 'center', marginBottom: 8 },
+  retry: { alignSelf: 'center', paddingHorizontal: 24 },
 });

@@ -5,6 +5,7 @@ import { Color } from '../core/config';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { Languages } from '../core/strings';
 import { Timer } from '../core/timers';
+import { useCloseOnBack } from '../platform/history';
 import { Text } from '../ui';
 import { hideOptionModal, onChangeConfig } from './optionsSlice';
 import { selectChosenOptions } from './selectors';
@@ -41,6 +42,7 @@ export function OptionsPanel({ product, visible, onConfirmOptions }: OptionsPane
     setMissing(false);
     dispatch(hideOptionModal());
   };
+  useCloseOnBack(visible, hide);
   const confirm = () => {
     Keyboard.dismiss();
     if (!choicesComplete(options, chosen)) {

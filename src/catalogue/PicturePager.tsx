@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { Animated, FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '../platform/appWindow';
 import { getProductImage } from '../core/images';
 import { Languages } from '../core/strings';
+import { useCloseOnBack } from '../platform/history';
 import { Icon, ImageCache, Text, chevronBack, chevronForward } from '../ui';
 import { usePager } from './usePager';
 
@@ -67,7 +69,7 @@ export interface PicturePagerProps {
 
 /** The product's pictures, one per page; a tap opens the picture viewer. */
 export function PicturePager({ images, name, scale }: PicturePagerProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const pictures = picturesOf(images);
   const { ref, index: page, onScroll, goTo } = usePager<Picture>(pictures.length, width);
   const [viewer, setViewer] = useState<number | null>(null);
@@ -115,9 +117,10 @@ interface PictureViewerProps {
 
 /** All pictures over the whole screen, with page dots and a close button; Escape closes it too. */
 function PictureViewer({ pictures, start, name, onClose }: PictureViewerProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const { ref, index: page, onScroll, goTo } = usePager<Picture>(pictures.length, width);
   const pageHeight = Math.max(0, height - 40);
+  useCloseOnBack(true, onClose);
   return (
     <Modal visible transparent={false} animationType="fade" onRequestClose={onClose} testID="picture-viewer">
       <View style={styles.viewer} accessibilityViewIsModal>

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '../platform/appWindow';
 import { addCartItem, selectCartQuantityOf } from '../checkout';
 import { Constants } from '../core/config';
 import { currencyFormatter } from '../core/format';
@@ -92,7 +93,7 @@ export interface ProductDetailProps {
 /** One product: pictures, name, price, rating, the three tabs and the buying bar. */
 export function ProductDetail({ product, onViewCart }: ProductDetailProps) {
   const dispatch = useAppDispatch();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const onWishList = useAppSelector((state) => selectIsInWishList(state, product.id));
   const quantityInCart = useAppSelector((state) => selectCartQuantityOf(state, product.id));
   const chosen = useAppSelector(selectChosenOptions);

@@ -1,6 +1,8 @@
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '../platform/appWindow';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { Languages } from '../core/strings';
+import { useCloseOnBack } from '../platform/history';
 import { Icon, Text } from '../ui';
 import { selectSorting } from './filtersSlice';
 import { selectSortBy, type SortingChoice } from './selectors';
@@ -12,20 +14,21 @@ export interface SortingListProps {
   onSelectSorting(): void;
 }
 
-// The back button does nothing while the list is open; the browser's Escape acts like a tap
-// outside the rows, which is the keyboard's only way out.
+// The back button does nothing while the list is open; the browser's Escape and Back act like a
+// tap outside the rows (Escape is the keyboard's only way out, and Back would leave the page).
 const ignoreBack = () => undefined;
 
 /** The orders the category offers, on a sheet at the bottom of the screen. */
 export function SortingList({ visible, choices, onSelectSorting }: SortingListProps) {
   const dispatch = useAppDispatch();
   const sortBy = useAppSelector(selectSortBy);
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   const pick = (code: string) => {
     dispatch(selectSorting(code));
     onSelectSorting();
   };
   const keepCurrent = () => pick(sortBy);
+  useCloseOnBack(visible, keepCurrent);
   return (
     <Modal
       visible={visible}

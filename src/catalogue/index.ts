@@ -59,6 +59,8 @@ export {
   homeLayoutSuccess,
   layoutFetching,
   layoutFetchSuccess,
+  layoutFetchFailure,
+  retryFailedSections,
   SECTION_PAGE_SIZE,
   type LayoutsState,
 } from './layoutsSlice';

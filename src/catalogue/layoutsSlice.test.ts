@@ -7,6 +7,7 @@ import {
   fetchHomeLayout,
   fetchProductsLayout,
   refreshHomeSections,
+  retryFailedSections,
   homeLayoutSuccess,
   layoutFetching,
   layoutFetchSuccess,
@@ -116,7 +117,7 @@ describe('operations against the shop', () => {
       ['an unreadable answer', { text: '<html>' }],
       ['the shop refuses', { json: { code: 'x', message: 'no' } }],
       ['an answer of another shape', { json: { products: [] } }],
-    ])('%s leaves the section fetching with no products', async (_name, reply) => {
+    ])('%s leaves the section fetching with no products, marked failed', async (_name, reply) => {
       shop.server.reply(reply);
       const store = shop.store({ layouts: [s(1), s(2, { list: [p(9)] })] });
       const asked = jest.spyOn(shop.services.worker, 'productsByCategoryTag');
@@ -124,8 +125,18 @@ describe('operations against the shop', () => {
       // The tag never reaches the shop; the client is still handed text, not undefined.
       expect(asked).toHaveBeenCalledWith(1, '', 10, 1);
       expect(shop.server.requests).toHaveLength(1);
-      expect(store.getState().layouts).toEqual([s(1, { isFetching: true }), s(2, { list: [p(9)] })]);
+      expect(store.getState().layouts).toEqual([s(1, { isFetching: true, failed: true }), s(2, { list: [p(9)] })]);
     });
+  });
+
+  test('Try again asks only the sections that failed, and fills them', async () => {
+    shop.server.reply({ json: [p(4)] });
+    const store = shop.store({
+      layouts: [s(1, { isFetching: true, failed: true }), s(2, { list: [p(9)] }), s(3, { isFetching: true })],
+    });
+    await store.dispatch(retryFailedSections());
+    expect(shop.server.requests.map((r) => JSON.parse(r.body).category)).toEqual([1]);
+    expect(store.getState().layouts[0]).toEqual(s(1, { isFetching: false, list: [p(4)] }));
   });
 
   test('a refresh asks every section again at once; a failed one keeps what it showed', async () => {
@@ -138,7 +149,7 @@ describe('operations against the shop', () => {
     shop.server.release(0, { text: '<html>' });
     await done;
     expect(store.getState().layouts).toEqual([
-      s(1, { list: [p(9)], isFetching: true }),
+      s(1, { list: [p(9)], isFetching: true, failed: true }),
       s(2, { list: [p(3)], isFetching: false }),
     ]);
   });

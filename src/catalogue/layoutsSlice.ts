@@ -20,6 +20,11 @@ export const layoutFetchSuccess = createAction('LAYOUT_FETCH_SUCCESS', (payload:
   payload,
   meta: { index },
 }));
+/** A section's download failed: it keeps its fetching mark (and its placeholders), and is marked failed. */
+export const layoutFetchFailure = createAction('LAYOUT_FETCH_FAILURE', (index: number) => ({
+  payload: undefined,
+  meta: { index },
+}));
 
 const sectionAt = (state: LayoutsState, index: unknown) =>
   typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < state.length ? state[index] : null;
@@ -29,7 +34,13 @@ export const layoutsReducer = createReducer(layoutsInitialState, (builder) => {
     .addCase(homeLayoutSuccess, (_state, { payload }) => (Array.isArray(payload) ? payload : []))
     .addCase(layoutFetching, (state, { meta }) => {
       const section = sectionAt(state, meta?.index);
-      if (section) section.isFetching = true;
+      if (!section) return;
+      section.isFetching = true;
+      delete section.failed;
+    })
+    .addCase(layoutFetchFailure, (state, { meta }) => {
+      const section = sectionAt(state, meta?.index);
+      if (section) section.failed = true;
     })
     .addCase(layoutFetchSuccess, (state, { payload, meta }) => {
       const section = sectionAt(state, meta?.index);
@@ -76,6 +87,7 @@ async function askSection(
   const raw = await worker.productsByCategoryTag(category, String(tag ?? ''), SECTION_PAGE_SIZE, page);
   const answer = readAnswer(raw, 'code', isList);
   if (answer.kind === 'ok') dispatch(layoutFetchSuccess(answer.value, index));
+  else dispatch(layoutFetchFailure(index));
 }
 
 /**
@@ -103,6 +115,20 @@ export const refreshHomeSections =
     await Promise.all(
       getState().layouts.map((section, index) =>
         askSection(dispatch, worker, section.category, section.tag ?? '', 1, index),
+      ),
+    );
+  };
+
+/**
+ * Asks again for the products of every section whose download failed (the browser's Try again,
+ * and the connection coming back): the sections that have their products keep them.
+ */
+export const retryFailedSections =
+  (): AppThunk<Promise<void>> =>
+  async (dispatch, getState, { worker }) => {
+    await Promise.all(
+      getState().layouts.map((section, index) =>
+        section.failed ? askSection(dispatch, worker, section.category, section.tag ?? '', 1, index) : undefined,
       ),
     );
   };

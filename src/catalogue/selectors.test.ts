@@ -89,8 +89,14 @@ describe('home sections', () => {
   test('each section with its products; none until they land', () => {
     const state = stateWith({}, layoutsReducer(sections, layoutFetchSuccess([p(1)], 1)));
     expect(selectHomeSections(state)).toEqual([
-      { index: 0, section: sections[0], products: [], isFetching: false },
-      { index: 1, section: { ...sections[1], list: [p(1)], isFetching: false }, products: [p(1)], isFetching: false },
+      { index: 0, section: sections[0], products: [], isFetching: false, failed: false },
+      {
+        index: 1,
+        section: { ...sections[1], list: [p(1)], isFetching: false },
+        products: [p(1)],
+        isFetching: false,
+        failed: false,
+      },
     ]);
     expect(selectHomeSectionProducts(state, 1)).toEqual([p(1)]);
     expect(selectHomeSectionProducts(state, 5)).toEqual([]);

@@ -89,6 +89,8 @@ export interface HomeSectionView {
   /** The section's products; empty while they are on their way or after a failed download. */
   products: Product[];
   isFetching: boolean;
+  /** Its products could not be downloaded. */
+  failed: boolean;
 }
 
 // Keyed by the section record: a section whose record did not change keeps its view object, so
@@ -103,6 +105,7 @@ function sectionView(section: HomeSection, index: number): HomeSectionView {
     section,
     products: Array.isArray(section.list) ? section.list : NO_PRODUCTS,
     isFetching: section.isFetching === true,
+    failed: section.failed === true,
   };
   sectionViews.set(section, view);
   return view;
@@ -123,7 +126,14 @@ export const selectHomeSectionProducts = (state: RootState, index: number): Prod
  * carries the chosen options in place of the product's own.
  */
 export function selectKnownProduct(state: RootState, id: Id): Product | undefined {
-  const match = (product: Product | undefined) => (product && sameId(product.id, id) ? product : undefined);
+  // A shared link names the product by the address the shop gave it (its `url`), not its number.
+  const address = typeof id === 'string' && !/^\d+$/.test(id) ? `/product/${id}` : undefined;
+  const match = (product: Product | undefined) =>
+    product &&
+    (sameId(product.id, id) ||
+      (address !== undefined && typeof product.url === 'string' && product.url.endsWith(address)))
+      ? product
+      : undefined;
   const lists: Product[][] = [
     state.products.list,
     state.products.productsByName,

@@ -90,6 +90,8 @@ export interface HomeSection {
   /** Set while the app runs. */
   isFetching?: boolean;
   list?: Product[];
+  /** The last download of its products failed (it stays marked as fetching, with no products). */
+  failed?: boolean;
   [field: string]: unknown;
 }
 

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Product } from '../catalogue';
 import { BlockTimer } from '../core/timers';
@@ -19,7 +20,29 @@ const oneFridge = {
 };
 const signedIn = { user: { id: 44 }, token: 'customer-token', addresses: [home], error: '' };
 
-function renderWizard({ cart = oneFridge, user = signedIn as typeof signedIn | null } = {}) {
+/**
+ * The address bar of the browser, as the cart route keeps it: the page it names, what the wizard
+ * told it (`told`), and Back or Forward to another page (`browse`).
+ */
+function addressBar(start: number) {
+  const told: number[] = [];
+  let browse: (page: number) => void = () => undefined;
+  function Address({ render }: { render(page: number, onPageChange: (page: number) => void): React.ReactElement }) {
+    const [page, setPage] = useState(start);
+    browse = (to) => act(() => setPage(to));
+    return render(page, (to) => {
+      told.push(to);
+      setPage(to);
+    });
+  }
+  return { Address, told, browse: (page: number) => browse(page) };
+}
+
+function renderWizard({
+  cart = oneFridge,
+  user = signedIn as typeof signedIn | null,
+  address = undefined as ReturnType<typeof addressBar> | undefined,
+} = {}) {
   const props = {
     onLogin: jest.fn(),
     onBack: jest.fn(),
@@ -38,7 +61,14 @@ function renderWizard({ cart = oneFridge, user = signedIn as typeof signedIn | n
     },
     requests: { fetchCustomer: async () => ({ id: 44, 'shipping addresses': [home] }) },
   });
-  const view = renderWithProviders(<CartScreen {...props} />, {
+  const ui = address ? (
+    <address.Address
+      render={(page, onPageChange) => <CartScreen {...props} page={page} onPageChange={onPageChange} />}
+    />
+  ) : (
+    <CartScreen {...props} />
+  );
+  const view = renderWithProviders(ui, {
     services,
     preloadedState: { carts: cart, ...(user ? { user } : {}) },
   });
@@ -116,6 +146,53 @@ test('removing the last unit shows the empty view at once; a new product starts 
   expect(screen.queryByTestId('checkout-page-2')).toBeNull();
   await press('cart-bar-next');
   expect(screen.getByTestId('address-1').props.accessibilityState).toMatchObject({ checked: false });
+});
+
+describe('with an address for each page (the browser)', () => {
+  test('each move is told to the address, and Back and Forward in it move the wizard', async () => {
+    const address = addressBar(0);
+    renderWizard({ address });
+    await press('cart-bar-next');
+    expect(address.told).toEqual([1]);
+    fireEvent.press(await screen.findByTestId('address-1'));
+    await press('delivery-bar-next');
+    expect(address.told).toEqual([1, 2]);
+    address.browse(1);
+    expect(isShown(1)).toBe(true);
+    // What was chosen on the page is still there when Forward brings the payment page back.
+    address.browse(2);
+    expect(isShown(2)).toBe(true);
+    address.browse(0);
+    expect(isShown(0)).toBe(true);
+    expect(address.told).toEqual([1, 2]);
+  });
+
+  test.each([
+    ['a reloaded payment page, its delivery details gone, shows the delivery page', oneFridge, signedIn, 2, 1],
+    [
+      'the finished page again, with a cart and no order placed here, shows the delivery page',
+      oneFridge,
+      signedIn,
+      3,
+      1,
+    ],
+    ['the finished page after its order (the cart emptied) shows the empty cart', cartsInitialState, signedIn, 3, 0],
+    ['the delivery page while signed out shows the cart page', oneFridge, null, 1, 0],
+  ])('%s, and puts the address right', async (_case, cart, user, start, shown) => {
+    const address = addressBar(start);
+    renderWizard({ address, user, cart });
+    if (cart.cartItems.length === 0) expect(screen.getByTestId('cart-empty')).toBeTruthy();
+    else await waitFor(() => expect(isShown(shown)).toBe(true));
+    expect(address.told).toEqual([shown]);
+  });
+
+  test('a delivery page opened by its address shows it, with the saved addresses', async () => {
+    const address = addressBar(1);
+    renderWizard({ address });
+    expect(isShown(1)).toBe(true);
+    expect(await screen.findByTestId('address-1')).toBeTruthy();
+    expect(address.told).toEqual([]);
+  });
 });
 
 describe('after the order', () => {

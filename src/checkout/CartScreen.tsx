@@ -23,6 +23,13 @@ export interface CartScreenProps {
   onGoHome(): void;
   onFinishOrder(): void;
   onViewProduct(product: Product): void;
+  /**
+   * The page the address names (in the browser each page has one: Back, Forward and a reload
+   * come this way). It shows when what it needs is there, else the page before it that can.
+   */
+  page?: number;
+  /** Every page the wizard moves to, and the page it showed in place of `page`, for the address. */
+  onPageChange?(page: number): void;
 }
 
 const CART = 0;
@@ -58,12 +65,28 @@ const FIRST_BUILT: ReadonlySet<number> = new Set([CART, DELIVERY]);
  * with an empty cart the screen is the empty-cart view, and the pages (with what the customer
  * entered on them) are let go; the next cart starts a fresh wizard.
  */
-export function CartScreen({ onLogin, onBack, onGoHome, onFinishOrder, onViewProduct }: CartScreenProps) {
+export function CartScreen({
+  onLogin,
+  onBack,
+  onGoHome,
+  onFinishOrder,
+  onViewProduct,
+  page: named,
+  onPageChange,
+}: CartScreenProps) {
   const lines = useAppSelector(selectCartItems);
   const signedIn = useAppSelector(selectIsSignedIn);
-  const [index, setIndex] = useState(CART);
-  const [built, setBuilt] = useState(FIRST_BUILT);
   const [userInfo, setUserInfo] = useState<DeliveryDetails>();
+  // A page can be shown only with what it works on: a cart, a customer, the delivery details (in
+  // memory only, so gone after a reload), and for the finished page an order just placed here.
+  const reachable = (page: number, at: number): number => {
+    if (lines.length === 0 || !signedIn) return CART;
+    if (page >= FINISHED && at === FINISHED) return FINISHED;
+    if (page >= PAYMENT && userInfo !== undefined) return PAYMENT;
+    return Math.min(page, DELIVERY);
+  };
+  const [index, setIndex] = useState(() => (named === undefined ? CART : reachable(named, CART)));
+  const [built, setBuilt] = useState(() => around(FIRST_BUILT, index));
   const indexRef = useRef(index);
   const finishTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
@@ -73,8 +96,9 @@ export function CartScreen({ onLogin, onBack, onGoHome, onFinishOrder, onViewPro
     setUserInfo(undefined);
   }
 
-  const moveTo = (page: number) => {
+  const moveTo = (page: number, fromAddress = false) => {
     indexRef.current = page;
+    if (!fromAddress) onPageChange?.(page);
     setIndex(page);
     setBuilt((b) => around(b, page));
     if (page === FINISHED) {
@@ -92,6 +116,17 @@ export function CartScreen({ onLogin, onBack, onGoHome, onFinishOrder, onViewPro
   }
 
   useEffect(() => () => clearTimeout(finishTimer.current), []);
+
+  // The address moved (Back, Forward): follow it as far as the pages' inputs allow, and put the
+  // address right where they do not.
+  useEffect(() => {
+    if (named === undefined) return;
+    const page = named === indexRef.current ? named : reachable(named, indexRef.current);
+    if (page !== indexRef.current) moveTo(page, true);
+    if (page !== named) onPageChange?.(page);
+    // Only a move of the address is followed; the rest is read as it stands then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [named]);
 
   // The control that moved the wizard belongs to the page that has just gone: in the browser the
   // keyboard's place moves to the new page, or the next Tab would start again at the top.

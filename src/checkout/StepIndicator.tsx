@@ -1,12 +1,5 @@
-import {
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useAppWindow } from '../platform/appWindow';
 import { Color, Constants } from '../core/config';
 import { Languages } from '../core/strings';
 import { Text } from '../ui';
@@ -64,7 +57,7 @@ export function indicatorLayout(n: number, windowWidth: number, size: number, pa
 
 /** The checkout's step bar of circles: done steps filled, the current one ringed, later ones grey. */
 export function StepIndicator({ steps = [], currentIndex = 0, onChangeTab, customStyles }: StepIndicatorProps) {
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useAppWindow();
   const size = customStyles?.stepIndicatorSize ?? 30;
   const pad = customStyles?.borderPadding ?? 6;
   const active = customStyles?.color ?? Color.stepActive;

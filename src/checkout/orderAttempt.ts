@@ -1,5 +1,6 @@
 import { cleanOldCoupon } from '../catalogue';
 import type { AppDispatch, AppThunk } from '../core/hooks';
+import { flushAll } from '../core/persistence';
 import { isRecord } from '../core/records';
 import { Languages } from '../core/strings';
 import { isId, isList, readAnswer } from '../service';
@@ -47,10 +48,15 @@ export function newRequestId(): string {
   return `${Date.now().toString(16)}-${random()}-${random()}-${random()}`;
 }
 
-/** The order went through: the cart and its coupon are done with. */
+/**
+ * The order went through: the cart and its coupon are done with. The emptied cart is written at
+ * once, not after the usual pause, so that a page reloaded right after "Thank you" does not
+ * bring the ordered lines back.
+ */
 function finish(dispatch: AppDispatch) {
   dispatch(emptyCart());
   dispatch(cleanOldCoupon());
+  void flushAll();
 }
 
 const stopped = (message: string): PlaceOrderOutcome => ({ kind: 'stopped', message });

@@ -174,6 +174,19 @@ describe('a secret field', () => {
     },
   });
   const makeUserStore = () => configureStore({ reducer: combineReducers({ user: withRestore('user', user) }) });
+  // The same slice with its owner named: the secret is kept beside the name it was issued to.
+  const ownedSlices = (store: Map<string, string>) => {
+    const plain = secretSlices(store).user;
+    return {
+      user: {
+        secret: {
+          ...plain.secret,
+          needsSecret: (v: unknown) => (v as { name: string }).name !== '',
+          ownerOf: (v: unknown) => (v as { name: string }).name,
+        },
+      },
+    };
+  };
 
   test('never reaches the plain entry, and comes back from the secret store', async () => {
     const storage = memoryStorage();
@@ -194,6 +207,59 @@ describe('a secret field', () => {
     second.dispatch(login(null));
     await p2.flush();
     expect(keychain.has(secretKeyFor('user'))).toBe(false);
+    p2.stop();
+  });
+
+  test('is kept with its owner, and refused beside another record than its own', async () => {
+    const storage = memoryStorage();
+    const keychain = new Map<string, string>();
+    const first = makeUserStore();
+    const p1 = persistStore(first, storage, ownedSlices(keychain), { delayMs: 1 });
+    await p1.ready;
+    first.dispatch(login('token-of-sara'));
+    await p1.flush();
+    p1.stop();
+    expect(JSON.parse(keychain.get(secretKeyFor('user'))!)).toEqual({ owner: 'Sara', secret: 'token-of-sara' });
+    const same = makeUserStore();
+    const p2 = persistStore(same, storage, ownedSlices(keychain));
+    await p2.ready;
+    expect(same.getState().user.token).toBe('token-of-sara');
+    expect(p2.lostSecrets).toEqual([]);
+    p2.stop();
+
+    // The record of another customer beside Sara's token (one of the two writes was lost).
+    storage.entries.set(keyFor('user'), entry({ name: 'Omar', token: null }));
+    const mixed = makeUserStore();
+    const p3 = persistStore(mixed, storage, ownedSlices(keychain), { delayMs: 1 });
+    await p3.ready;
+    expect(mixed.getState().user).toEqual({ name: 'Sara', token: null });
+    expect(p3.lostSecrets).toEqual(['user']);
+    // Both halves are put right at once, so the next start does not find them again.
+    await p3.flush();
+    expect(JSON.parse(storage.entries.get(keyFor('user'))!).state).toEqual({ name: 'Sara', token: null });
+    expect(keychain.has(secretKeyFor('user'))).toBe(false);
+    p3.stop();
+  });
+
+  test('stays in the entry where the store has no place of its own for it', async () => {
+    const storage = memoryStorage();
+    const keychain = new Map<string, string>();
+    const slices = ownedSlices(keychain);
+    const inEntry = {
+      user: { secret: { ...slices.user.secret, store: { ...slices.user.secret.store, inEntry: true } } },
+    };
+    const first = makeUserStore();
+    const p1 = persistStore(first, storage, inEntry, { delayMs: 1 });
+    await p1.ready;
+    first.dispatch(login('token-of-sara'));
+    await p1.flush();
+    p1.stop();
+    expect(JSON.parse(storage.entries.get(keyFor('user'))!).state.token).toBe('token-of-sara');
+    expect(keychain.size).toBe(0);
+    const second = makeUserStore();
+    const p2 = persistStore(second, storage, inEntry);
+    await p2.ready;
+    expect(second.getState().user.token).toBe('token-of-sara');
     p2.stop();
   });
 

@@ -13,6 +13,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { CategoryDrawer } from '../catalogue';
 import { Languages } from '../core/strings';
 import { isRTL } from '../platform/direction';
+import { pagesHaveHistory } from '../platform/history';
 import { HeaderBar } from './HeaderBar';
 import { SplashPicture, SplashScreen } from './SplashScreen';
 import { useSplashDone } from './splashState';
@@ -89,6 +90,9 @@ function TabNavigator() {
   return (
     <Tabs.Navigator
       initialRouteName="Default"
+      // In the browser every tab visited is a page of the history, as Back and Forward walk it;
+      // a phone's back key goes from any tab to the home tab.
+      backBehavior={pagesHaveHistory ? 'fullHistory' : 'firstRoute'}
       tabBarPosition="top"
       tabBar={(props) => <ShopTabBar {...props} />}
       screenOptions={{

@@ -1,10 +1,11 @@
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '../platform/appWindow';
 import { Images } from '../core/config';
 import { Languages } from '../core/strings';
 
 /** The start picture over the whole window. */
 export function SplashPicture() {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   return (
     <View style={styles.fill} testID="splash" accessibilityLabel={Languages.ShopName}>
       <Image source={Images.splashScreen} style={[styles.fill, { width }]} resizeMode="cover" />

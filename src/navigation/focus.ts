@@ -1,3 +1,5 @@
+import { isCheckoutPage } from './checkoutAddresses';
+
 /** The innermost route that is showing below a route, read from its state or, before the
  * nested navigator has drawn, from the `screen`/`params` pair a navigate call put there. */
 export interface FocusedRoute {
@@ -21,16 +23,20 @@ export function deepestRoute(route: RouteLike): FocusedRoute {
   for (;;) {
     const state = current.state as { index?: number; routes: readonly RouteLike[] } | undefined;
     if (state && Array.isArray(state.routes) && state.routes.length > 0) {
-      current = state.routes[state.index ?? state.routes.length - 1];
+      const inner = state.routes[state.index ?? state.routes.length - 1];
+      // The checkout wizard's pages are addresses of the cart route, not routes of their own.
+      if (isCheckoutPage(inner.name)) break;
+      current = inner;
       continue;
     }
     const nested = current.params as NestedParams | undefined;
-    if (nested && typeof nested.screen === 'string') {
+    if (nested && typeof nested.screen === 'string' && !isCheckoutPage(nested.screen)) {
       current = { name: nested.screen, params: nested.params };
       continue;
     }
-    return { name: current.name, params: current.params as Record<string, unknown> | undefined };
+    break;
   }
+  return { name: current.name, params: current.params as Record<string, unknown> | undefined };
 }
 
 /** A category or product name beside the back button: the first 15 letters, then "...". */

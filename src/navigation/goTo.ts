@@ -1,5 +1,6 @@
-import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { CommonActions, DrawerActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import type { RouteName } from '../core/routes';
+import { pagesHaveHistory } from '../platform/history';
 import { navigationRef } from './navigationRef';
 import type { RouteParams } from './routes';
 
@@ -60,12 +61,29 @@ export function actionFor(root: AnyState, name: RouteName, params?: object) {
   return undefined;
 }
 
+/** The drawer is open: its state's history holds the drawer's own entry. */
+export function drawerIsOpen(root: AnyState): boolean {
+  return focusedChain(root).some(
+    (state) =>
+      state.type === 'drawer' && (state.history ?? []).some((entry) => (entry as { type?: string }).type === 'drawer'),
+  );
+}
+
 /** Shows a route by name, with that route's parameters, from wherever the customer is (see `actionFor`). */
 export function goTo<N extends RouteName>(name: N, params?: RouteParams[N]): void {
   if (!navigationRef.isReady()) return;
   const root = navigationRef.getRootState();
   const action = root ? actionFor(root, name, params) : undefined;
-  if (action) navigationRef.dispatch(action);
+  if (!action) return;
+  // The open drawer is an entry of the browser's history. Closed in the same step as the move,
+  // the move would take that entry's place (and the home's before it) and Back would leave the
+  // shop; closed first, the move comes as a page of its own once the close has been taken back.
+  if (pagesHaveHistory && root && drawerIsOpen(root)) {
+    navigationRef.dispatch(DrawerActions.closeDrawer());
+    setTimeout(() => navigationRef.isReady() && navigationRef.dispatch(action), 0);
+    return;
+  }
+  navigationRef.dispatch(action);
 }
 
 export function goBack(): void {

@@ -1,7 +1,8 @@
 import { getStateFromPath as rnGetStateFromPath } from '@react-navigation/native';
 import { getPathFromState, homeStateForPath, linkingConfig, rememberStartPath, toPath } from './linking';
 import { deepestRoute, shortTitle } from './focus';
-import { actionFor } from './goTo';
+import { actionFor, drawerIsOpen } from './goTo';
+import { moveToPage, shownPage } from './checkoutAddresses';
 import type { RouteName } from '../core/routes';
 
 const stateOf = (path: string) => rnGetStateFromPath(path, linkingConfig)!;
@@ -77,6 +78,53 @@ describe('addresses', () => {
     expect(deepestRoute({ name: 'HomeScreen', state: homeStateForPath('/nothing/here') } as never).name).not.toBe(
       'SplashScreen',
     );
+  });
+});
+
+describe('the checkout wizard in the address', () => {
+  const pagesOf = (path: string) => {
+    const cart = stateOf(path).routes[0].state!.routes[0].state!.routes[0].state!.routes[0].state!.routes[0];
+    return cart.state as { index?: number; routes: { name: string }[] };
+  };
+
+  it.each([
+    ['/cart', 0],
+    ['/cart/delivery', 1],
+    ['/cart/payment', 2],
+    ['/cart/done', 3],
+  ])('%s is the page %i of the cart route, with the cart page below it', (path, page) => {
+    const pages = pagesOf(path);
+    expect(shownPage({ index: pages.index ?? pages.routes.length - 1, routes: pages.routes as never })).toBe(page);
+    expect(pages.routes[0].name).toBe('CartPage');
+    expect(deepestRoute(stateOf(path).routes[0] as never).name).toBe('CartScreen');
+    expect(getPathFromState(stateOf(path))).toBe(path);
+  });
+
+  const stack = (...names: string[]) => ({
+    index: names.length - 1,
+    routes: names.map((name) => ({ key: name, name })) as never,
+  });
+  it.each([
+    ['on to the next page: a new entry', stack('CartPage'), 1, { type: 'PUSH', payload: { name: 'DeliveryPage' } }],
+    ['back a page: the entry before', stack('CartPage', 'DeliveryPage'), 0, { type: 'POP', payload: { count: 1 } }],
+    [
+      'back to the cart from the finished page',
+      stack('CartPage', 'DeliveryPage', 'PaymentPage', 'OrderPage'),
+      0,
+      { type: 'POP', payload: { count: 3 } },
+    ],
+    [
+      'a reloaded payment page without its details: the delivery page in its place',
+      stack('CartPage', 'PaymentPage'),
+      1,
+      { type: 'REPLACE', payload: { name: 'DeliveryPage' } },
+    ],
+  ])('%s', (_case, state, page, action) => {
+    expect(moveToPage(state, page)).toMatchObject(action);
+  });
+
+  it('stays where it is for the page it shows', () => {
+    expect(moveToPage(stack('CartPage', 'DeliveryPage'), 1)).toBeUndefined();
   });
 });
 
@@ -165,6 +213,22 @@ describe('navigating by name', () => {
   ])('%s', (_case, state, name, expected) => {
     const action = actionFor(state as never, name, name === 'CategoryScreen' ? { id: '4' } : undefined);
     expect((action as { payload?: object } | undefined)?.payload).toMatchObject(expected);
+  });
+
+  it('knows the drawer is open by the entry it holds in its history', () => {
+    const withDrawer = (history: object[]) => ({
+      ...onProduct,
+      routes: [{ ...onProduct.routes[0], state: { ...onProduct.routes[0].state, type: 'drawer', history } }],
+    });
+    expect(
+      drawerIsOpen(
+        withDrawer([
+          { type: 'route', key: 'TabStack' },
+          { type: 'drawer', status: 'open' },
+        ]) as never,
+      ),
+    ).toBe(true);
+    expect(drawerIsOpen(withDrawer([{ type: 'route', key: 'TabStack' }]) as never)).toBe(false);
   });
 
   it('does nothing for a name no navigator lists', () => {

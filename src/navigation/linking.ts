@@ -6,6 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { Linking, Platform } from 'react-native';
+import { checkoutPagesLinking } from './checkoutAddresses';
 import type { RootParams } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -57,7 +58,7 @@ export const linkingConfig: NonNullable<LinkingOptions<RootParams>['config']> = 
                   path: 'cart',
                   initialRouteName: 'CartScreen',
                   screens: {
-                    CartScreen: '',
+                    CartScreen: checkoutPagesLinking,
                     DetailScreen: detail,
                     LoginScreen: login,
                     WishListScreen: 'wishlist',

@@ -6,6 +6,8 @@ import { CartScreen } from '../checkout';
 import type { RouteName, RouteNavigator } from '../core/routes';
 import { Timer } from '../core/timers';
 import { AboutUsScreen, ContactUsScreen, MenuModal, SettingScreen, StoresScreen, WishListScreen } from '../shell';
+import { pagesHaveHistory } from '../platform/history';
+import { CheckoutPages } from './CheckoutPages';
 import { goBack, goTo } from './goTo';
 import type { CategoryParams, DetailParams, LoginParams } from './routes';
 
@@ -14,6 +16,7 @@ import type { CategoryParams, DetailParams, LoginParams } from './routes';
 
 interface RouteProps<P> {
   route: { params?: P };
+  navigation: { setParams(params: Partial<P>): void };
 }
 
 /** Every route's wrapper: the journeys and tests find a screen by `screen-<RouteName>`. */
@@ -55,7 +58,7 @@ export function CategoryRoute({ route }: RouteProps<CategoryParams>) {
   );
 }
 
-export function DetailRoute({ route }: RouteProps<DetailParams>) {
+export function DetailRoute({ route, navigation }: RouteProps<DetailParams>) {
   const params = route.params;
   // Without parameters there is no product to show.
   if (!params || (params.id == null && !params.product)) return <Route name="DetailScreen" />;
@@ -66,6 +69,8 @@ export function DetailRoute({ route }: RouteProps<DetailParams>) {
         product={params.product}
         onViewCategory={viewCategory}
         onViewCart={() => Timer.setTimeout(() => goTo('CartScreen'), 500)}
+        // Opened by its address, the page had only the id: the header names the product once it came.
+        onProductFound={(product) => navigation.setParams({ product })}
       />
     </Route>
   );
@@ -87,16 +92,22 @@ export function WishListRoute() {
   );
 }
 
+const cartCallbacks = {
+  onLogin: () => goTo('LoginScreen', { onCart: true }),
+  onBack: goHome,
+  onGoHome: goHome,
+  onFinishOrder: () => goTo('MyOrders'),
+  onViewProduct: viewProduct,
+};
+
 export function CartRoute() {
   return (
     <Route name="CartScreen">
-      <CartScreen
-        onLogin={() => goTo('LoginScreen', { onCart: true })}
-        onBack={goHome}
-        onGoHome={goHome}
-        onFinishOrder={() => goTo('MyOrders')}
-        onViewProduct={viewProduct}
-      />
+      {pagesHaveHistory ? (
+        <CheckoutPages render={(page, show) => <CartScreen {...cartCallbacks} page={page} onPageChange={show} />} />
+      ) : (
+        <CartScreen {...cartCallbacks} />
+      )}
     </Route>
   );
 }

@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { KeyValueStore } from '../core/persistence';
+import type { DeviceStorageApi } from './deviceStorage.types';
 
-/** The device's key-value store (localStorage in the browser), as the saved slices use it. */
-export const deviceStorage: KeyValueStore = {
-  multiGet: (keys) => AsyncStorage.multiGet(keys),
-  multiSet: (pairs) => AsyncStorage.multiSet(pairs),
-};
+// A phone runs one copy of the app at a time: nobody else writes the store, so there is nothing to watch.
+export const { deviceStorage } = {
+  deviceStorage: {
+    multiGet: (keys) => AsyncStorage.multiGet(keys),
+    multiSet: (pairs) => AsyncStorage.multiSet(pairs),
+  },
+} satisfies DeviceStorageApi;

@@ -1,40 +1,37 @@
 import type { SecureStorageApi } from './secureStorage.types';
 
-// A browser has no secure store: sessionStorage keeps the token out of long-lived storage
-// (it dies with the tab); memory is the fallback when storage is blocked.
-const memory = new Map<string, string>();
-
-function session(): Storage | null {
+// A browser has no secure store. The token stays in the customer's own saved entry in local
+// storage (`inEntry`), written and read with the customer record in one step, so that a second
+// tab or a restart finds the customer signed in and no tab ever pairs one customer with
+// another's token; the page's Content-Security-Policy is what guards it from foreign scripts.
+// The calls below are that same local storage, for anything kept on its own.
+function local(): Storage | null {
   try {
-    return typeof window !== 'undefined' ? window.sessionStorage : null;
+    return typeof window !== 'undefined' ? window.localStorage : null;
   } catch {
     return null;
   }
 }
 
 const api = {
+  inEntry: true,
   async getItem(key) {
     try {
-      const s = session();
-      if (s) return s.getItem(key);
+      return local()?.getItem(key) ?? null;
     } catch {
-      // fall through to memory
+      return null;
     }
-    return memory.get(key) ?? null;
   },
   async setItem(key, value) {
     try {
-      const s = session();
-      if (s) return s.setItem(key, value);
+      local()?.setItem(key, value);
     } catch {
-      // quota or privacy mode: keep it for this page's life only
+      // quota or privacy mode: the customer signs in again on the next visit
     }
-    memory.set(key, value);
   },
   async deleteItem(key) {
-    memory.delete(key);
     try {
-      session()?.removeItem(key);
+      local()?.removeItem(key);
     } catch {
       // nothing to remove
     }

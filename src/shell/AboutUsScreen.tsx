@@ -1,4 +1,5 @@
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '../platform/appWindow';
 import { Images } from '../core/config';
 import { Languages } from '../core/strings';
 import { Text } from '../ui';
@@ -8,7 +9,7 @@ const PICTURE_RATIO = 420 / 750;
 
 /** About the shop: its picture, the company's name and a paragraph about it. */
 export function AboutUsScreen() {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   return (
     <ScrollView style={styles.page} testID="about-us">
       <Image

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
-import { LayoutAnimation, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '../platform/appWindow';
 import { Text } from '../ui';
 import { EventEmitter } from '../core/events';
 import { TOAST_EVENT } from '../core/toast';
@@ -16,7 +17,7 @@ const animateNext = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.
 export function MyToast() {
   const dispatch = useAppDispatch();
   const list = useAppSelector(selectToasts);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const counter = useRef(0);
 
   useEffect(() => {

@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { useAppWindow } from '../platform/appWindow';
 import { logout, selectGreetingName } from '../account';
 import { Icons } from '../core/config';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
@@ -27,7 +28,7 @@ interface MenuRowProps {
 // Every row is a button, the ones that open a page too: in the browser a "link" without an
 // address is left to the browser to follow, so Enter on it would do nothing.
 export function MenuRow({ text = 'Default button name', icon, onPress, testID }: MenuRowProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useAppWindow } from '../platform/appWindow';
 import { useServices } from '../core/hooks';
 import { isRecord } from '../core/records';
 import { directionsUrl } from '../core/settings';
@@ -57,7 +58,7 @@ function markerOf(store: StoreRecord, arabic: boolean): MapMarker {
 /** The shop's stores on a map, the customer's own position where allowed, and directions to each. */
 export function StoresScreen() {
   const { worker } = useServices();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const [stores, setStores] = useState<StoreRecord[]>([]);
   const [centre, setCentre] = useState(CENTRE);
   const arabic = getLanguage() === 'Arabic';

@@ -1,5 +1,5 @@
 import { makePersistedStore, makeStore, type AppStore, type RootState } from '../app/store';
-import type { KeyValueStore } from '../core/persistence';
+import type { KeyValueStore, SecretStore } from '../core/persistence';
 import { createShopServices, type ShopServices } from '../service';
 import { closedPortUrl } from './loopbackServer';
 
@@ -49,8 +49,48 @@ export function memoryStorage(initial: Record<string, string> = {}) {
 }
 
 /** An app start over `storage`: a persisted store, resolved once the saved slices are back. */
-export async function startOn(storage: KeyValueStore, services: ShopServices = noShop) {
-  const started = makePersistedStore(services, storage);
+export async function startOn(storage: KeyValueStore, services: ShopServices = noShop, secrets?: SecretStore) {
+  const started = makePersistedStore(services, storage, secrets);
   await started.persistor.ready;
   return started;
 }
+
+/**
+ * One browser's local storage, which all its tabs share: what one tab writes is reported to the
+ * other tabs' watchers (a moment later, as the browser's `storage` event is), never to its own.
+ */
+export function browserStorage() {
+  const entries = new Map<string, string>();
+  const watchers = new Set<(key: string, raw: string | null) => void>();
+  return {
+    entries,
+    /** The store as one tab sees it. */
+    tab(): KeyValueStore {
+      let own: ((key: string, raw: string | null) => void) | undefined;
+      return {
+        multiGet: async (keys) => keys.map((key) => [key, entries.get(key) ?? null] as const),
+        multiSet: async (pairs) => {
+          pairs.forEach(([key, value]) => entries.set(key, value));
+          const others = [...watchers].filter((watcher) => watcher !== own);
+          setTimeout(() => others.forEach((watcher) => pairs.forEach(([key, value]) => watcher(key, value))), 0);
+        },
+        watch(onChange) {
+          own = onChange;
+          watchers.add(onChange);
+          return () => watchers.delete(onChange);
+        },
+      };
+    },
+  };
+}
+
+/** The browser's secure storage: none apart from the entries themselves. */
+export const browserSecrets: SecretStore = {
+  inEntry: true,
+  getItem: async () => null,
+  setItem: async () => undefined,
+  deleteItem: async () => undefined,
+};
+
+/** Lets the other tabs hear of a write (see `browserStorage`). */
+export const storageEventsDelivered = () => new Promise((resolve) => setTimeout(resolve, 5));

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Image, useWindowDimensions } from 'react-native';
+import { Image } from 'react-native';
+import { useAppWindow } from '../platform/appWindow';
 import RenderHTML, {
   defaultSystemFonts,
   type CustomBlockRenderer,
@@ -36,7 +37,7 @@ export function imageHeight(width: number, attrs: Record<string, string>, natura
 }
 
 const HtmlImage: CustomBlockRenderer = ({ tnode }) => {
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useAppWindow();
   const [natural, setNatural] = useState<number>();
   const src = tnode.attributes.src;
   if (!src) return null;
@@ -64,7 +65,7 @@ const renderersProps: Partial<RenderersProps> = {
 };
 
 export default function HtmlRenderer({ html, fontSize }: { html: string; fontSize?: number }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   // The trailing block makes the content lay out to the screen's width less the insets.
   const source = { html: `${html}<div style="width:${width - 40}px"></div>` };
   return (

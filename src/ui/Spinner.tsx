@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Dimensions,
   Easing,
   Modal,
   Platform,
@@ -13,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Color, Config } from '../core/config';
+import { appWindow } from '../platform/appWindow';
 
 export const Mode = { normal: 'normal', full: 'full', overlay: 'overlay' } as const;
 export type SpinnerMode = (typeof Mode)[keyof typeof Mode];
@@ -28,7 +28,7 @@ export function Spinner({ size = 'large', color, mode = Mode.normal }: SpinnerPr
   if (mode === Mode.full) return <View style={styles.full}>{indicator}</View>;
   if (mode === Mode.overlay) {
     // A modal, so the veil covers the whole window and swallows presses wherever the caller sits.
-    const { width, height } = Dimensions.get('window');
+    const { width, height } = appWindow();
     return (
       <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
         <View style={[styles.overlay, { width, height }]} testID="spinner-overlay" aria-busy>
@@ -43,7 +43,7 @@ export function Spinner({ size = 'large', color, mode = Mode.normal }: SpinnerPr
 /** A full-width row with the indicator in its middle. */
 export function Spinkit({ css }: { css?: StyleProp<ViewStyle> }) {
   return (
-    <View style={[styles.kit, { width: Dimensions.get('window').width }, css]}>
+    <View style={[styles.kit, { width: appWindow().width }, css]}>
       <ActivityIndicator color={Color.Text} />
     </View>
   );

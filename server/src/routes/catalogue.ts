@@ -22,6 +22,11 @@ const cfg = (refusal: RouteConfig['refusal'], apiToken: RouteConfig['apiToken'])
   apiToken,
 });
 const idLike = { anyOf: [{ type: 'integer' }, { type: 'string', pattern: '^[0-9]{1,12}$' }] } as const;
+// A product is also found by the address the shop gave it (its record's `url`, ".../product/<slug>"):
+// that is what a shared link or a reload of a shared product page asks for.
+const productKey = {
+  anyOf: [...idLike.anyOf, { type: 'string', pattern: '^[a-z0-9]+(-[a-z0-9]+)*$', maxLength: 120 }],
+} as const;
 
 interface CategoryRow {
   id: number;
@@ -102,6 +107,7 @@ export function catalogueRoutes(app: ShopApp, ctx: Ctx): void {
     category: db.prepare<[number], { id: number }>('SELECT id FROM categories WHERE id = ?'),
     product: db.prepare<[number], { id: number }>('SELECT id FROM products WHERE id = ?'),
     productRow: db.prepare<[number], ProductRow>('SELECT * FROM products WHERE id = ?'),
+    productBySlug: db.prepare<[string], ProductRow>('SELECT * FROM products WHERE slug = ? ORDER BY id LIMIT 1'),
     search: db.prepare<{ like: string; limit: number; offset: number }, ProductRow>(
       `SELECT p.* FROM products p WHERE p.name_en LIKE @like ESCAPE '\\' OR p.name_ar LIKE @like ESCAPE '\\' OR p.sku LIKE @like ESCAPE '\\'
        ORDER BY (p.name_en LIKE @like ESCAPE '\\') DESC, p.position LIMIT @limit OFFSET @offset`,
@@ -321,12 +327,13 @@ export function catalogueRoutes(app: ShopApp, ctx: Ctx): void {
         querystring: {
           type: 'object',
           required: ['id'],
-          properties: { id: idLike, ...store, ...tokenQ },
+          properties: { id: productKey, ...store, ...tokenQ },
         },
       },
     },
     async (req) => {
-      const row = q.productRow.get(Number(req.query.id));
+      const key = String(req.query.id);
+      const row = /^[0-9]+$/.test(key) ? q.productRow.get(Number(key)) : q.productBySlug.get(key);
       if (!row) throw new Refusal(404, 'product_not_found', 'This product does not exist');
       return productRecord(ctx, row, storeCode(req.query.store_code));
     },

@@ -15,6 +15,7 @@ export const English = {
   CancelButton: 'Cancel',
   SignInFirst: 'Please log in to see your account.',
   OrderPicture: 'No orders yet',
+  SignedOutOnThisDevice: 'You have been signed out. Please log in again.',
 };
 
 export const Arabic: Record<keyof typeof English, string> = {
@@ -32,4 +33,5 @@ export const Arabic: Record<keyof typeof English, string> = {
   CancelButton: 'إلغاء',
   SignInFirst: 'يرجى تسجيل الدخول لعرض حسابك.',
   OrderPicture: 'لا توجد طلبات بعد',
+  SignedOutOnThisDevice: 'تم تسجيل خروجك. يرجى تسجيل الدخول مرة أخرى.',
 };

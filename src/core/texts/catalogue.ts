@@ -31,6 +31,11 @@ export const English = {
   ChooseOption: 'Choose...',
   Slides: 'Featured categories',
   Discount: 'Discount',
+  SectionFailed: 'These products could not be loaded.',
+  SlidesFailed: 'The featured categories could not be loaded.',
+  ListOffline: 'There is no connection. The products will load as soon as it is back.',
+  EarlierProducts: 'Earlier products',
+  LaterProducts: 'More products',
 };
 
 export const Arabic: Record<keyof typeof English, string> = {
@@ -64,4 +69,9 @@ export const Arabic: Record<keyof typeof English, string> = {
   ChooseOption: 'اختر...',
   Slides: 'أقسام مميزة',
   Discount: 'خصم',
+  SectionFailed: 'تعذر تحميل هذه المنتجات.',
+  SlidesFailed: 'تعذر تحميل التصنيفات المميزة.',
+  ListOffline: 'لا يوجد اتصال بالإنترنت. ستظهر المنتجات فور عودة الاتصال.',
+  EarlierProducts: 'المنتجات السابقة',
+  LaterProducts: 'مزيد من المنتجات',
 };

@@ -1,0 +1,7 @@
+import type { HistoryApi } from './history.types';
+
+// The back key reaches the navigator and each modal's onRequestClose by itself.
+const useCloseOnBack: HistoryApi['useCloseOnBack'] = () => undefined;
+
+export const { pagesHaveHistory } = { pagesHaveHistory: false, useCloseOnBack } satisfies HistoryApi;
+export { useCloseOnBack };
