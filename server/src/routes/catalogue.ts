@@ -543,7 +543,7 @@ export function catalogueRoutes(app: ShopApp, ctx: Ctx): void {
       if (!c) return { status: 'success', code, discount: 0, discountType: '' };
       if (c.expires_at && Date.parse(c.expires_at) < Date.now())
         throw new Refusal(200, 'coupon_expired', 'This coupon has expired');
-      return {
+      const answer: Record<string, unknown> = {
         status: 'success',
         code: c.code,
         discount: c.amount,
@@ -551,6 +551,9 @@ export function catalogueRoutes(app: ShopApp, ctx: Ctx): void {
         minimum_amount: c.minimum_amount,
         description: c.description,
       };
+      // The condition order creation holds the coupon to, in the words it refuses with.
+      if (c.minimum_amount > 0) answer.reason = couponMinimumReason(c.minimum_amount);
+      return answer;
     },
   );
 
@@ -616,6 +619,9 @@ export interface CouponRow {
 const couponQueries = statements((db) => ({
   byCode: db.prepare<[string], CouponRow>('SELECT * FROM coupons WHERE code = ?'),
 }));
+
+/** Why a coupon does not apply to a smaller order. */
+export const couponMinimumReason = (minimum: number) => `This coupon needs an order of at least EGP ${minimum}`;
 
 export function findCoupon(ctx: Ctx, code: string): CouponRow | undefined {
   return couponQueries(ctx.db).byCode.get(code.trim());

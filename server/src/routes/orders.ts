@@ -5,7 +5,7 @@ import { shippingAmount } from '../shipping.ts';
 import { readDeliveryAddress } from '../address.ts';
 import { SlidingCounter, inMinutes } from '../ratelimit.ts';
 import { expireUnpaidOrders } from '../unpaid.ts';
-import { findCoupon } from './catalogue.ts';
+import { couponMinimumReason, findCoupon } from './catalogue.ts';
 
 export const LIMIT_PER_PRODUCT = 10;
 const REPEAT_WINDOW_MS = 5 * 60 * 1000;
@@ -187,7 +187,7 @@ export function orderRoutes(app: ShopApp, ctx: Ctx, links: PaymentLinks): void {
 
       const subtotal = lines.reduce((sum, l) => sum + l.p.price * l.qty, 0);
       if (coupon && subtotal < coupon.minimum_amount)
-        throw new Refusal(400, 'bad_coupon', `This coupon needs an order of at least EGP ${coupon.minimum_amount}`);
+        throw new Refusal(400, 'bad_coupon', couponMinimumReason(coupon.minimum_amount));
       const discount = !coupon
         ? 0
         : coupon.type === 'percent'
