@@ -141,6 +141,16 @@ describe('order creation', () => {
     assert.deepEqual([add.body.status, add.body.address.phone], ['success', '01298765432']);
   });
 
+  test('refusals name a product in plain words, without its character references', async () => {
+    const p = shop.db
+      .prepare("SELECT id, name_en FROM products WHERE name_en LIKE '%&amp;%' AND options = '[]' AND price > 0 LIMIT 1")
+      .get() as { id: number; name_en: string };
+    shop.db.prepare('UPDATE products SET stock = 3 WHERE id = ?').run(p.id);
+    const r = await create(order({ line_items: [{ product_id: p.id, quantity: 5 }] }));
+    assert.equal(r.body.reason, `Only 3 of ${p.name_en.replaceAll('&amp;', '&')} left in stock`);
+    assert.doesNotMatch(r.body.reason, /&amp;/);
+  });
+
   test('chosen options are kept; definitions sent back as they came count as no choice', async () => {
     const pairs = configurable.options.map((o: any) => ({ key: o.attribute_id, value: o.values[1].value_index }));
     const ok = await create(
