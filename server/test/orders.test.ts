@@ -229,6 +229,7 @@ describe('order creation', () => {
       /at least EGP 2000/,
     ],
     ['a missing phone', () => order({ shipping: { ...shipping, phone: '' } }), /phone/],
+    ['a phone of two digits', () => order({ shipping: { ...shipping, phone: '12' } }), /valid phone number/],
     ['a missing street', () => order({ shipping: { ...shipping, address_1: '   ' } }), /street/],
     ['no governorate', () => order({ shipping: { ...shipping, region: '', region_id: '', state: '' } }), /governorate/],
     ["another customer's id", () => order({ customer_id: customerId + 1 }), /does not belong/],

@@ -12,7 +12,7 @@ import { statements } from '../db.ts';
 import { productRecord, mediaUrl, type Ctx, type ProductRow } from '../records.ts';
 import { sortingAttributes, MAIN_PARENT_ID } from '../seed.ts';
 import { findRegion, shippingAmount, type RegionRow } from '../shipping.ts';
-import { asciiDigits } from '../address.ts';
+import { INVALID_PHONE, isEgyptianPhone, phoneDigits } from '../address.ts';
 import { SlidingCounter, inMinutes } from '../ratelimit.ts';
 
 const tokenQ = { token: { type: 'string', maxLength: 200 } } as const;
@@ -582,9 +582,8 @@ export function catalogueRoutes(app: ShopApp, ctx: Ctx): void {
       if (!m.first_name.trim()) throw new Refusal(400, 'missing_field', 'Please fill in your name');
       if (!isEmail(m.email)) throw new Refusal(400, 'invalid_email', 'Please enter a valid e-mail address');
       if (!m.message.trim()) throw new Refusal(400, 'missing_field', 'Please write your message');
-      const phone = asciiDigits((m.phone ?? '').trim());
-      if (phone && !/^\+?[0-9 -]{6,20}$/.test(phone))
-        throw new Refusal(400, 'invalid_phone', 'Please enter a valid phone number');
+      const phone = phoneDigits(m.phone);
+      if (phone && !isEgyptianPhone(phone)) throw new Refusal(400, 'invalid_phone', INVALID_PHONE);
       const customerId = m.customer_token ? customerFromToken(db, m.customer_token).id : 0;
       const counted = limitWrites(
         req.ip,
