@@ -141,6 +141,17 @@ describe('order creation', () => {
     assert.deepEqual([add.body.status, add.body.address.phone], ['success', '01298765432']);
   });
 
+  test('a street and a city up to their stored limits are kept whole; longer ones are refused, not cut', async () => {
+    const street = `12 Makram Ebeid St., Building 4, Floor 3, Apt 5 `.padEnd(200, 'x');
+    const city = 'Nasr City, '.padEnd(100, 'y');
+    const r = await create(order({ shipping: { ...shipping, address_1: street, city } }));
+    assert.equal(r.body.creation_status, true, JSON.stringify(r.body));
+    const o = shop.db.prepare('SELECT shipping FROM orders WHERE id = ?').get(r.body.order_id) as { shipping: string };
+    assert.deepEqual([JSON.parse(o.shipping).address_1, JSON.parse(o.shipping).city], [street, city]);
+    const long = await create(order({ shipping: { ...shipping, address_1: `${street}z` } }));
+    assert.equal(long.body.reason, 'shipping.address_1 must be at most 200 characters');
+  });
+
   test('refusals name a product in plain words, without its character references', async () => {
     const p = shop.db
       .prepare("SELECT id, name_en FROM products WHERE name_en LIKE '%&amp;%' AND options = '[]' AND price > 0 LIMIT 1")
