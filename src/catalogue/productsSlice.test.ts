@@ -461,7 +461,7 @@ describe('operations against the shop', () => {
 
     test('a valid code becomes the coupon, with the code as typed', async () => {
       const store = shop.store();
-      shop.server.reply({ json: { discount: 50, discountType: 'fixed_cart' } });
+      shop.server.reply({ json: { discount: 50, discountType: 'fixed_cart', minimum_amount: 0 } });
       await store.dispatch(getCouponAmount('Eid50'));
       expect(shop.server.last().path).toBe('/coupon/check.php');
       expect(queryOf(0).couponcode).toBe('Eid50');
@@ -469,6 +469,21 @@ describe('operations against the shop', () => {
         isFetching: false,
         type: 'GET_COUPON_CODE_PENDING',
         coupon: { amount: 50, type: 'fixed_cart', code: 'Eid50' },
+      });
+      expect(store.getState().products.coupon).not.toHaveProperty('minimum');
+    });
+
+    test("a coupon with a minimum keeps it, so that the cart can hold it until it's reached", async () => {
+      const store = shop.store();
+      shop.server.reply({
+        json: { status: 'success', discount: 250, discountType: 'fixed_cart', minimum_amount: '2000' },
+      });
+      await store.dispatch(getCouponAmount('SAVE250'));
+      expect(store.getState().products.coupon).toEqual({
+        amount: 250,
+        type: 'fixed_cart',
+        code: 'SAVE250',
+        minimum: 2000,
       });
     });
 

@@ -10,6 +10,8 @@ export interface Coupon {
   amount: number | string;
   type?: string;
   code: string;
+  /** The shop's `minimum_amount`: the goods must come to this much before the coupon applies. */
+  minimum?: number;
 }
 
 export type CouponProgress = typeof getCouponCodePending.type | typeof getCouponCodeFail.type;
@@ -120,7 +122,9 @@ export const fetchReviewsFailure = createAction('FETCH_REVIEWS_FAILURE', (messag
 export const getCouponCodePending = createAction('GET_COUPON_CODE_PENDING', (code: string) => ({ payload: { code } }));
 export const getCouponCodeSuccess = createAction(
   'GET_COUPON_CODE_SUCCESS',
-  (amount: number | string, code: string, discountType?: string) => ({ payload: { amount, code, discountType } }),
+  (amount: number | string, code: string, discountType?: string, minimum?: number) => ({
+    payload: { amount, code, discountType, minimum },
+  }),
 );
 export const getCouponCodeFail = createAction('GET_COUPON_CODE_FAIL', (message: string, code: string) => ({
   payload: { message, code },
@@ -232,6 +236,7 @@ export const productsReducer = createReducer(productsInitialState, (builder) => 
       state.isFetching = false;
       state.error = '';
       state.coupon = { amount: payload.amount, type: payload.discountType, code: textOr(payload.code, '') };
+      if (typeof payload.minimum === 'number' && payload.minimum > 0) state.coupon.minimum = payload.minimum;
     })
     .addCase(getCouponCodeFail, (state, { payload }) => {
       if (!isAsked(state.couponAsked, payload.code)) return;
@@ -400,7 +405,11 @@ export const getCouponAmount =
     } else if (Number(answer.value.discount) === 0) {
       dispatch(getCouponCodeFail(textOr(Languages.invalidCouponCode, 'This coupon code is invalid'), code));
     } else {
-      const { discount, discountType } = answer.value;
-      dispatch(getCouponCodeSuccess(discount, code, typeof discountType === 'string' ? discountType : undefined));
+      const { discount, discountType, minimum_amount } = answer.value;
+      // Held below its minimum, the coupon applies once the cart reaches it (the cart says so).
+      const minimum = isNumeric(minimum_amount) ? Number(minimum_amount) : undefined;
+      dispatch(
+        getCouponCodeSuccess(discount, code, typeof discountType === 'string' ? discountType : undefined, minimum),
+      );
     }
   };

@@ -23,11 +23,13 @@ export function quantityInCart(cartItems: readonly CartItem[], productId: unknow
 export function readCoupon(value: unknown): AppliedCoupon | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const record = value as Record<string, unknown>;
-  return {
+  const coupon: AppliedCoupon = {
     amount: record.amount,
     type: record.type,
     code: typeof record.code === 'string' ? record.code : '',
   };
+  if (record.minimum !== undefined) coupon.minimum = record.minimum;
+  return coupon;
 }
 
 /**
@@ -36,17 +38,34 @@ export function readCoupon(value: unknown): AppliedCoupon | undefined {
  * field text the applied coupon counts as it stands.
  */
 export function couponDiscount(coupon: AppliedCoupon | undefined, fieldText?: string): CouponDiscount {
-  if (!coupon) return { value: 0, isPercent: false };
+  if (!coupon) return NO_DISCOUNT;
   const isPercent = coupon.type === 'percent';
-  if ((fieldText ?? coupon.code) !== coupon.code) return { value: 0, isPercent };
+  const minimum = Math.max(0, toAmount(coupon.minimum));
+  if ((fieldText ?? coupon.code) !== coupon.code) return { ...NO_DISCOUNT, isPercent };
   const amount = toAmount(coupon.amount);
-  return { value: isPercent ? amount / 100 : amount, isPercent };
+  if (amount <= 0) return { ...NO_DISCOUNT, isPercent };
+  return { value: isPercent ? amount / 100 : amount, isPercent, amount, minimum };
+}
+
+const NO_DISCOUNT: CouponDiscount = { value: 0, isPercent: false, amount: 0, minimum: 0 };
+
+/** Whether the held coupon takes anything off goods worth `goods`: it does once they reach its minimum. */
+export const couponApplies = (goods: number, discount: CouponDiscount): boolean =>
+  discount.value > 0 && goods >= discount.minimum;
+
+/**
+ * The pounds a coupon takes off goods worth `goods`, reckoned as the shop reckons the order: a
+ * percentage rounded to the whole pound (half up, 274.5 takes 275), a fixed sum up to the goods'
+ * worth, nothing below the coupon's minimum. The total shown and the total charged then agree.
+ */
+export function discountOn(goods: number, discount: CouponDiscount): number {
+  if (!couponApplies(goods, discount)) return 0;
+  return discount.isPercent ? Math.round((goods * discount.amount) / 100) : Math.min(discount.amount, goods);
 }
 
 /** The total the cart shows with the discount taken off: a fixed coupon above the total leaves 0. */
 export function totalAfterCoupon(totalPrice: number, discount: CouponDiscount): number {
-  const left = discount.isPercent ? totalPrice - discount.value * totalPrice : totalPrice - discount.value;
-  return Math.max(0, left);
+  return totalPrice - discountOn(totalPrice, discount);
 }
 
 export const selectCarts = (state: RootState) => state.carts;

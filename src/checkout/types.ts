@@ -116,10 +116,17 @@ export interface AppliedCoupon {
   /** "percent" makes `amount` a percentage; anything else a sum in EGP. */
   type?: unknown;
   code: string;
+  /** The goods must come to this much (EGP) before the coupon takes anything off. */
+  minimum?: unknown;
 }
 
-/** The discount a coupon takes off: a fraction of the total, or a sum in EGP. */
+/** The coupon the cart holds: what it takes off, and from what order on. */
 export interface CouponDiscount {
+  /** A fraction of the total for a percent coupon, else a sum in EGP; 0 when none is held. */
   value: number;
   isPercent: boolean;
+  /** The coupon's figure as the shop gave it: the percentage, or the sum. */
+  amount: number;
+  /** The goods' worth from which it applies; 0 for any order. */
+  minimum: number;
 }
