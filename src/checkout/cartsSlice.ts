@@ -8,7 +8,7 @@ import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
 import { toAsciiDigits } from '../core/validate';
 import { isId, isList, isNoResult, isOrderFailure, readAnswer, type Id } from '../service';
-import { quantityInCart, readCoupon, sameProductId } from './selectors';
+import { couponApplies, couponDiscount, quantityInCart, readCoupon, sameProductId } from './selectors';
 import type {
   CartItem,
   OrderBody,
@@ -30,6 +30,10 @@ export interface CartsState {
   totalPrice: number;
   totalWeight: number;
   shippingCost?: ShippingCost;
+  /** The shipping request asked last (`shippingKey`): an answer to any other is dropped. */
+  shippingAsked?: string;
+  /** The request `shippingCost` answers; absent while the one asked is out. */
+  shippingFor?: string;
   myOrders: OrderRecord[];
   isFetching: boolean;
   /** The order sent last whose cart is still here; absent once the cart is emptied. */
@@ -53,8 +57,10 @@ export const removeCartItem = createAction('REMOVE_CART_ITEM', (product: Product
   payload: { product },
 }));
 export const emptyCart = createAction('EMPTY_CART');
-export const shippingCostReceived = createAction('SHIPPINGS_COAST', (shippingCost: ShippingCost) => ({
-  payload: { shippingCost },
+export const shippingCostAsked = createAction('SHIPPING_COST_ASKED', (key: string) => ({ payload: { key } }));
+/** The answer to the shipping request `key`; without a key it stands whatever was asked. */
+export const shippingCostReceived = createAction('SHIPPINGS_COAST', (shippingCost: ShippingCost, key?: string) => ({
+  payload: { shippingCost, key },
 }));
 export const fetchCartPending = createAction('FETCH_CART_PENDING');
 export const fetchMyOrderDone = createAction('FETCH_MY_ORDER', (data: OrderRecord[]) => ({
@@ -97,8 +103,15 @@ export const cartsReducer = createReducer(cartsInitialState, (builder) => {
       myOrders: state.myOrders,
       isFetching: state.isFetching,
     }))
+    .addCase(shippingCostAsked, (state, { payload }) => {
+      state.shippingAsked = payload.key;
+      if (state.shippingFor !== payload.key) delete state.shippingFor;
+    })
+    // An answer for an address or a weight the customer has since changed is not this order's cost.
     .addCase(shippingCostReceived, (state, { payload }) => {
+      if (payload.key !== undefined && payload.key !== state.shippingAsked) return;
       state.shippingCost = payload.shippingCost;
+      if (payload.key !== undefined) state.shippingFor = payload.key;
     })
     .addCase(fetchCartPending, (state) => {
       state.isFetching = true;
@@ -150,6 +163,8 @@ export function isCartsState(value: unknown): value is CartsState {
     value.myOrders.every(isRecord) &&
     typeof value.isFetching === 'boolean' &&
     (value.shippingCost === undefined || value.shippingCost === 0 || isRecord(value.shippingCost)) &&
+    (value.shippingAsked === undefined || typeof value.shippingAsked === 'string') &&
+    (value.shippingFor === undefined || typeof value.shippingFor === 'string') &&
     (value.pendingOrder === undefined || isPendingOrder(value.pendingOrder))
   );
 }
@@ -177,13 +192,18 @@ export interface ShippingRequest {
   region: Id;
 }
 
-/** Asks the shop for the shipping cost; whatever answers last is kept. */
+/** What one shipping request is for: the region and the weight it asks about. */
+export const shippingKey = ({ weight, region }: ShippingRequest) => JSON.stringify([String(region), String(weight)]);
+
+/** Asks the shop for the shipping cost; only the answer to the request asked last is kept. */
 export const getShippingCoast =
-  ({ weight, region }: ShippingRequest): AppThunk =>
+  (request: ShippingRequest): AppThunk =>
   async (dispatch, _getState, { worker }) => {
+    const key = shippingKey(request);
+    dispatch(shippingCostAsked(key));
     // Kept exactly as it came, whatever it says; no answer leaves the cost absent.
-    const answer = readAnswer(await worker.calculateShipping(region, weight), 'plain', isRecord);
-    dispatch(shippingCostReceived(answer.kind === 'ok' ? (answer.value as ShippingAnswer) : undefined));
+    const answer = readAnswer(await worker.calculateShipping(request.region, request.weight), 'plain', isRecord);
+    dispatch(shippingCostReceived(answer.kind === 'ok' ? (answer.value as ShippingAnswer) : undefined, key));
   };
 
 interface SignedIn {
@@ -232,12 +252,23 @@ export interface OrderInput {
   /** The products slice's coupon record, as it is (absent when none was ever applied). */
   coupon: unknown;
   shippingCost: ShippingCost;
+  /**
+   * What the goods come to. Given, a coupon below its minimum order is not sent: the shop would
+   * refuse the whole order for it, and the customer was shown the total without it.
+   */
+  goods?: number;
   /** The checkout attempt's id; left out when not given. */
   requestId?: string;
 }
 
 // A saved address may come without a phone; that goes out as it is.
 const digitsOf = (phone: unknown) => (typeof phone === 'string' ? toAsciiDigits(phone) : phone) as string;
+
+function couponCodeFor({ coupon, goods }: OrderInput): string {
+  const held = readCoupon(coupon);
+  if (goods !== undefined && !couponApplies(goods, couponDiscount(held))) return '';
+  return held?.code ?? '';
+}
 
 /** The order body, with its fields in the order the shop's endpoint reads them. */
 export function buildOrderBody(input: OrderInput): OrderBody {
@@ -256,7 +287,7 @@ export function buildOrderBody(input: OrderInput): OrderBody {
     shipping: { ...input.shipping, phone: digitsOf(input.shipping.phone) },
     line_items,
     customer_note: '',
-    couponcode: readCoupon(input.coupon)?.code ?? '',
+    couponcode: couponCodeFor(input),
   };
   if (input.shippingCost !== undefined) body.shippingCost = input.shippingCost;
   if (input.requestId) body.request_id = input.requestId;

@@ -1,7 +1,8 @@
 import { createSelector } from '@reduxjs/toolkit';
 import type { RootState } from '../app/store';
 import { toAmount } from '../core/format';
-import { sameId } from '../catalogue';
+import { productName, sameId } from '../catalogue';
+import { isRecord } from '../core/records';
 import type { AppliedCoupon, CartItem, CouponDiscount } from './types';
 
 /**
@@ -84,6 +85,34 @@ export const selectShippingAmount = (state: RootState): number => {
   return typeof cost === 'object' && cost !== null ? toAmount(cost.amount) : 0;
 };
 
+/**
+ * Where the shipping answer for the request `key` (`shippingKey`) stands: out, in with an amount,
+ * or in without one (no answer, a refusal). Any other request's answer is not this one.
+ */
+export function selectShippingStatus(state: RootState, key: string | undefined): 'asking' | 'ready' | 'failed' {
+  const { shippingFor, shippingCost } = state.carts;
+  if (key === undefined || shippingFor !== key) return 'asking';
+  const amount = isRecord(shippingCost) ? shippingCost.amount : undefined;
+  const readable = typeof amount === 'number' || (typeof amount === 'string' && amount.trim() !== '');
+  return readable && Number.isFinite(Number(amount)) ? 'ready' : 'failed';
+}
+
+/**
+ * The options chosen for a cart line or an order line, as the customer reads them ("Color:
+ * Silver"). Pairs carried without their labels (a cart kept from before they were) show nothing.
+ */
+export function chosenOptionLabels(options: unknown): string[] {
+  if (!Array.isArray(options)) return [];
+  const labels: string[] = [];
+  for (const pair of options) {
+    if (!isRecord(pair) || typeof pair.value_label !== 'string' || pair.value_label === '') continue;
+    labels.push(
+      typeof pair.label === 'string' && pair.label !== '' ? `${pair.label}: ${pair.value_label}` : pair.value_label,
+    );
+  }
+  return labels;
+}
+
 /** Units of one product in the cart: `selectCartQuantityOf(state, product.id)`. */
 export const selectCartQuantityOf = (state: RootState, productId: unknown): number =>
   quantityInCart(selectCartItems(state), productId);
@@ -106,3 +135,44 @@ export const selectCouponDiscount = createSelector(
 /** The cart total with the coupon taken off: `selectTotalAfterCoupon(state, fieldText)`. */
 export const selectTotalAfterCoupon = (state: RootState, fieldText?: string): number =>
   totalAfterCoupon(selectCartTotalPrice(state), selectCouponDiscount(state, fieldText));
+
+export interface SummaryLine {
+  key: string;
+  name: string;
+  options: string[];
+  quantity: number;
+  total: number;
+}
+
+/** What the order will cost before its shipping, as the shop will reckon it. */
+export interface OrderSummary {
+  lines: SummaryLine[];
+  goods: number;
+  /** The coupon's code when it applies to these goods, else "" (it is not sent). */
+  couponCode: string;
+  discount: number;
+  /** A coupon the cart holds below its minimum: what it needs. */
+  heldBelowMinimum?: { code: string; minimum: number };
+}
+
+export const selectOrderSummary = createSelector(
+  [selectCartItems, selectCartTotalPrice, selectAppliedCoupon, (state: RootState) => selectCouponDiscount(state)],
+  (items, goods, coupon, held): OrderSummary => {
+    const lines = items.map((line) => ({
+      key: String(line.product.id),
+      name: productName(line.product),
+      options: chosenOptionLabels(line.product.configurable_options),
+      quantity: line.quantity,
+      total: toAmount(line.product.price) * line.quantity,
+    }));
+    const applies = couponApplies(goods, held);
+    const summary: OrderSummary = {
+      lines,
+      goods,
+      couponCode: applies && coupon ? coupon.code : '',
+      discount: discountOn(goods, held),
+    };
+    if (held.value > 0 && !applies && coupon) summary.heldBelowMinimum = { code: coupon.code, minimum: held.minimum };
+    return summary;
+  },
+);
