@@ -24,7 +24,12 @@ describe('MyOrdersScreen', () => {
     total: '2738',
     currency: 'EGP',
     line_items: [
-      { id: 7, name: 'Kavena Kettle &amp; Cups', total: '2998' },
+      {
+        id: 7,
+        name: 'Kavena Kettle &amp; Cups',
+        total: '2998',
+        configurable_options: [{ key: 93, value: 5, label: 'Color', value_label: 'Silver' }],
+      },
       { id: 8, name: 'Kavena Iron', total: '40' },
     ],
   };
@@ -51,6 +56,7 @@ describe('MyOrdersScreen', () => {
     expect(card.queryByText('Kavena Kettle & Cups')).toBeNull();
     fireEvent.press(card.getByText('Show details'));
     expect(card.getByText('Kavena Kettle & Cups')).toBeTruthy();
+    expect(card.getByText('Color: Silver')).toBeTruthy();
     expect(card.getByText('Total Price: 2998')).toBeTruthy();
     fireEvent.press(card.getByText('Show details'));
     expect(card.queryByText('Kavena Kettle & Cups')).toBeNull();

@@ -17,6 +17,8 @@ export type ShippingCost = ShippingAnswer | 0 | undefined;
 export interface OrderLine {
   name?: string;
   total?: string | number;
+  /** The chosen options, with their labels: `{ key, value, label, value_label }`. */
+  configurable_options?: unknown;
 }
 
 /** One past order as the orders endpoint returns it. */
