@@ -15,6 +15,7 @@ import { PaymentStep } from './PaymentStep';
 import { selectCartItems } from './selectors';
 import { StepBar } from './StepBar';
 import { StepIndicator } from './StepIndicator';
+import type { PlacedOrder } from './types';
 
 export interface CartScreenProps {
   /** Sign-in is needed before the delivery page. */
@@ -64,6 +65,7 @@ export function CartScreen({ onLogin, onBack, onGoHome, onFinishOrder, onViewPro
   const [index, setIndex] = useState(CART);
   const [built, setBuilt] = useState(FIRST_BUILT);
   const [userInfo, setUserInfo] = useState<DeliveryDetails>();
+  const [placed, setPlaced] = useState<PlacedOrder>();
   const indexRef = useRef(index);
   const finishTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
@@ -157,11 +159,14 @@ export function CartScreen({ onLogin, onBack, onGoHome, onFinishOrder, onViewPro
           <PaymentStep
             active={index === PAYMENT}
             userInfo={userInfo}
-            onNext={() => moveTo(FINISHED)}
+            onNext={(order) => {
+              setPlaced(order);
+              moveTo(FINISHED);
+            }}
             onPrevious={onPrevious}
           />,
         )}
-        {page(FINISHED, <FinishedStep finishOrder={finishOrder} />)}
+        {page(FINISHED, <FinishedStep finishOrder={finishOrder} order={placed} />)}
       </View>
       {index === CART ? <StepBar onPrevious={onPrevious} onNext={onNext} testID="cart-bar" /> : null}
     </View>

@@ -17,6 +17,7 @@ import type {
   OrderResult,
   OrderShipping,
   PendingOrder,
+  PlacedOrder,
   ShippingAnswer,
   ShippingCost,
 } from './types';
@@ -294,6 +295,9 @@ export function buildOrderBody(input: OrderInput): OrderBody {
   return body;
 }
 
+const isAmount = (value: unknown): value is number | string =>
+  (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) && Number.isFinite(Number(value));
+
 const textOf = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value : undefined);
 
 /**
@@ -317,12 +321,17 @@ export function readOrderAnswer(
       answer: whole,
     };
   }
+  const placed: PlacedOrder = {};
+  const number = isId(record?.order_number) ? String(record.order_number) : undefined;
+  if (number !== undefined) placed.number = number;
+  if (isAmount(record?.total)) placed.total = Number(record.total);
   return {
     kind: 'created',
     orderId: isId(record?.order_id) ? record.order_id : undefined,
     status: textOf(record?.status),
     duplicate: record?.duplicate === true,
     pageUrl: pageField && isPage(picked) ? picked.trim() : undefined,
+    placed,
     answer: whole,
   };
 }

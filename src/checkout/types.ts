@@ -86,10 +86,18 @@ export type OrderResult =
       status?: string;
       duplicate: boolean;
       pageUrl?: string;
+      /** The shop's own order number and total, as the customer is told them. */
+      placed: PlacedOrder;
       answer: unknown;
     }
   | { kind: 'refused'; code?: string; reason?: string; answer: unknown }
   | { kind: 'failed' };
+
+/** What the shop says it has made of an order: its number and the total it charges. */
+export interface PlacedOrder {
+  number?: string;
+  total?: number;
+}
 
 /**
  * The checkout attempt whose order may exist on the shop: kept from the moment it is sent until

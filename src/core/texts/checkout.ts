@@ -17,6 +17,13 @@ export const English = {
   NoPaymentMethods: 'The payment methods could not be loaded. Please try again.',
   CouponNeedsAtLeast: 'This coupon needs an order of at least ',
   CouponAppliesThen: '. It applies once your cart reaches that.',
+  OrderSummaryTitle: 'Your order',
+  Goods: 'Products:',
+  CouponLabel: 'Coupon ',
+  TotalToPay: 'Total to pay:',
+  CalculatingShipping: 'Calculating…',
+  ShippingUnavailable: 'The shipping cost could not be calculated. Please try again.',
+  ChoosePaymentMethod: 'Please choose a payment method.',
 };
 
 export const Arabic: Record<keyof typeof English, string> = {
@@ -37,4 +44,11 @@ export const Arabic: Record<keyof typeof English, string> = {
   NoPaymentMethods: 'تعذر تحميل طرق الدفع. من فضلك حاول مرة أخرى.',
   CouponNeedsAtLeast: 'هذه القسيمة تتطلب طلبًا بقيمة ',
   CouponAppliesThen: ' على الأقل، وتُطبَّق عندما تصل عربة التسوق إلى هذه القيمة.',
+  OrderSummaryTitle: 'طلبك',
+  Goods: 'المنتجات:',
+  CouponLabel: 'القسيمة ',
+  TotalToPay: 'الإجمالي المطلوب دفعه:',
+  CalculatingShipping: 'جار الحساب…',
+  ShippingUnavailable: 'تعذر حساب تكلفة الشحن. من فضلك حاول مرة أخرى.',
+  ChoosePaymentMethod: 'من فضلك اختر طريقة الدفع.',
 };
