@@ -186,6 +186,12 @@ describe('addCartItem', () => {
     ]);
   });
 
+  test('the confirmation names the product in plain words', () => {
+    const store = makeTestStore();
+    store.dispatch(addCartItem(product(5, 100, 2, { name: 'Nile 16 ft No-Frost Fridge &amp; Freezer' })));
+    expect(toastMock).toHaveBeenCalledWith('Product: Nile 16 ft No-Frost Fridge & Freezer has been added to cart.');
+  });
+
   test('the limit counts a product whose id once came as text', () => {
     const store = makeTestStore({ carts: withCart([product('12'), 10]) });
     expect(store.dispatch(addCartItem(product(12)))).toBe(false);

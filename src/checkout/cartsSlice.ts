@@ -2,7 +2,7 @@ import { createAction, createReducer, isAnyOf } from '@reduxjs/toolkit';
 import { login, logoutAction } from '../account';
 import { Constants } from '../core/config';
 import { toAmount } from '../core/format';
-import { isProduct, type Product } from '../catalogue';
+import { isProduct, productName, type Product } from '../catalogue';
 import type { AppThunk } from '../core/hooks';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
@@ -183,8 +183,7 @@ export const addCartItem =
       return false;
     }
     dispatch(addCartItemAction(product));
-    const name = typeof product.name === 'string' ? product.name : '';
-    toast(Languages.AddCartMessageStart + name + Languages.AddCartMessageEnd);
+    toast(Languages.AddCartMessageStart + productName(product) + Languages.AddCartMessageEnd);
     return true;
   };
 
