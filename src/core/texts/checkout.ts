@@ -24,6 +24,7 @@ export const English = {
   CalculatingShipping: 'Calculating…',
   ShippingUnavailable: 'The shipping cost could not be calculated. Please try again.',
   ChoosePaymentMethod: 'Please choose a payment method.',
+  ChooseAddress: 'Please choose one of your addresses, or add a new one.',
 };
 
 export const Arabic: Record<keyof typeof English, string> = {
@@ -51,4 +52,5 @@ export const Arabic: Record<keyof typeof English, string> = {
   CalculatingShipping: 'جار الحساب…',
   ShippingUnavailable: 'تعذر حساب تكلفة الشحن. من فضلك حاول مرة أخرى.',
   ChoosePaymentMethod: 'من فضلك اختر طريقة الدفع.',
+  ChooseAddress: 'من فضلك اختر أحد عناوينك، أو أضف عنوانًا جديدًا.',
 };
