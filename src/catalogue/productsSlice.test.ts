@@ -75,7 +75,7 @@ describe('products reducer', () => {
       'reviews pending',
       { ...initial, error: 'x' },
       fetchReviewsPending(42),
-      { ...initial, isFetching: true, message: '', reviewsFor: '42' },
+      { ...initial, isFetching: true, message: '', reviewsFor: '42', reviewsPending: true },
     ],
     [
       'reviews',
@@ -276,6 +276,19 @@ describe('operations against the shop', () => {
       expect(store.getState().products.productsByName).toEqual([p(1)]);
     });
 
+    test('the same search asked again while it is on its way sends one request; once answered, another', async () => {
+      const store = shop.store();
+      shop.server.queue({ hold: true }, { json: [p(1)] });
+      const first = store.dispatch(fetchProductsByName('tv', 10, 1));
+      await shop.server.arrived(1);
+      await expect(store.dispatch(fetchProductsByName('tv', 10, 1))).resolves.toBe('skipped');
+      shop.server.release(0, { json: [p(1)] });
+      await first;
+      expect(store.getState().products.productsByName).toEqual([p(1)]);
+      await store.dispatch(fetchProductsByName('tv', 10, 1));
+      expect(shop.server.requests).toHaveLength(2);
+    });
+
     test('a further page follows the last page shown, whatever the caller counted', async () => {
       const store = shop.store();
       shop.server.queue({ json: [p(1)] }, { json: [p(2)] }, { json: [p(7)] }, { json: [p(8)] });
@@ -439,6 +452,19 @@ describe('operations against the shop', () => {
       const state = store.getState().products;
       expect(state).toMatchObject({ isFetching: false, ...expected });
       expect(state.reviews).toEqual(reviews);
+    });
+
+    test('the tab opened again while the reviews are on their way asks nothing more; after the answer, afresh', async () => {
+      const store = shop.store();
+      shop.server.queue({ hold: true }, { json: [review] });
+      const first = store.dispatch(fetchReviewsByProductId(42));
+      await shop.server.arrived(1);
+      await store.dispatch(fetchReviewsByProductId('42'));
+      shop.server.release(0, { json: [review] });
+      await first;
+      expect(store.getState().products.reviews).toEqual([review]);
+      await store.dispatch(fetchReviewsByProductId(42));
+      expect(shop.server.requests).toHaveLength(2);
     });
 
     test.each<[string, Answer]>([
