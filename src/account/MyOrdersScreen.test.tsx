@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { RootState } from '../app/store';
-import { addCartItemAction } from '../checkout';
+import { addCartItemAction, cartsInitialState } from '../checkout';
 import { renderWithProviders, useLoopbackShop } from '../test';
 import { MyOrdersScreen } from './MyOrdersScreen';
 import { orderDate } from './OrderCard';
@@ -34,11 +34,11 @@ describe('MyOrdersScreen', () => {
     ],
   };
 
-  function open(user: UserState = signedIn) {
+  function open(user: UserState = signedIn, carts?: RootState['carts']) {
     const onGoHome = jest.fn();
     const view = renderWithProviders(<MyOrdersScreen onGoHome={onGoHome} onLogin={jest.fn()} />, {
       services: shop.services,
-      preloadedState: { user } as Partial<RootState>,
+      preloadedState: { user, ...(carts ? { carts } : {}) } as Partial<RootState>,
     });
     return { ...view, onGoHome };
   }
@@ -103,6 +103,17 @@ describe('MyOrdersScreen', () => {
     });
     expect(await screen.findByText('COMPLETED')).toBeTruthy();
     expect(ordersAsked()).toBe(2);
+  });
+
+  test.each([
+    ['orders read a moment ago (by the check of a card payment) are not asked for again on opening', 2_000, 0],
+    ['orders read a while ago are asked for again on opening', 60_000, 1],
+  ])('%s', async (_name, ago, asked) => {
+    shop.server.reply({ json: [order] });
+    open(signedIn, { ...cartsInitialState, myOrders: [order] as never, ordersReadAt: Date.now() - ago });
+    expect(await screen.findByTestId('order-4')).toBeTruthy();
+    await act(async () => {});
+    expect(ordersAsked()).toBe(asked);
   });
 
   test('a pull asks again', async () => {

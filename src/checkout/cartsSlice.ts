@@ -36,6 +36,8 @@ export interface CartsState {
   /** The request `shippingCost` answers; absent while the one asked is out. */
   shippingFor?: string;
   myOrders: OrderRecord[];
+  /** When `myOrders` came from the shop (ms since 1970); absent when they never did. */
+  ordersReadAt?: number;
   isFetching: boolean;
   /** The order sent last whose cart is still here; absent once the cart is emptied. */
   pendingOrder?: PendingOrder;
@@ -64,8 +66,9 @@ export const shippingCostReceived = createAction('SHIPPINGS_COAST', (shippingCos
   payload: { shippingCost, key },
 }));
 export const fetchCartPending = createAction('FETCH_CART_PENDING');
-export const fetchMyOrderDone = createAction('FETCH_MY_ORDER', (data: OrderRecord[]) => ({
-  payload: { data },
+/** The orders as the shop listed them, and when (a failed read carries no time: nothing was read). */
+export const fetchMyOrderDone = createAction('FETCH_MY_ORDER', (data: OrderRecord[], at?: number) => ({
+  payload: { data, at },
 }));
 /** Keeps the attempt being sent (or its order id once known); undefined ends it. */
 export const setPendingOrder = createAction('SET_PENDING_ORDER', (pendingOrder: PendingOrder | undefined) => ({
@@ -102,6 +105,7 @@ export const cartsReducer = createReducer(cartsInitialState, (builder) => {
     .addCase(emptyCart, (state) => ({
       ...cartsInitialState,
       myOrders: state.myOrders,
+      ...(state.ordersReadAt !== undefined ? { ordersReadAt: state.ordersReadAt } : {}),
       isFetching: state.isFetching,
     }))
     .addCase(shippingCostAsked, (state, { payload }) => {
@@ -120,6 +124,7 @@ export const cartsReducer = createReducer(cartsInitialState, (builder) => {
     .addCase(fetchMyOrderDone, (state, { payload }) => {
       state.myOrders = payload.data;
       state.isFetching = false;
+      if (payload.at !== undefined) state.ordersReadAt = payload.at;
     })
     .addCase(setPendingOrder, (state, { payload }) => {
       if (payload.pendingOrder) state.pendingOrder = payload.pendingOrder;
@@ -131,6 +136,7 @@ export const cartsReducer = createReducer(cartsInitialState, (builder) => {
     .addMatcher(isAnyOf(logoutAction, login), (state) => {
       state.myOrders = [];
       state.isFetching = false;
+      delete state.ordersReadAt;
       delete state.pendingOrder;
     });
 });
@@ -162,6 +168,7 @@ export function isCartsState(value: unknown): value is CartsState {
     isFiniteNumber(value.totalWeight) &&
     Array.isArray(value.myOrders) &&
     value.myOrders.every(isRecord) &&
+    (value.ordersReadAt === undefined || isFiniteNumber(value.ordersReadAt)) &&
     typeof value.isFetching === 'boolean' &&
     (value.shippingCost === undefined || value.shippingCost === 0 || isRecord(value.shippingCost)) &&
     (value.shippingAsked === undefined || typeof value.shippingAsked === 'string') &&
@@ -222,10 +229,14 @@ export const ORDERS_PAGE_SIZE = 40;
 /**
  * Fetches the signed-in customer's past orders. An answer that arrives after that customer
  * signed out (or someone else signed in) is dropped: it must not refill the list sign-out cleared.
+ * With `unlessReadWithinMs`, orders read from the shop that recently are not asked for again
+ * (the payment check has just read them when the finished page opens My Orders).
  */
 export const fetchMyOrder =
-  (user: { id?: unknown } | null | undefined): AppThunk =>
+  (user: { id?: unknown } | null | undefined, unlessReadWithinMs?: number): AppThunk =>
   async (dispatch, getState, { worker }) => {
+    const readAt = getState().carts.ordersReadAt;
+    if (unlessReadWithinMs !== undefined && readAt !== undefined && Date.now() - readAt < unlessReadWithinMs) return;
     dispatch(fetchCartPending());
     const customerId = user?.id;
     if (!isId(customerId)) {
@@ -238,7 +249,7 @@ export const fetchMyOrder =
     // The service answers a failed request with []; a refusal means no orders to show either.
     const answer = readAnswer(raw, 'status', isList);
     const list = answer.kind === 'ok' ? (answer.value.filter(isRecord) as unknown as OrderRecord[]) : [];
-    dispatch(fetchMyOrderDone(list));
+    dispatch(fetchMyOrderDone(list, answer.kind === 'ok' ? Date.now() : undefined));
   };
 
 export interface OrderInput {

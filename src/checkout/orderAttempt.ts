@@ -140,7 +140,7 @@ export const confirmPayment =
       if (!order) continue;
       if (isPaid(order)) {
         finish(dispatch);
-        dispatch(fetchMyOrderDone(orders as unknown as OrderRecord[]));
+        dispatch(fetchMyOrderDone(orders as unknown as OrderRecord[], Date.now()));
         return 'paid';
       }
       if (typeof order.status === 'string' && OVER.has(order.status)) {
