@@ -114,7 +114,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
 
       await page.getByTestId('address-add').click();
       await page.getByTestId('address-ok').click();
-      await expect(toast(page)).toHaveText(lang === 'ar' ? 'يرجي ملئ البيانات المطلوبة' : 'Fill in Empty Fields');
+      await expect(toast(page)).toHaveText(lang === 'ar' ? 'من فضلك اختر المحافظة.' : 'Please choose a governorate.');
       await page.getByTestId('address-governorate').selectOption('GZA');
       await page.getByTestId('address-city').fill('Dokki');
       await page.getByTestId('address-street').fill('9 Nile St.');

@@ -141,7 +141,9 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('cart-empty')).toBeVisible();
     });
 
-    test('a typed address: one toast per missing part, then delivery to the chosen governorate', async ({ page }) => {
+    test('a typed address: a toast naming the missing part, then delivery to the chosen governorate', async ({
+      page,
+    }) => {
       await openShop(page, { lang, customer, products });
       // A mouse drag to the left uncovers the row's trash button; it takes the line's one unit.
       await swipeToRemove(page, products[1]);
@@ -156,7 +158,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(delivery.locator(':focus')).toHaveCount(1);
       await page.getByTestId('add-new-address').click();
       await page.getByTestId('delivery-bar-next').click();
-      await expect(page.getByTestId('toast')).toContainText(say[lang].fillAddress);
+      await expect(page.getByTestId('toast')).toContainText(say[lang].chooseGovernorate);
 
       await page.getByTestId('delivery-governorate').selectOption('ALX');
       await page.getByTestId('delivery-city').fill('Smouha');

@@ -20,11 +20,13 @@ async function openInLanguage(page: Page, lang: 'en' | 'ar', path = '/') {
 }
 
 /** Real products of the shop, as the search answers them. */
+/** Products that go into the cart as they are: none with options to choose first. */
 async function shopProducts(page: Page, q: string, count: number) {
   const answer = await page.request.get(
-    `/api/product/search.php?q=${encodeURIComponent(q)}&per_page=${count}&page=1&store_code=en&token=${API_TOKEN}`,
+    `/api/product/search.php?q=${encodeURIComponent(q)}&per_page=40&page=1&store_code=en&token=${API_TOKEN}`,
   );
-  const products = (await answer.json()) as { id: number; name: string }[];
+  const found = (await answer.json()) as { id: number; name: string; configurable_options?: unknown[] }[];
+  const products = found.filter((p) => !p.configurable_options?.length);
   expect(products.length).toBeGreaterThanOrEqual(count);
   return products.slice(0, count);
 }

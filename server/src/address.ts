@@ -37,11 +37,30 @@ export function asciiDigits(s: string): string {
 
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '');
 
+// Egyptian numbers, written nationally: a mobile line (010, 011, 012, 015 and eight digits), or a
+// landline with its area code (Cairo and Giza 02 and eight digits, Alexandria 03 and seven, the
+// other governorates their two-digit code and seven). The country code may stand for the 0.
+const MOBILE = /^01[0125]\d{8}$/;
+const LANDLINE =
+  /^0(?:2\d{8}|3\d{7}|(?:13|15|40|45|46|47|48|50|55|57|62|64|65|66|68|69|82|84|86|88|92|93|95|96|97)\d{7})$/;
+
+/** The number as typed, in ASCII digits without blanks and dashes. */
+export const phoneDigits = (raw: unknown): string => asciiDigits(text(raw)).replace(/[\s-]/g, '');
+
+/** Whether `phone` (as `phoneDigits` gives it) is an Egyptian mobile or landline number. */
+export function isEgyptianPhone(phone: string): boolean {
+  const national = phone.replace(/^(?:\+|00)20(?=[1-9])/, '0');
+  return MOBILE.test(national) || LANDLINE.test(national);
+}
+
+export const INVALID_PHONE =
+  'Please enter a valid phone number: a mobile number of 11 digits starting with 01, or a landline with its area code';
+
 /** A phone number stored as ASCII digits with an optional leading "+"; blanks and dashes are dropped. */
 export function readPhone(raw: unknown): string {
-  const phone = asciiDigits(text(raw)).replace(/[\s-]/g, '');
+  const phone = phoneDigits(raw);
   if (!phone) throw new Refusal(400, 'missing_field', 'Please fill in the phone number');
-  if (!/^\+?[0-9]{6,15}$/.test(phone)) throw new Refusal(400, 'invalid_phone', 'Please enter a valid phone number');
+  if (!isEgyptianPhone(phone)) throw new Refusal(400, 'invalid_phone', INVALID_PHONE);
   return phone;
 }
 

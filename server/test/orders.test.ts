@@ -141,6 +141,27 @@ describe('order creation', () => {
     assert.deepEqual([add.body.status, add.body.address.phone], ['success', '01298765432']);
   });
 
+  test('a street and a city up to their stored limits are kept whole; longer ones are refused, not cut', async () => {
+    const street = `12 Makram Ebeid St., Building 4, Floor 3, Apt 5 `.padEnd(200, 'x');
+    const city = 'Nasr City, '.padEnd(100, 'y');
+    const r = await create(order({ shipping: { ...shipping, address_1: street, city } }));
+    assert.equal(r.body.creation_status, true, JSON.stringify(r.body));
+    const o = shop.db.prepare('SELECT shipping FROM orders WHERE id = ?').get(r.body.order_id) as { shipping: string };
+    assert.deepEqual([JSON.parse(o.shipping).address_1, JSON.parse(o.shipping).city], [street, city]);
+    const long = await create(order({ shipping: { ...shipping, address_1: `${street}z` } }));
+    assert.equal(long.body.reason, 'shipping.address_1 must be at most 200 characters');
+  });
+
+  test('refusals name a product in plain words, without its character references', async () => {
+    const p = shop.db
+      .prepare("SELECT id, name_en FROM products WHERE name_en LIKE '%&amp;%' AND options = '[]' AND price > 0 LIMIT 1")
+      .get() as { id: number; name_en: string };
+    shop.db.prepare('UPDATE products SET stock = 3 WHERE id = ?').run(p.id);
+    const r = await create(order({ line_items: [{ product_id: p.id, quantity: 5 }] }));
+    assert.equal(r.body.reason, `Only 3 of ${p.name_en.replaceAll('&amp;', '&')} left in stock`);
+    assert.doesNotMatch(r.body.reason, /&amp;/);
+  });
+
   test('chosen options are kept; definitions sent back as they came count as no choice', async () => {
     const pairs = configurable.options.map((o: any) => ({ key: o.attribute_id, value: o.values[1].value_index }));
     const ok = await create(
@@ -219,6 +240,7 @@ describe('order creation', () => {
       /at least EGP 2000/,
     ],
     ['a missing phone', () => order({ shipping: { ...shipping, phone: '' } }), /phone/],
+    ['a phone of two digits', () => order({ shipping: { ...shipping, phone: '12' } }), /valid phone number/],
     ['a missing street', () => order({ shipping: { ...shipping, address_1: '   ' } }), /street/],
     ['no governorate', () => order({ shipping: { ...shipping, region: '', region_id: '', state: '' } }), /governorate/],
     ["another customer's id", () => order({ customer_id: customerId + 1 }), /does not belong/],

@@ -190,14 +190,19 @@ const cases: Case[] = [
     },
   },
   {
-    name: 'coupon, percent',
+    name: 'coupon, percent, for any order',
     path: () => `/coupon/check.php?${qs({ couponcode: 'KAVENA10', token: TOKEN })}`,
-    check: (b) => assert.deepEqual([b.discount, b.discountType], [10, 'percent']),
+    check: (b) =>
+      assert.deepEqual([b.discount, b.discountType, b.minimum_amount, b.reason], [10, 'percent', 0, undefined]),
   },
   {
-    name: 'coupon, fixed',
+    name: 'coupon, fixed, with its minimum and the reason order creation gives below it',
     path: () => `/coupon/check.php?${qs({ couponcode: 'save250', token: TOKEN })}`,
-    check: (b) => assert.deepEqual([b.discount, b.discountType], [250, 'fixed_cart']),
+    check: (b) =>
+      assert.deepEqual(
+        [b.status, b.discount, b.discountType, b.minimum_amount, b.reason],
+        ['success', 250, 'fixed_cart', 2000, 'This coupon needs an order of at least EGP 2000'],
+      ),
   },
   {
     name: 'coupon, unknown gives discount 0',

@@ -4,8 +4,9 @@ import { useAppWindow } from '../platform/appWindow';
 import { useAppDispatch } from '../core/hooks';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
-import { Validate } from '../core/validate';
+import { AddressLimits } from '../core/validate';
 import { CustomField, Spinner, Text } from '../ui';
+import { addressProblem, type AddressField } from './addressCheck';
 import { GovernoratePicker } from './GovernoratePicker';
 import type { Id } from '../service';
 import type { User } from './types';
@@ -38,18 +39,28 @@ export function AddressForm({ visible, user, onClose, onSent }: AddressFormProps
   const { width } = useAppWindow();
   const [draft, setDraft] = useState(EMPTY);
   const [saving, setSaving] = useState(false);
+  const [problem, setProblem] = useState<{ field: AddressField; message: string }>();
   const busy = useRef(false);
-  const set = (field: keyof Draft) => (value: string) => setDraft((d) => ({ ...d, [field]: value }));
+  const set = (field: keyof Draft) => (value: string) => {
+    setDraft((d) => ({ ...d, [field]: value }));
+    if (problem?.field === field) setProblem(undefined);
+  };
+  const errorOf = (field: AddressField) =>
+    problem?.field === field ? { error: true, errorText: problem.message } : {};
 
   const cancel = () => {
     setDraft(EMPTY);
+    setProblem(undefined);
     onClose();
   };
 
   const add = async () => {
     if (busy.current) return;
-    if (Validate.isEmpty(draft.address_1, draft.region, draft.city, draft.phone)) {
-      toast(Languages.EmptyFields);
+    // The missing or wrong part by name, by the shop's own rules: nothing typed is lost.
+    const found = addressProblem(draft);
+    if (found) {
+      toast(found.message);
+      setProblem(found);
       return;
     }
     busy.current = true;
@@ -102,13 +113,19 @@ export function AddressForm({ visible, user, onClose, onSent }: AddressFormProps
             </Text>
             <GovernoratePicker
               selectedId={draft.region_id}
-              onChange={(entry) => setDraft((d) => ({ ...d, region: entry.value, region_id: entry.id, city: '' }))}
+              onChange={(entry) => {
+                setDraft((d) => ({ ...d, region: entry.value, region_id: entry.id, city: '' }));
+                if (problem?.field === 'region') setProblem(undefined);
+              }}
+              error={problem?.field === 'region'}
               testID="address-governorate"
             />
             <CustomField
               placeholder={Languages.CityRegion}
               value={draft.city}
               onChangeText={set('city')}
+              maxLength={null}
+              {...errorOf('city')}
               style={styles.field}
               testID="address-city"
             />
@@ -118,6 +135,8 @@ export function AddressForm({ visible, user, onClose, onSent }: AddressFormProps
               accessibilityLabel={Languages.Address}
               value={draft.address_1}
               onChangeText={set('address_1')}
+              maxLength={null}
+              {...errorOf('address_1')}
               autoComplete="street-address"
               style={styles.field}
               testID="address-street"
@@ -127,8 +146,9 @@ export function AddressForm({ visible, user, onClose, onSent }: AddressFormProps
               accessibilityLabel={Languages.Phone}
               value={draft.phone}
               onChangeText={set('phone')}
-              keyboardType="numeric"
-              maxLength={11}
+              keyboardType="phone-pad"
+              maxLength={AddressLimits.phone}
+              {...errorOf('phone')}
               autoComplete="tel"
               style={styles.field}
               testID="address-phone"

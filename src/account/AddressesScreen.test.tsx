@@ -120,16 +120,23 @@ describe('AddressesScreen', () => {
       fireEvent.press(screen.getByTestId('address-add'));
     });
 
-    test.each<[string, Parameters<typeof fill>[0] | null]>([
-      ['pressed at once', null],
-      ['no phone', { phone: '' }],
-      ['no governorate', { gov: '' }],
-    ])('OK with a field missing (%s): "Fill in Empty Fields", and the form stays', (_name, form) => {
+    test.each<[string, Parameters<typeof fill>[0] | null, string]>([
+      ['pressed at once', null, 'Please choose a governorate.'],
+      ['no phone', { phone: '' }, 'Please enter the phone number.'],
+      ['a phone of three digits', { phone: '012' }, expect.stringMatching(/^Please enter a valid phone number/)],
+      ['no governorate', { gov: '' }, 'Please choose a governorate.'],
+      [
+        'a city past what the shop stores',
+        { city: 'x'.repeat(101) },
+        'The city or district can have at most 100 characters.',
+      ],
+    ])('OK with %s: the part named, nothing sent, and the form stays as typed', (_name, form, message) => {
       if (form) fill(form);
       fireEvent.press(screen.getByTestId('address-ok'));
-      expect(toasts).toEqual(['Fill in Empty Fields']);
+      expect(toasts).toEqual([message]);
       expect(paths()).toEqual(['/customer/data.php']);
       expect(screen.getByTestId('address-form')).toBeTruthy();
+      if (form) expect(value('address-street')).toBe('9 Nile St.');
     });
 
     test('another governorate clears the city typed for the first', () => {

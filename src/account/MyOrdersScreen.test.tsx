@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { RootState } from '../app/store';
-import { addCartItemAction } from '../checkout';
+import { addCartItemAction, cartsInitialState } from '../checkout';
 import { renderWithProviders, useLoopbackShop } from '../test';
 import { MyOrdersScreen } from './MyOrdersScreen';
 import { orderDate } from './OrderCard';
@@ -24,16 +24,21 @@ describe('MyOrdersScreen', () => {
     total: '2738',
     currency: 'EGP',
     line_items: [
-      { id: 7, name: 'Kavena Kettle &amp; Cups', total: '2998' },
+      {
+        id: 7,
+        name: 'Kavena Kettle &amp; Cups',
+        total: '2998',
+        configurable_options: [{ key: 93, value: 5, label: 'Color', value_label: 'Silver' }],
+      },
       { id: 8, name: 'Kavena Iron', total: '40' },
     ],
   };
 
-  function open(user: UserState = signedIn) {
+  function open(user: UserState = signedIn, carts?: RootState['carts']) {
     const onGoHome = jest.fn();
     const view = renderWithProviders(<MyOrdersScreen onGoHome={onGoHome} onLogin={jest.fn()} />, {
       services: shop.services,
-      preloadedState: { user } as Partial<RootState>,
+      preloadedState: { user, ...(carts ? { carts } : {}) } as Partial<RootState>,
     });
     return { ...view, onGoHome };
   }
@@ -51,6 +56,7 @@ describe('MyOrdersScreen', () => {
     expect(card.queryByText('Kavena Kettle & Cups')).toBeNull();
     fireEvent.press(card.getByText('Show details'));
     expect(card.getByText('Kavena Kettle & Cups')).toBeTruthy();
+    expect(card.getByText('Color: Silver')).toBeTruthy();
     expect(card.getByText('Total Price: 2998')).toBeTruthy();
     fireEvent.press(card.getByText('Show details'));
     expect(card.queryByText('Kavena Kettle & Cups')).toBeNull();
@@ -97,6 +103,17 @@ describe('MyOrdersScreen', () => {
     });
     expect(await screen.findByText('COMPLETED')).toBeTruthy();
     expect(ordersAsked()).toBe(2);
+  });
+
+  test.each([
+    ['orders read a moment ago (by the check of a card payment) are not asked for again on opening', 2_000, 0],
+    ['orders read a while ago are asked for again on opening', 60_000, 1],
+  ])('%s', async (_name, ago, asked) => {
+    shop.server.reply({ json: [order] });
+    open(signedIn, { ...cartsInitialState, myOrders: [order] as never, ordersReadAt: Date.now() - ago });
+    expect(await screen.findByTestId('order-4')).toBeTruthy();
+    await act(async () => {});
+    expect(ordersAsked()).toBe(asked);
   });
 
   test('a pull asks again', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 import { fetchMyOrder, selectCartItems, selectMyOrders, selectOrdersFetching } from '../checkout';
 import { Images } from '../core/config';
@@ -10,6 +10,9 @@ import { ShopButton, Spinner, Text } from '../ui';
 import { OrderCard } from './OrderCard';
 import { SignInPrompt } from './SignInPrompt';
 import { selectUser } from './selectors';
+
+/** Orders read from the shop this recently are not asked for again when the screen opens. */
+const JUST_READ_MS = 10_000;
 
 export interface MyOrdersScreenProps {
   onGoHome(): void;
@@ -30,10 +33,20 @@ export function MyOrdersScreen({ onGoHome, onLogin }: MyOrdersScreenProps) {
   const cartItems = useAppSelector(selectCartItems);
   const customerId = user?.id;
 
-  const load = useCallback(() => {
-    if (customerId !== undefined) dispatch(fetchMyOrder({ id: customerId }));
-  }, [dispatch, customerId]);
+  const load = useCallback(
+    (unlessReadWithinMs?: number) => {
+      if (customerId !== undefined) dispatch(fetchMyOrder({ id: customerId }, unlessReadWithinMs));
+    },
+    [dispatch, customerId],
+  );
+  // On opening, orders read a moment ago (by the check of a card payment just made) stand as read.
   useEffect(() => {
+    load(JUST_READ_MS);
+  }, [load]);
+  const linesSeen = useRef(cartItems);
+  useEffect(() => {
+    if (linesSeen.current === cartItems) return;
+    linesSeen.current = cartItems;
     load();
   }, [load, cartItems]);
   // The browser has no pull to refresh: orders that could not come for want of a connection are
@@ -42,7 +55,7 @@ export function MyOrdersScreen({ onGoHome, onLogin }: MyOrdersScreenProps) {
 
   if (!user) return <SignInPrompt onLogin={onLogin} />;
   if (orders.length === 0) {
-    return isFetching ? <Spinner mode="full" /> : <NoOrders onReload={load} onGoHome={onGoHome} />;
+    return isFetching ? <Spinner mode="full" /> : <NoOrders onReload={() => load()} onGoHome={onGoHome} />;
   }
   return (
     <View style={styles.fill}>
@@ -53,7 +66,7 @@ export function MyOrdersScreen({ onGoHome, onLogin }: MyOrdersScreenProps) {
         data={orders}
         keyExtractor={(order) => String(order.id)}
         renderItem={({ item }) => <OrderCard order={item} />}
-        refreshControl={<RefreshControl refreshing={isFetching} onRefresh={load} />}
+        refreshControl={<RefreshControl refreshing={isFetching} onRefresh={() => load()} />}
         contentContainerStyle={styles.list}
         testID="orders"
       />

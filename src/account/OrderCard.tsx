@@ -2,7 +2,7 @@ import { decode } from 'html-entities';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Languages } from '../core/strings';
-import type { OrderRecord } from '../checkout';
+import { chosenOptionLabels, type OrderRecord } from '../checkout';
 import { Text } from '../ui';
 
 /** "2025-01-05T14:03:11+02:00" reads 05/01/2025: day, month and year as the shop writes them. */
@@ -55,6 +55,11 @@ export function OrderCard({ order }: { order: OrderRecord }) {
             ? lines.map((line, index) => (
                 <View key={index} style={styles.line}>
                   <Text style={styles.lineName}>{productName(line?.name)}</Text>
+                  {chosenOptionLabels(line?.configurable_options).map((option) => (
+                    <Text key={option} style={styles.lineOption}>
+                      {option}
+                    </Text>
+                  ))}
                   <Text style={styles.linePrice}>{`${Languages.TotalPrice} ${shown(line?.total)}`}</Text>
                 </View>
               ))
@@ -84,5 +89,6 @@ const styles = StyleSheet.create({
   toggleText: { color: '#333', textDecorationLine: 'underline' },
   line: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd', paddingVertical: 8 },
   lineName: { color: '#333', fontSize: 14 },
+  lineOption: { color: '#595959', fontSize: 13, marginTop: 2 },
   linePrice: { color: '#555', fontSize: 13, marginTop: 2 },
 });

@@ -21,8 +21,14 @@ describe('SignUpScreen', () => {
     password: 'signup-password',
   } as const;
 
+  const onSignedUp = jest.fn();
+  beforeEach(() => onSignedUp.mockClear());
+
   function open(state: Partial<RootState> = {}) {
-    return renderWithProviders(<SignUpScreen />, { services: shop.services, preloadedState: state });
+    return renderWithProviders(<SignUpScreen onSignedUp={onSignedUp} />, {
+      services: shop.services,
+      preloadedState: state,
+    });
   }
 
   function fillAndSubmit(form: Partial<typeof filled>) {
@@ -103,9 +109,9 @@ describe('SignUpScreen', () => {
       user_pass: 'x',
     });
     expect(query(1)).toMatchObject({ type: 'Id', var: '21', customer_token: 'tok-omar' });
-    // Opened on its own, the screen stays and welcomes the customer itself.
+    // Opened on its own (from the settings menu), the screen welcomes the customer itself and closes.
     expect(toasts).toEqual(['Welcome  Omar Khaled.']);
-    expect(screen.getByTestId('signup-first-name').props.value).toBe(' Omar ');
+    expect(onSignedUp).toHaveBeenCalledTimes(1);
   });
 
   test('a second press while registering sends nothing more', async () => {
@@ -125,12 +131,13 @@ describe('SignUpScreen', () => {
     renderWithProviders(
       <>
         <LoginScreen isLogout={false} onBack={jest.fn()} onSignUp={jest.fn()} onLoginSuccess={onLoginSuccess} />
-        <SignUpScreen />
+        <SignUpScreen onSignedUp={onSignedUp} />
       </>,
       { services: shop.services },
     );
     fillAndSubmit(filled);
     await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledTimes(1));
     expect(toasts).toEqual(['Welcome  Omar Khaled.']);
+    expect(onSignedUp).not.toHaveBeenCalled();
   });
 });

@@ -13,6 +13,8 @@ import { loginScreenWillGreet, welcomeText } from './welcome';
 export interface SignUpScreenProps {
   /** The route's parameters, as they came. */
   params?: Record<string, unknown>;
+  /** Signed up with no login screen beneath to lead on: the form is done with. */
+  onSignedUp?(): void;
 }
 
 /** The form's own check, before anything is sent: the message to show, or undefined. */
@@ -26,11 +28,12 @@ const animate = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.ease
 type FieldRef = ComponentRef<typeof TextField>;
 
 /**
- * Registers a new customer and signs them in. The screen stays as it is afterwards: a login
- * screen beneath it leads on (to the cart or home) and welcomes the customer; opened from the
- * settings menu, it welcomes the customer itself.
+ * Registers a new customer and signs them in. A login screen beneath it then leads on (back to
+ * the cart that asked for the sign-in, or home) and welcomes the customer; opened from the
+ * settings menu, it welcomes the customer itself and closes, so the filled form is not left to
+ * send a second time.
  */
-export function SignUpScreen(_props: SignUpScreenProps) {
+export function SignUpScreen({ onSignedUp }: SignUpScreenProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const isConnected = useAppSelector(selectIsConnected);
@@ -66,7 +69,10 @@ export function SignUpScreen(_props: SignUpScreenProps) {
     loading(false);
     if (outcome.kind === 'failed') toast(outcome.message);
     const user = store.getState().user.user;
-    if (outcome.kind === 'signedIn' && user && !loginScreenWillGreet()) toast(welcomeText(user));
+    if (outcome.kind === 'signedIn' && user && !loginScreenWillGreet()) {
+      toast(welcomeText(user));
+      onSignedUp?.();
+    }
   };
 
   return (

@@ -55,3 +55,4 @@ export { ProfileScreen, type ProfileScreenProps } from './ProfileScreen';
 export { AddressesScreen, type AddressesScreenProps } from './AddressesScreen';
 export { MyOrdersScreen, type MyOrdersScreenProps } from './MyOrdersScreen';
 export { GovernoratePicker, type GovernoratePickerProps } from './GovernoratePicker';
+export { addressProblem, type AddressDraft, type AddressField } from './addressCheck';

@@ -133,8 +133,8 @@ describe('the product screen', () => {
         product: {
           ...withOptions,
           configurable_options: [
-            { key: 93, value: 4 },
-            { key: 94, value: 1 },
+            { key: 93, value: 4, label: 'Color', value_label: 'White' },
+            { key: 94, value: 1, label: 'Door', value_label: 'Left' },
           ],
         },
         quantity: 1,

@@ -18,7 +18,7 @@ import { PicturePager } from './PicturePager';
 import { ProductBar } from './ProductBar';
 import { ReviewList } from './ReviewList';
 import { selectChosenOptions } from './selectors';
-import { configurableOptionsOf, priceOf, productName, regularPriceOf, type Product } from './types';
+import { configurableOptionsOf, priceOf, productName, regularPriceOf, withOptionLabels, type Product } from './types';
 
 const useNativeDriver = Platform.OS !== 'web';
 // react-native-web has no useAnimatedValue.
@@ -132,7 +132,7 @@ export function ProductDetail({ product, onViewCart }: ProductDetailProps) {
   };
   const onConfirmOptions = () => {
     if (quantityInCart < Constants.LimitAddToCart) {
-      dispatch(addCartItem({ ...product, configurable_options: [...chosen] }));
+      dispatch(addCartItem({ ...product, configurable_options: withOptionLabels(options, chosen) }));
       onViewCart();
     } else atLimit();
   };

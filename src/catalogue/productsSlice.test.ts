@@ -75,7 +75,7 @@ describe('products reducer', () => {
       'reviews pending',
       { ...initial, error: 'x' },
       fetchReviewsPending(42),
-      { ...initial, isFetching: true, message: '', reviewsFor: '42' },
+      { ...initial, isFetching: true, message: '', reviewsFor: '42', reviewsPending: true },
     ],
     [
       'reviews',
@@ -276,6 +276,19 @@ describe('operations against the shop', () => {
       expect(store.getState().products.productsByName).toEqual([p(1)]);
     });
 
+    test('the same search asked again while it is on its way sends one request; once answered, another', async () => {
+      const store = shop.store();
+      shop.server.queue({ hold: true }, { json: [p(1)] });
+      const first = store.dispatch(fetchProductsByName('tv', 10, 1));
+      await shop.server.arrived(1);
+      await expect(store.dispatch(fetchProductsByName('tv', 10, 1))).resolves.toBe('skipped');
+      shop.server.release(0, { json: [p(1)] });
+      await first;
+      expect(store.getState().products.productsByName).toEqual([p(1)]);
+      await store.dispatch(fetchProductsByName('tv', 10, 1));
+      expect(shop.server.requests).toHaveLength(2);
+    });
+
     test('a further page follows the last page shown, whatever the caller counted', async () => {
       const store = shop.store();
       shop.server.queue({ json: [p(1)] }, { json: [p(2)] }, { json: [p(7)] }, { json: [p(8)] });
@@ -441,6 +454,19 @@ describe('operations against the shop', () => {
       expect(state.reviews).toEqual(reviews);
     });
 
+    test('the tab opened again while the reviews are on their way asks nothing more; after the answer, afresh', async () => {
+      const store = shop.store();
+      shop.server.queue({ hold: true }, { json: [review] });
+      const first = store.dispatch(fetchReviewsByProductId(42));
+      await shop.server.arrived(1);
+      await store.dispatch(fetchReviewsByProductId('42'));
+      shop.server.release(0, { json: [review] });
+      await first;
+      expect(store.getState().products.reviews).toEqual([review]);
+      await store.dispatch(fetchReviewsByProductId(42));
+      expect(shop.server.requests).toHaveLength(2);
+    });
+
     test.each<[string, Answer]>([
       ['reviews', { json: [{ ...review, name: 'Old' }] }],
       ['a failure', { text: 'Fatal error' }],
@@ -461,7 +487,7 @@ describe('operations against the shop', () => {
 
     test('a valid code becomes the coupon, with the code as typed', async () => {
       const store = shop.store();
-      shop.server.reply({ json: { discount: 50, discountType: 'fixed_cart' } });
+      shop.server.reply({ json: { discount: 50, discountType: 'fixed_cart', minimum_amount: 0 } });
       await store.dispatch(getCouponAmount('Eid50'));
       expect(shop.server.last().path).toBe('/coupon/check.php');
       expect(queryOf(0).couponcode).toBe('Eid50');
@@ -469,6 +495,21 @@ describe('operations against the shop', () => {
         isFetching: false,
         type: 'GET_COUPON_CODE_PENDING',
         coupon: { amount: 50, type: 'fixed_cart', code: 'Eid50' },
+      });
+      expect(store.getState().products.coupon).not.toHaveProperty('minimum');
+    });
+
+    test("a coupon with a minimum keeps it, so that the cart can hold it until it's reached", async () => {
+      const store = shop.store();
+      shop.server.reply({
+        json: { status: 'success', discount: 250, discountType: 'fixed_cart', minimum_amount: '2000' },
+      });
+      await store.dispatch(getCouponAmount('SAVE250'));
+      expect(store.getState().products.coupon).toEqual({
+        amount: 250,
+        type: 'fixed_cart',
+        code: 'SAVE250',
+        minimum: 2000,
       });
     });
 

@@ -10,6 +10,8 @@ export interface Coupon {
   amount: number | string;
   type?: string;
   code: string;
+  /** The shop's `minimum_amount`: the goods must come to this much before the coupon applies. */
+  minimum?: number;
 }
 
 export type CouponProgress = typeof getCouponCodePending.type | typeof getCouponCodeFail.type;
@@ -43,6 +45,8 @@ export interface ProductsState {
   reviews?: Review[];
   /** The product whose reviews were asked last (`idKey` form); answers for any other are stale. */
   reviewsFor: string | null;
+  /** That product's reviews are on their way. */
+  reviewsPending: boolean;
   coupon?: Coupon;
   /** Progress of the coupon check, watched by the cart step. */
   type?: CouponProgress;
@@ -55,6 +59,8 @@ export interface ProductsState {
   listing: string | null;
   /** The latest search asked; an answer to any other is stale. */
   searchAsked: SearchPage | null;
+  /** That search is on its way. */
+  searchPending: boolean;
   /** What `productsByName` holds. */
   searchShown: SearchPage | null;
   /** The last search page came back full, so another may follow ("MORE"). */
@@ -71,8 +77,10 @@ export const productsInitialState: ProductsState = {
   productsByName: [],
   listing: null,
   reviewsFor: null,
+  reviewsPending: false,
   couponAsked: null,
   searchAsked: null,
+  searchPending: false,
   searchShown: null,
   searchPageFull: false,
   reviewOptions: [],
@@ -120,7 +128,9 @@ export const fetchReviewsFailure = createAction('FETCH_REVIEWS_FAILURE', (messag
 export const getCouponCodePending = createAction('GET_COUPON_CODE_PENDING', (code: string) => ({ payload: { code } }));
 export const getCouponCodeSuccess = createAction(
   'GET_COUPON_CODE_SUCCESS',
-  (amount: number | string, code: string, discountType?: string) => ({ payload: { amount, code, discountType } }),
+  (amount: number | string, code: string, discountType?: string, minimum?: number) => ({
+    payload: { amount, code, discountType, minimum },
+  }),
 );
 export const getCouponCodeFail = createAction('GET_COUPON_CODE_FAIL', (message: string, code: string) => ({
   payload: { message, code },
@@ -170,6 +180,7 @@ export const productsReducer = createReducer(productsInitialState, (builder) => 
       const next: ProductsState = {
         ...productsInitialState,
         searchAsked,
+        searchPending: searchAsked !== null && state.searchPending,
         couponAsked: state.couponAsked,
         reviewOptions: state.reviewOptions,
       };
@@ -182,12 +193,14 @@ export const productsReducer = createReducer(productsInitialState, (builder) => 
       state.error = '';
       state.message = '';
       state.searchAsked = { text: payload.text, page: payload.page };
+      state.searchPending = true;
     })
     .addCase(fetchReviewsPending, (state, { payload }) => {
       state.isFetching = true;
       state.error = '';
       state.message = '';
       state.reviewsFor = idKey(payload.productId);
+      state.reviewsPending = true;
     })
     .addCase(fetchProductsByNameSuccess, (state, { payload }) => {
       // The customer has searched for something else since: this page is not for the list shown.
@@ -198,12 +211,14 @@ export const productsReducer = createReducer(productsInitialState, (builder) => 
       state.isFetching = false;
       state.productsByName = further ? [...state.productsByName, ...items] : items;
       state.searchShown = { text: payload.text, page: payload.page };
+      state.searchPending = false;
       state.searchPageFull = typeof payload.per_page === 'number' && items.length >= payload.per_page;
     })
     .addCase(fetchReviewsSuccess, (state, { payload }) => {
       // The customer has opened another product since: these reviews are not for the one shown.
       if (!isAsked(state.reviewsFor, idKey(payload.productId))) return;
       state.isFetching = false;
+      state.reviewsPending = false;
       state.reviews = Array.isArray(payload.reviews) ? payload.reviews : [];
     })
     .addCase(fetchProductsByNameFailure, (state, { payload }) => {
@@ -213,10 +228,12 @@ export const productsReducer = createReducer(productsInitialState, (builder) => 
       state.message = textOr(payload.message, '');
       // Nothing is on its way any more: the same further page may be asked again.
       state.searchAsked = state.searchShown;
+      state.searchPending = false;
     })
     .addCase(fetchReviewsFailure, (state, { payload }) => {
       if (!isAsked(state.reviewsFor, idKey(payload.productId))) return;
       state.isFetching = false;
+      state.reviewsPending = false;
       state.error = '';
       state.message = textOr(payload.message, '');
     })
@@ -232,6 +249,7 @@ export const productsReducer = createReducer(productsInitialState, (builder) => 
       state.isFetching = false;
       state.error = '';
       state.coupon = { amount: payload.amount, type: payload.discountType, code: textOr(payload.code, '') };
+      if (typeof payload.minimum === 'number' && payload.minimum > 0) state.coupon.minimum = payload.minimum;
     })
     .addCase(getCouponCodeFail, (state, { payload }) => {
       if (!isAsked(state.couponAsked, payload.code)) return;
@@ -325,10 +343,12 @@ export const fetchProductsByCategoryId =
 export const fetchProductsByName =
   (text: string, per_page = 20, page = 1): AppThunk<Promise<SearchOutcome>> =>
   async (dispatch, getState, { worker }) => {
-    const { searchShown: shown, searchAsked: inFlight } = getState().products;
+    const { searchShown: shown, searchAsked: inFlight, searchPending } = getState().products;
     const further = shown !== null && shown.text === text && page > shown.page;
     if (further && inFlight !== null && inFlight.text === text && inFlight.page > shown.page) return 'skipped';
     const asked: SearchPage = { text, page: further ? shown.page + 1 : 1 };
+    // The same search still on its way (a double-clicked submit): its answer serves both.
+    if (searchPending && sameSearch(inFlight, asked)) return 'skipped';
     dispatch(fetchProductsByNamePending(asked));
     const answer = readAnswer(await worker.productsByName(text, per_page, asked.page), 'code', isList);
     switch (answer.kind) {
@@ -363,9 +383,12 @@ export const fetchReviewOptions =
     return getState().products.reviewOptions.length > 0;
   };
 
+/** The product's reviews; the tab opened again while they are on their way asks nothing more. */
 export const fetchReviewsByProductId =
   (productId: Id): AppThunk =>
-  async (dispatch, _getState, { worker }) => {
+  async (dispatch, getState, { worker }) => {
+    const { reviewsFor, reviewsPending } = getState().products;
+    if (reviewsPending && reviewsFor === idKey(productId)) return;
     dispatch(fetchReviewsPending(productId));
     const answer = readAnswer(await worker.reviewsByProductId(productId), 'code', isList);
     switch (answer.kind) {
@@ -400,7 +423,11 @@ export const getCouponAmount =
     } else if (Number(answer.value.discount) === 0) {
       dispatch(getCouponCodeFail(textOr(Languages.invalidCouponCode, 'This coupon code is invalid'), code));
     } else {
-      const { discount, discountType } = answer.value;
-      dispatch(getCouponCodeSuccess(discount, code, typeof discountType === 'string' ? discountType : undefined));
+      const { discount, discountType, minimum_amount } = answer.value;
+      // Held below its minimum, the coupon applies once the cart reaches it (the cart says so).
+      const minimum = isNumeric(minimum_amount) ? Number(minimum_amount) : undefined;
+      dispatch(
+        getCouponCodeSuccess(discount, code, typeof discountType === 'string' ? discountType : undefined, minimum),
+      );
     }
   };

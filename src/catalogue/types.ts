@@ -41,6 +41,9 @@ export interface ConfigurableOption {
 export interface ChosenOption {
   key: Id;
   value: Id;
+  /** The option's and the chosen value's labels, as the cart and the order show them. */
+  label?: string;
+  value_label?: string;
 }
 
 /**
@@ -159,6 +162,21 @@ const isConfigurableOption = (value: unknown): value is ConfigurableOption =>
 export function configurableOptionsOf(product: Product | null | undefined): ConfigurableOption[] {
   const options = product?.configurable_options;
   return Array.isArray(options) ? (options as unknown[]).filter(isConfigurableOption) : [];
+}
+
+/**
+ * The chosen pairs as a cart line keeps them: each with the labels of its option and value, so
+ * that the cart and the order can show "Color: Silver" (the shop's order lines carry the same).
+ */
+export function withOptionLabels(
+  options: readonly ConfigurableOption[],
+  chosen: readonly ChosenOption[],
+): ChosenOption[] {
+  return chosen.map((pair) => {
+    const option = options.find((o) => sameId(o.attribute_id, pair.key));
+    const value = option?.values.find((v) => String(v.value_index) === String(pair.value));
+    return option && value ? { ...pair, label: option.label, value_label: value.label } : { ...pair };
+  });
 }
 
 /**

@@ -55,7 +55,7 @@ function renderWizard({
       getPayments: async () => [{ code: 'cod', name: 'Cash on Delivery' }],
       calculateShipping: async () => ({ amount: 40 }),
       createNewOrder: async (_body, callback) => {
-        const accepted = { creation_status: true, order_id: 4 };
+        const accepted = { creation_status: true, order_id: 4, order_number: '100004', total: '2040' };
         callback(accepted, accepted);
       },
     },
@@ -206,6 +206,9 @@ describe('after the order', () => {
     await press('payment-bar-next');
     await waitFor(() => expect(isShown(3)).toBe(true));
     expect(screen.getByText('Thank you')).toBeTruthy();
+    // The shop's own number and total: a cash customer learns the sum to have ready here.
+    expect(screen.getByTestId('finished-order-number')).toHaveTextContent('Order #100004');
+    expect(screen.getByTestId('finished-order-total')).toHaveTextContent('Total: EGP 2,040');
     act(() => jest.advanceTimersByTime(FINISH_DELAY_MS - 100));
     expect(props.onFinishOrder).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(200));

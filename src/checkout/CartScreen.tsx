@@ -15,6 +15,7 @@ import { PaymentStep } from './PaymentStep';
 import { selectCartItems } from './selectors';
 import { StepBar } from './StepBar';
 import { StepIndicator } from './StepIndicator';
+import type { PlacedOrder } from './types';
 
 export interface CartScreenProps {
   /** Sign-in is needed before the delivery page. */
@@ -87,6 +88,7 @@ export function CartScreen({
   };
   const [index, setIndex] = useState(() => (named === undefined ? CART : reachable(named, CART)));
   const [built, setBuilt] = useState(() => around(FIRST_BUILT, index));
+  const [placed, setPlaced] = useState<PlacedOrder>();
   const indexRef = useRef(index);
   const finishTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
@@ -192,11 +194,14 @@ export function CartScreen({
           <PaymentStep
             active={index === PAYMENT}
             userInfo={userInfo}
-            onNext={() => moveTo(FINISHED)}
+            onNext={(order) => {
+              setPlaced(order);
+              moveTo(FINISHED);
+            }}
             onPrevious={onPrevious}
           />,
         )}
-        {page(FINISHED, <FinishedStep finishOrder={finishOrder} />)}
+        {page(FINISHED, <FinishedStep finishOrder={finishOrder} order={placed} />)}
       </View>
       {index === CART ? <StepBar onPrevious={onPrevious} onNext={onNext} testID="cart-bar" /> : null}
     </View>

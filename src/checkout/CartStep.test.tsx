@@ -59,6 +59,21 @@ test.each([
   expect(button().props.accessibilityLabel).toBe('Remove');
 });
 
+test('a coupon below its minimum is held, says what it needs, and applies once the cart reaches it', () => {
+  renderCart({ coupon: { amount: 250, type: 'fixed_cart', code: 'SAVE250', minimum: 2000 } });
+  expect(total()).toBe('EGP 1,900');
+  expect(screen.queryByTestId('coupon-success')).toBeNull();
+  expect(screen.getByTestId('coupon-minimum')).toHaveTextContent(
+    'This coupon needs an order of at least EGP 2,000. It applies once your cart reaches that.',
+  );
+  expect(button().props.accessibilityLabel).toBe('Remove');
+  // One more kettle takes the cart to EGP 2,900.
+  fireEvent.press(screen.getAllByTestId('quantity-up')[1]);
+  expect(total()).toBe('EGP 2,650');
+  expect(screen.queryByTestId('coupon-minimum')).toBeNull();
+  expect(screen.getByTestId('coupon-success')).toHaveTextContent(/Coupon Amount: EGP 250/);
+});
+
 test('Remove takes the coupon off: the full total, APPLY again, the field open', async () => {
   const { store } = renderCart({ coupon: { amount: 10, type: 'percent', code: 'KAVENA10' } });
   await press('coupon-button');

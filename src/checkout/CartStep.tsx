@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import type { Product } from '../catalogue';
+import { productName, type Product } from '../catalogue';
 import { currencyFormatter } from '../core/format';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
 import { Languages } from '../core/strings';
@@ -40,7 +40,7 @@ export function CartStep({ onViewProduct }: CartStepProps) {
 
   const renderLine: ListRenderItem<CartItem> = useCallback(
     ({ item }) => {
-      const name = typeof item.product.name === 'string' ? item.product.name : '';
+      const name = productName(item.product);
       return (
         <SwipeRow
           onRemove={() => dispatch(removeCartItem(item.product))}

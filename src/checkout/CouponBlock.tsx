@@ -6,11 +6,12 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
 import { FontAwesome, Text, TextField } from '../ui';
-import { selectCouponDiscount } from './selectors';
+import { couponApplies, selectCartTotalPrice, selectCouponDiscount } from './selectors';
 
 /**
- * The coupon entry under the cart lines. A code counts as applied while the field shows the
- * code the shop accepted; the field is then locked and the button takes the coupon off.
+ * The coupon entry under the cart lines. A code counts as held while the field shows the code
+ * the shop accepted; the field is then locked and the button takes the coupon off. A coupon with
+ * a minimum order is held below it, says what it needs, and applies once the cart reaches it.
  */
 export function CouponBlock({ text, onChangeText: setText }: { text: string; onChangeText: (text: string) => void }) {
   const dispatch = useAppDispatch();
@@ -20,6 +21,8 @@ export function CouponBlock({ text, onChangeText: setText }: { text: string; onC
   const fetching = useAppSelector((state) => state.products.isFetching);
   const checking = fetching && progress === getCouponCodePending.type;
   const isApplied = discount.value > 0;
+  const goods = useAppSelector(selectCartTotalPrice);
+  const takesOff = couponApplies(goods, discount);
 
   const showRemove = isApplied && !fetching;
   const onPress = () => {
@@ -39,7 +42,7 @@ export function CouponBlock({ text, onChangeText: setText }: { text: string; onC
     });
   };
   const disabled = text.trim() === '' || checking;
-  const value = discount.isPercent ? `${Math.round(discount.value * 10000) / 100}%` : currencyFormatter(discount.value);
+  const value = discount.isPercent ? `${discount.amount}%` : currencyFormatter(discount.amount);
 
   return (
     <View style={styles.box} testID="coupon-block">
@@ -73,7 +76,14 @@ export function CouponBlock({ text, onChangeText: setText }: { text: string; onC
           <Text style={styles.buttonText}>{showRemove ? Languages.remove : Languages.ApplyCoupon}</Text>
         </Pressable>
       </View>
-      {isApplied ? (
+      {isApplied && !takesOff ? (
+        <View style={styles.success} testID="coupon-minimum" accessibilityLiveRegion="polite" aria-live="polite">
+          <Text style={[styles.successText, styles.minimumText]}>
+            {`${Languages.CouponNeedsAtLeast}${currencyFormatter(discount.minimum)}${Languages.CouponAppliesThen}`}
+          </Text>
+        </View>
+      ) : null}
+      {takesOff ? (
         <View style={styles.success} testID="coupon-success" accessibilityLiveRegion="polite" aria-live="polite">
           <FontAwesome name="check" size={20} color={GREEN} style={styles.check} />
           <Text style={styles.successText}>
@@ -89,6 +99,7 @@ export function CouponBlock({ text, onChangeText: setText }: { text: string; onC
 const BLUE = '#1a73c4';
 const RED = '#d32f2f';
 const GREEN = '#1b7a33';
+const AMBER = '#855400';
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 15, paddingTop: 20, paddingBottom: 30, backgroundColor: '#fff' },
@@ -121,4 +132,5 @@ const styles = StyleSheet.create({
   success: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 12 },
   check: { marginEnd: 8, marginTop: 1 },
   successText: { flex: 1, color: GREEN, fontSize: 14, lineHeight: 20 },
+  minimumText: { color: AMBER },
 });

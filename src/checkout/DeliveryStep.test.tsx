@@ -44,7 +44,7 @@ test('two saved addresses: both offered with Add New Address; Next before a choi
   expect(screen.getByText('Add New Address')).toBeTruthy();
   expect(screen.queryByTestId('new-address-form')).toBeNull();
   next();
-  expect(toastMock.mock.calls).toEqual([['Please enter correct address']]);
+  expect(toastMock.mock.calls).toEqual([['Please choose one of your addresses, or add a new one.']]);
   expect(onNext).not.toHaveBeenCalled();
 });
 
@@ -69,26 +69,48 @@ test('a saved address, then Add New Address and a typed one, hands over address 
 });
 
 type Typed = { governorate?: string; city?: string; address?: string; phone?: string };
+const PHONE_RULE =
+  'Please enter a valid phone number: a mobile number of 11 digits starting with 01, or a landline with its area code.';
+const filled = { governorate: 'ALX', city: 'Smouha', address: 'St.', phone: '01012345678' };
 test.each<[string, Typed, string]>([
-  ['no governorate', { city: 'Smouha', address: 'St.', phone: '0100' }, 'Please enter correct address'],
-  ['no city', { governorate: 'ALX', address: 'St.', phone: '0100' }, 'Please enter correct address'],
-  ['no street', { governorate: 'ALX', city: 'Smouha', phone: '0100' }, 'Please enter correct address'],
-  ['no phone', { governorate: 'ALX', city: 'Smouha', address: 'St.' }, 'Please enter correct phone'],
+  ['no governorate', { ...filled, governorate: undefined }, 'Please choose a governorate.'],
+  ['no city', { ...filled, city: undefined }, 'Please enter the city or district.'],
+  ['no street', { ...filled, address: '  ' }, 'Please enter the address.'],
   [
-    'a phone of letters',
-    { governorate: 'ALX', city: 'Smouha', address: 'St.', phone: 'call me' },
-    'Please enter correct phone',
+    'a street past what the shop stores',
+    { ...filled, address: 'x'.repeat(201) },
+    'The address can have at most 200 characters.',
   ],
-])('a typed address with %s: one toast, nothing handed over, the fields kept', async (_name, fields, message) => {
-  const { onNext } = await renderDelivery({ addresses: [], refreshed: [] });
-  if (fields.governorate) pickGovernorate(fields.governorate);
-  if (fields.city) type('delivery-city', fields.city);
-  if (fields.address) type('delivery-address', fields.address);
-  if (fields.phone) type('delivery-phone', fields.phone);
+  ['no phone', { ...filled, phone: undefined }, 'Please enter the phone number.'],
+  ['a phone of two digits', { ...filled, phone: '12' }, PHONE_RULE],
+  ['a phone of letters', { ...filled, phone: 'call me' }, PHONE_RULE],
+])(
+  'a typed address with %s: one toast naming it, nothing handed over, the fields kept',
+  async (_name, fields, message) => {
+    const { onNext } = await renderDelivery({ addresses: [], refreshed: [] });
+    if (fields.governorate) pickGovernorate(fields.governorate);
+    if (fields.city) type('delivery-city', fields.city);
+    if (fields.address) type('delivery-address', fields.address);
+    if (fields.phone) type('delivery-phone', fields.phone);
+    next();
+    expect(toastMock.mock.calls).toEqual([[message]]);
+    expect(onNext).not.toHaveBeenCalled();
+    expect(screen.getByTestId('delivery-city').props.value).toBe(fields.city ?? '');
+    expect(screen.getByTestId('delivery-address').props.value).toBe(fields.address ?? '');
+  },
+);
+
+test('a long street and city are taken whole, as typed', async () => {
+  const { details } = await renderDelivery({ addresses: [], refreshed: [] });
+  const street = '12 Makram Ebeid St., Building 4, Floor 3, Apt 5, next to the pharmacy';
+  pickGovernorate('CAI');
+  type('delivery-city', 'Nasr City, 8th District, Zone 6');
+  type('delivery-address', street);
+  type('delivery-phone', '02 2270 0001');
+  expect(screen.getByTestId('delivery-address').props.maxLength).toBeUndefined();
   next();
-  expect(toastMock.mock.calls).toEqual([[message]]);
-  expect(onNext).not.toHaveBeenCalled();
-  expect(screen.getByTestId('delivery-city').props.value).toBe(fields.city ?? '');
+  expect(toastMock).not.toHaveBeenCalled();
+  expect(details()).toMatchObject({ address_1: street, city: 'Nasr City, 8th District, Zone 6' });
 });
 
 test('choosing a governorate clears the city typed before', async () => {

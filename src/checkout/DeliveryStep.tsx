@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { GovernoratePicker, selectAddresses, selectUser, updateUser, type Address, type Governorate } from '../account';
 import { Countries } from '../core/config';
+import { AddressLimits } from '../core/validate';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
@@ -59,7 +60,7 @@ export function DeliveryStep({ active, onNext, onPrevious }: DeliveryStepProps) 
   const addresses = useAppSelector(selectAddresses);
   const [details, setDetails] = useState(emptyDelivery);
   const [choice, setChoice] = useState<Choice>('undecided');
-  const [problem, setProblem] = useState<DeliveryField>();
+  const [problem, setProblem] = useState<{ field: DeliveryField; message: string }>();
 
   // A customer who signs in at the cart's Next reaches this page signed in, so the addresses
   // are refreshed whenever it comes into view, not only when the wizard opened.
@@ -79,7 +80,7 @@ export function DeliveryStep({ active, onNext, onPrevious }: DeliveryStepProps) 
 
   const change = (next: Partial<DeliveryDetails>, field?: DeliveryField) => {
     setDetails((d) => ({ ...d, ...next }));
-    if (field && field === problem) setProblem(undefined);
+    if (field && field === problem?.field) setProblem(undefined);
     if (choice === 'undecided') setChoice('new');
   };
 
@@ -108,14 +109,20 @@ export function DeliveryStep({ active, onNext, onPrevious }: DeliveryStepProps) 
     change({ region: entry.value, region_id: entry.id, regionIndex: index, city: '' }, 'region');
 
   const next = () => {
+    if (savedAddress && choice !== 'saved') {
+      toast(Languages.ChooseAddress);
+      return;
+    }
     const found = deliveryProblem(details);
     if (found) {
       toast(found.message);
-      setProblem(found.field);
+      setProblem(found);
       return;
     }
     onNext(details);
   };
+  const errorOf = (...fields: DeliveryField[]) =>
+    problem && fields.includes(problem.field) ? { error: true, errorText: problem.message } : {};
 
   return (
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -153,31 +160,34 @@ export function DeliveryStep({ active, onNext, onPrevious }: DeliveryStepProps) 
             <GovernoratePicker
               selectedId={details.region_id}
               onChange={chooseGovernorate}
-              error={problem === 'region' || problem === 'country'}
+              error={problem?.field === 'region' || problem?.field === 'country'}
               testID="delivery-governorate"
             />
             <CustomField
               placeholder={Languages.CityRegion}
               value={details.city}
               onChangeText={(city) => change({ city }, 'city')}
-              error={problem === 'city'}
+              maxLength={null}
+              {...errorOf('city')}
               testID="delivery-city"
             />
             <CustomField
               placeholder={Languages.Address}
               value={details.address_1}
               onChangeText={(address_1) => change({ address_1 }, 'address_1')}
-              error={problem === 'address_1'}
+              maxLength={null}
+              autoComplete="street-address"
+              {...errorOf('address_1')}
               testID="delivery-address"
             />
             <CustomField
               placeholder={Languages.Phone}
               value={details.phone}
               onChangeText={(phone) => change({ phone }, 'phone')}
-              keyboardType="numeric"
-              maxLength={11}
+              keyboardType="phone-pad"
+              maxLength={AddressLimits.phone}
               autoComplete="tel"
-              error={problem === 'phone'}
+              {...errorOf('phone')}
               testID="delivery-phone"
             />
           </View>

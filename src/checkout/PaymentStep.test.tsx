@@ -1,14 +1,22 @@
+import { useState } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Product } from '../catalogue';
 import { alert } from '../platform/alert';
 import { fakeShop, renderWithProviders, type FakeShopCalls } from '../test';
-import { cartsInitialState } from './cartsSlice';
+import { productsInitialState } from '../catalogue';
+import { toast } from '../core/toast';
+import { cartsInitialState, emptyCart } from './cartsSlice';
 import { emptyDelivery, type DeliveryDetails } from './delivery';
 import { PaymentStep } from './PaymentStep';
 
 jest.mock('../platform/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
+jest.mock('../core/toast', () => ({ toast: jest.fn() }));
 const alertMock = alert as jest.Mock;
-beforeEach(() => alertMock.mockClear());
+const toastMock = toast as jest.Mock;
+beforeEach(() => {
+  alertMock.mockClear();
+  toastMock.mockClear();
+});
 /** The titles of the dialogs shown so far. */
 const alerted = () => alertMock.mock.calls.map(([title]) => title as string);
 
@@ -31,7 +39,11 @@ const CREATE_ERROR = 'Cannot create new order. Please try again later';
 type OrderAnswer = Record<string, unknown> | undefined;
 
 /** The payment page over a cart of two fridges, the shop answering order creation with `answers` in turn. */
-function renderPayment(answers: OrderAnswer[], calls: FakeShopCalls['worker'] = {}) {
+function renderPayment(
+  answers: OrderAnswer[],
+  calls: FakeShopCalls['worker'] = {},
+  { coupon }: { coupon?: object } = {},
+) {
   const queue = [...answers];
   const services = fakeShop({
     worker: {
@@ -47,7 +59,13 @@ function renderPayment(answers: OrderAnswer[], calls: FakeShopCalls['worker'] = 
     },
   });
   const onNext = jest.fn();
-  const view = renderWithProviders(<PaymentStep active userInfo={typed} onNext={onNext} onPrevious={jest.fn()} />, {
+  let setActive: (active: boolean) => void = () => undefined;
+  function Wizard() {
+    const [active, set] = useState(true);
+    setActive = set;
+    return <PaymentStep active={active} userInfo={typed} onNext={onNext} onPrevious={jest.fn()} />;
+  }
+  const view = renderWithProviders(<Wizard />, {
     services,
     preloadedState: {
       user: { user: { id: 44 }, token: 'customer-token', addresses: [], error: '' },
@@ -58,11 +76,18 @@ function renderPayment(answers: OrderAnswer[], calls: FakeShopCalls['worker'] = 
         totalPrice: 4000,
         totalWeight: 120,
       },
+      ...(coupon ? { products: { ...productsInitialState, coupon } as never } : {}),
     },
   });
   const cart = () => view.store.getState().carts.cartItems.map((line) => line.quantity);
   const sentBodies = () => services.worker.createNewOrder.mock.calls.map(([body]) => body as Record<string, unknown>);
-  return { ...view, onNext, cart, sentBodies, services };
+  /** The wizard moving to another page and back. */
+  const leaveAndReturn = () =>
+    act(async () => {
+      setActive(false);
+      setActive(true);
+    });
+  return { ...view, onNext, cart, sentBodies, services, leaveAndReturn };
 }
 
 /** Presses, then lets the requests the press started come back. */
@@ -82,18 +107,96 @@ function post(data: string, url = page) {
   return act(async () => webView.props.webViewProps.onMessage({ nativeEvent: { data, url } }));
 }
 
-test('shows the shipping cost asked for the delivery region and the cart weight', async () => {
+const value = (testID: string) => screen.getByTestId(`${testID}-value`).props.children;
+
+test('shows the goods, the shipping asked for the delivery region and cart weight, and the total to pay', async () => {
   const { services } = renderPayment([]);
-  expect(await screen.findByText('Shipping Cost:40 EGP')).toBeTruthy();
+  expect(await screen.findByTestId('shipping-cost-value')).toHaveTextContent('EGP 40');
   expect(services.worker.calculateShipping).toHaveBeenCalledWith('ALX', 120);
+  expect(value('summary-goods')).toBe('EGP 4,000');
+  expect(value('payment-total')).toBe('EGP 4,040');
+  expect(screen.getByTestId('summary-line-1001')).toHaveTextContent(/Fridge.*× 2.*EGP 4,000/);
 });
 
-test('Confirm Order with no method chosen sends nothing and says nothing', async () => {
+test.each([
+  [
+    'a percent coupon, rounded as the shop rounds it',
+    { amount: 12.5, type: 'percent', code: 'EID' },
+    '- EGP 500',
+    'EGP 3,540',
+  ],
+  ['a fixed coupon', { amount: 250, type: 'fixed_cart', code: 'SAVE250', minimum: 2000 }, '- EGP 250', 'EGP 3,790'],
+])('%s: its discount and the total to pay; the order carries its code', async (_name, coupon, discount, total) => {
+  const { sentBodies } = renderPayment([{ creation_status: true, order_id: 4 }], {}, { coupon });
+  expect(await screen.findByTestId('shipping-cost-value')).toBeTruthy();
+  expect(value('summary-discount')).toBe(discount);
+  expect(value('payment-total')).toBe(total);
+  await confirmWith('cod');
+  expect(sentBodies()[0].couponcode).toBe(coupon.code);
+});
+
+test('a coupon the goods are below the minimum of: no discount, a word why, and no code sent', async () => {
+  const coupon = { amount: 250, type: 'fixed_cart', code: 'SAVE250', minimum: 5000 };
+  const { sentBodies } = renderPayment([{ creation_status: true, order_id: 4 }], {}, { coupon });
+  expect(await screen.findByTestId('shipping-cost-value')).toBeTruthy();
+  expect(screen.queryByTestId('summary-discount')).toBeNull();
+  expect(screen.getByTestId('summary-coupon-minimum')).toHaveTextContent(/SAVE250.*at least EGP 5,000/);
+  expect(value('payment-total')).toBe('EGP 4,040');
+  await confirmWith('cod');
+  expect(sentBodies()[0].couponcode).toBe('');
+});
+
+test('Confirm Order with no method chosen sends nothing and says which is missing', async () => {
   const { sentBodies } = renderPayment([]);
   await screen.findByTestId('payment-method-cod');
   fireEvent.press(screen.getByTestId('payment-bar-next'));
   expect(sentBodies()).toEqual([]);
-  expect(alertMock).not.toHaveBeenCalled();
+  expect(toastMock).toHaveBeenCalledWith('Please choose a payment method.');
+});
+
+describe('the shipping answer', () => {
+  test('while it is out the cost and total are busy and Confirm Order waits; the order goes once it is in', async () => {
+    let answer: (() => void) | undefined;
+    const { sentBodies, onNext } = renderPayment([{ creation_status: true, order_id: 4, order_number: '100004' }], {
+      calculateShipping: () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ status: 'success', amount: 55 } as never);
+        }),
+    });
+    fireEvent.press(await screen.findByTestId('payment-method-cod'));
+    expect(screen.getByTestId('shipping-cost')).toHaveTextContent(/Calculating/);
+    expect(value('payment-total')).toBe('…');
+    await press('payment-bar-next');
+    expect(screen.getByTestId('payment-bar-loading')).toBeTruthy();
+    expect(sentBodies()).toEqual([]);
+    await act(async () => answer?.());
+    await waitFor(() => expect(onNext).toHaveBeenCalledWith({ number: '100004' }));
+    expect(sentBodies()).toHaveLength(1);
+    expect(sentBodies()[0].shippingCost).toEqual({ status: 'success', amount: 55 });
+  });
+
+  test('a failed one is asked again at Confirm Order; failing again, nothing is sent and the customer is told', async () => {
+    const { sentBodies, services } = renderPayment([], { calculateShipping: async () => undefined as never });
+    fireEvent.press(await screen.findByTestId('payment-method-cod'));
+    expect(await screen.findByTestId('shipping-retry')).toBeTruthy();
+    await press('payment-bar-next');
+    await waitFor(() =>
+      expect(alerted()).toContainEqual('The shipping cost could not be calculated. Please try again.'),
+    );
+    expect(services.worker.calculateShipping).toHaveBeenCalledTimes(2);
+    expect(sentBodies()).toEqual([]);
+  });
+
+  test('is asked once for one address and weight, and not at all for the cart an order emptied', async () => {
+    const { services, store, leaveAndReturn } = renderPayment([]);
+    await screen.findByTestId('shipping-cost-value');
+    await leaveAndReturn();
+    await act(async () => {
+      store.dispatch(emptyCart());
+    });
+    await leaveAndReturn();
+    expect(services.worker.calculateShipping).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('cash on delivery', () => {
@@ -143,7 +246,7 @@ describe('cash on delivery', () => {
     fireEvent.press(await screen.findByTestId('payment-method-cod'));
     // A double click: the second lands on the button before the busy text has replaced it.
     const next = screen.getByTestId('payment-bar-next');
-    act(() => {
+    await act(async () => {
       fireEvent.press(next);
       fireEvent.press(next);
     });

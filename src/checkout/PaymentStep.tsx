@@ -3,28 +3,32 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { selectCities } from '../account';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
 import { Languages } from '../core/strings';
+import { toast } from '../core/toast';
 import { alert } from '../platform/alert';
 import { FontAwesome, isRTL, Text } from '../ui';
-import { getShippingCoast, setPendingOrder } from './cartsSlice';
+import { getShippingCoast, setPendingOrder, shippingKey } from './cartsSlice';
 import { orderShipping, shippingRegion, type DeliveryDetails } from './delivery';
 import { confirmPayment, placeOrder } from './orderAttempt';
 import { fetchPayments } from './paymentsSlice';
 import { PaymentModal } from './PaymentModal';
-import { selectCartTotalWeight, selectShippingAmount } from './selectors';
+import { PaymentSummary, type ShippingStatus } from './PaymentSummary';
+import { selectCartItems, selectCartTotalWeight, selectShippingStatus } from './selectors';
 import { StepBar } from './StepBar';
-import type { PaymentMethod } from './types';
+import type { PaymentMethod, PlacedOrder } from './types';
 
 export interface PaymentStepProps {
   /** The page is the one showing. */
   active: boolean;
   /** The delivery details the delivery page handed over. */
   userInfo: DeliveryDetails | undefined;
-  /** The order went through: accepted for cash on delivery, or paid. */
-  onNext: () => void;
+  /** The order went through (accepted for cash on delivery, or paid), with what the shop made of it. */
+  onNext: (order: PlacedOrder) => void;
   onPrevious: () => void;
 }
 
 const ACTED_ON = new Set(['cod', 'payitcheckout', 'fawry']);
+/** Longer than any shipping request may take (the client gives up on it before). */
+const SHIPPING_WAIT_MS = 30_000;
 
 function MethodRow({ method, checked, onPress }: { method: PaymentMethod; checked: boolean; onPress: () => void }) {
   const label = (isRTL ? method.arabicName : method.name) ?? method.name ?? method.code;
@@ -44,14 +48,18 @@ function MethodRow({ method, checked, onPress }: { method: PaymentMethod; checke
   );
 }
 
-/** The third checkout page: shipping cost, payment method, Confirm Order and the payment page. */
+/**
+ * The third checkout page: what the order comes to, the payment method, Confirm Order and the
+ * payment page. The shipping cost is asked for once per address and cart weight; an order is sent
+ * only once the cost for this very address is in, so the total shown is the one charged.
+ */
 export function PaymentStep({ active, userInfo, onNext, onPrevious }: PaymentStepProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const methods = useAppSelector((state) => state.payments.list);
   const methodsLoading = useAppSelector((state) => state.payments.isFetching);
   const weight = useAppSelector(selectCartTotalWeight);
-  const shipping = useAppSelector(selectShippingAmount);
+  const hasLines = useAppSelector(selectCartItems).length > 0;
   const cities = useAppSelector(selectCities);
   const [selected, setSelected] = useState('');
   const [loading, setLoading] = useState(false);
@@ -59,7 +67,13 @@ export function PaymentStep({ active, userInfo, onNext, onPrevious }: PaymentSte
   // Set synchronously, so a second click before the redraw sends nothing.
   const sending = useRef(false);
   const verdictTaken = useRef(false);
+  const placed = useRef<PlacedOrder>({});
   const mounted = useRef(true);
+  // Whether the page still shows when a wait for the shipping answer ends: gone back, no order.
+  const shown = useRef(active);
+  useEffect(() => {
+    shown.current = active;
+  }, [active]);
   useEffect(
     () => () => {
       mounted.current = false;
@@ -71,12 +85,40 @@ export function PaymentStep({ active, userInfo, onNext, onPrevious }: PaymentSte
     void dispatch(fetchPayments());
   }, [dispatch]);
 
-  // The cost is asked for where the order goes and what the cart weighs now, each time the
-  // page comes into view; the shop charges by its own reckoning all the same.
+  // The cost is asked for where the order goes and what the cart weighs now, when the page comes
+  // into view for an address or a weight it has not asked about; an emptied cart (the order went
+  // through) asks nothing.
   const region = userInfo ? shippingRegion(userInfo, cities) : '';
+  const key = String(region) !== '' && hasLines ? shippingKey({ region, weight }) : undefined;
+  const shippingStatus: ShippingStatus = useAppSelector((state) => selectShippingStatus(state, key));
+  const asked = useRef<string>(undefined);
+  const askShipping = () => {
+    if (key === undefined) return;
+    asked.current = key;
+    void dispatch(getShippingCoast({ region, weight }));
+  };
   useEffect(() => {
-    if (active && String(region) !== '') void dispatch(getShippingCoast({ region, weight }));
-  }, [active, region, weight, dispatch]);
+    if (active && key !== undefined && asked.current !== key) askShipping();
+    // askShipping reads what key was made of.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [active, key]);
+
+  /** Settles once the shipping answer for `k` is in (or the wait is given up). */
+  const shippingSettled = (k: string) =>
+    new Promise<ShippingStatus>((resolve) => {
+      const settle = (status: ShippingStatus) => {
+        clearTimeout(timer);
+        unsubscribe();
+        resolve(status);
+      };
+      const check = () => {
+        const status = selectShippingStatus(store.getState(), k);
+        if (status !== 'asking') settle(status);
+      };
+      const timer = setTimeout(() => settle('failed'), SHIPPING_WAIT_MS);
+      const unsubscribe = store.subscribe(check);
+      check();
+    });
 
   const busy = (on: boolean) => {
     sending.current = on;
@@ -84,8 +126,27 @@ export function PaymentStep({ active, userInfo, onNext, onPrevious }: PaymentSte
   };
 
   const confirm = async () => {
-    if (sending.current || !userInfo || !ACTED_ON.has(selected)) return;
+    if (sending.current || !userInfo || key === undefined) return;
+    if (!ACTED_ON.has(selected)) {
+      toast(methods.length > 0 ? Languages.ChoosePaymentMethod : Languages.NoPaymentMethods);
+      return;
+    }
     busy(true);
+    // Confirm Order waits for this address's cost; a failed answer is asked for once more.
+    let cost = await shippingSettled(key);
+    if (cost === 'failed' && mounted.current) {
+      askShipping();
+      cost = await shippingSettled(key);
+    }
+    if (!mounted.current || !shown.current) {
+      busy(false);
+      return;
+    }
+    if (cost !== 'ready') {
+      busy(false);
+      alert(Languages.ShippingUnavailable);
+      return;
+    }
     const state = store.getState();
     const outcome = await dispatch(
       placeOrder({
@@ -95,14 +156,16 @@ export function PaymentStep({ active, userInfo, onNext, onPrevious }: PaymentSte
         shipping: orderShipping(userInfo, state.cities),
         cartItems: state.carts.cartItems,
         coupon: (state.products as { coupon?: unknown }).coupon,
+        goods: state.carts.totalPrice,
         shippingCost: state.carts.shippingCost,
       }),
     );
     busy(false);
     if (!mounted.current) return;
-    if (outcome.kind === 'finished') onNext();
+    if (outcome.kind === 'finished') onNext(outcome.order);
     else if (outcome.kind === 'pay') {
       verdictTaken.current = false;
+      placed.current = outcome.order;
       setPage(outcome.url);
     } else alert(outcome.message);
   };
@@ -125,7 +188,7 @@ export function PaymentStep({ active, userInfo, onNext, onPrevious }: PaymentSte
     const check = await dispatch(confirmPayment());
     busy(false);
     if (!mounted.current) return;
-    if (check === 'paid') onNext();
+    if (check === 'paid') onNext(placed.current);
     else if (check === 'failed') alert(Languages.PaymentFailed);
     else alert(Languages.PaymentUnconfirmed);
   };
@@ -133,9 +196,7 @@ export function PaymentStep({ active, userInfo, onNext, onPrevious }: PaymentSte
   return (
     <View style={styles.fill}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
-        <View style={styles.shipping} testID="shipping-cost">
-          <Text style={styles.shippingText}>{`${Languages.ShippingCost}${shipping} ${Languages.EGP}`}</Text>
-        </View>
+        <PaymentSummary shipping={shippingStatus} onRetryShipping={askShipping} />
         <Text style={styles.heading} accessibilityRole="header">
           {Languages.PaymentMethods}
         </Text>
@@ -180,16 +241,6 @@ export function PaymentStep({ active, userInfo, onNext, onPrevious }: PaymentSte
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 15, paddingBottom: 80 },
-  shipping: {
-    borderWidth: 1,
-    borderColor: '#ddd',
-    borderRadius: 4,
-    paddingVertical: 14,
-    paddingHorizontal: 12,
-    marginBottom: 20,
-    backgroundColor: '#fafafa',
-  },
-  shippingText: { fontSize: 16, color: '#333', fontWeight: 'bold' },
   heading: { fontSize: 15, fontWeight: 'bold', color: '#333', marginBottom: 8 },
   method: {
     flexDirection: 'row',

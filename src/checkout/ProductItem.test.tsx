@@ -31,4 +31,17 @@ describe('ProductItem', () => {
     expect(screen.getByText('View More')).toBeTruthy();
     expect(screen.queryByText(/EGP/)).toBeNull();
   });
+
+  test('a line bought with options shows them under the name, and a line kept without their labels none', () => {
+    renderRow(1, {
+      ...fridge,
+      name: 'Kettle &amp; Stand',
+      configurable_options: [
+        { key: 93, value: 5, label: 'Color', value_label: 'Silver' },
+        { key: 94, value: 1 },
+      ],
+    });
+    expect(screen.getByRole('button', { name: 'Kettle & Stand, Color: Silver' })).toBeTruthy();
+    expect(screen.getByText('Color: Silver')).toBeTruthy();
+  });
 });

@@ -8,6 +8,7 @@ import { Languages } from '../core/strings';
 import { productName, type Product } from '../catalogue';
 import { FontAwesome, ImageCache, Text } from '../ui';
 import { addCartItem, removeCartItem } from './cartsSlice';
+import { chosenOptionLabels } from './selectors';
 
 export interface QuantityControlProps {
   quantity?: number;
@@ -79,6 +80,7 @@ export function ProductItem({ product, quantity = 1, viewQuantity = false, onPre
   const name = productName(product);
   const price = toAmount(product.price);
   const image = getProductImage(product.thumb, 100);
+  const options = chosenOptionLabels(product.configurable_options);
 
   const onChangeQuantity = (next: number) => {
     if (next > quantity) dispatch(addCartItem(product));
@@ -91,7 +93,7 @@ export function ProductItem({ product, quantity = 1, viewQuantity = false, onPre
         style={styles.press}
         // A button, not a link: the browser opens only real links with Enter.
         accessibilityRole="button"
-        accessibilityLabel={name}
+        accessibilityLabel={[name, ...options].join(', ')}
         onPress={() => onPress?.({ product })}
       >
         <ImageCache uri={typeof image === 'string' ? image : undefined} style={styles.image} />
@@ -99,6 +101,11 @@ export function ProductItem({ product, quantity = 1, viewQuantity = false, onPre
           <Text style={styles.name} numberOfLines={3}>
             {name}
           </Text>
+          {options.map((option) => (
+            <Text key={option} style={styles.option}>
+              {option}
+            </Text>
+          ))}
           <Text style={styles.price}>{price > 0 ? currencyFormatter(price) : Languages.ViewMore}</Text>
         </View>
       </Pressable>
@@ -121,6 +128,7 @@ const styles = StyleSheet.create({
   image: { width: 100, height: 100, borderRadius: 6, overflow: 'hidden', backgroundColor: '#f7f8fa' },
   info: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: 15, color: '#333', marginBottom: 6 },
+  option: { fontSize: 13, color: '#595959', marginTop: -3, marginBottom: 6 },
   // The shop's gold darkened just enough to read on white.
   price: { fontSize: 14, fontWeight: 'bold', color: '#8a6d1f' },
   pill: {

@@ -17,8 +17,10 @@ import {
   isCartsState,
   removeCartItem,
   shippingCostReceived,
+  shippingKey,
   type CartsState,
 } from './cartsSlice';
+import { selectShippingStatus } from './selectors';
 import { login } from '../account';
 import type { OrderShipping } from './types';
 
@@ -184,6 +186,12 @@ describe('addCartItem', () => {
     ]);
   });
 
+  test('the confirmation names the product in plain words', () => {
+    const store = makeTestStore();
+    store.dispatch(addCartItem(product(5, 100, 2, { name: 'Nile 16 ft No-Frost Fridge &amp; Freezer' })));
+    expect(toastMock).toHaveBeenCalledWith('Product: Nile 16 ft No-Frost Fridge & Freezer has been added to cart.');
+  });
+
   test('the limit counts a product whose id once came as text', () => {
     const store = makeTestStore({ carts: withCart([product('12'), 10]) });
     expect(store.dispatch(addCartItem(product(12)))).toBe(false);
@@ -305,6 +313,14 @@ describe('order body', () => {
     expect('request_id' in buildOrderBody({ ...base, coupon: undefined, shippingCost: 0 })).toBe(false);
   });
 
+  test.each([
+    ['below its minimum is not sent', 1999, ''],
+    ['at its minimum is sent', 2000, 'SAVE250'],
+  ])('a coupon %s', (_name, goods, sent) => {
+    const coupon = { amount: 250, type: 'fixed_cart', code: 'SAVE250', minimum: 2000 };
+    expect(buildOrderBody({ ...base, coupon, shippingCost: 0, goods }).couponcode).toBe(sent);
+  });
+
   test('no coupon sends "" and a failed shipping calculation leaves the cost out', () => {
     const body = buildOrderBody({ ...base, coupon: undefined, shippingCost: undefined });
     expect(body.couponcode).toBe('');
@@ -314,6 +330,21 @@ describe('order body', () => {
 
 describe('operations against the shop', () => {
   const shop = useLoopbackShop();
+
+  test('a shipping answer for a request asked before the last one is dropped, whenever it lands', async () => {
+    const store = shop.store();
+    shop.server.queue({ hold: true }, { json: { amount: 55 } });
+    const cairo = store.dispatch(getShippingCoast({ region: 'CAI', weight: 7 }));
+    await shop.server.arrived(1);
+    const sohag = store.dispatch(getShippingCoast({ region: 'SHG', weight: 7 }));
+    const asked = shippingKey({ region: 'SHG', weight: 7 });
+    await sohag;
+    expect(selectShippingStatus(store.getState(), asked)).toBe('ready');
+    shop.server.release(0, { json: { amount: 40 } });
+    await cairo;
+    expect(store.getState().carts.shippingCost).toEqual({ amount: 55 });
+    expect(selectShippingStatus(store.getState(), shippingKey({ region: 'CAI', weight: 7 }))).toBe('asking');
+  });
 
   test('getShippingCoast stores the answer; no answer leaves it absent', async () => {
     const store = shop.store();

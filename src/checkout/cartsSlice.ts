@@ -2,13 +2,13 @@ import { createAction, createReducer, isAnyOf } from '@reduxjs/toolkit';
 import { login, logoutAction } from '../account';
 import { Constants } from '../core/config';
 import { toAmount } from '../core/format';
-import { isProduct, type Product } from '../catalogue';
+import { isProduct, productName, type Product } from '../catalogue';
 import type { AppThunk } from '../core/hooks';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
 import { toAsciiDigits } from '../core/validate';
 import { isId, isList, isNoResult, isOrderFailure, readAnswer, type Id } from '../service';
-import { quantityInCart, readCoupon, sameProductId } from './selectors';
+import { couponApplies, couponDiscount, quantityInCart, readCoupon, sameProductId } from './selectors';
 import type {
   CartItem,
   OrderBody,
@@ -17,6 +17,7 @@ import type {
   OrderResult,
   OrderShipping,
   PendingOrder,
+  PlacedOrder,
   ShippingAnswer,
   ShippingCost,
 } from './types';
@@ -30,7 +31,13 @@ export interface CartsState {
   totalPrice: number;
   totalWeight: number;
   shippingCost?: ShippingCost;
+  /** The shipping request asked last (`shippingKey`): an answer to any other is dropped. */
+  shippingAsked?: string;
+  /** The request `shippingCost` answers; absent while the one asked is out. */
+  shippingFor?: string;
   myOrders: OrderRecord[];
+  /** When `myOrders` came from the shop (ms since 1970); absent when they never did. */
+  ordersReadAt?: number;
   isFetching: boolean;
   /** The order sent last whose cart is still here; absent once the cart is emptied. */
   pendingOrder?: PendingOrder;
@@ -53,12 +60,15 @@ export const removeCartItem = createAction('REMOVE_CART_ITEM', (product: Product
   payload: { product },
 }));
 export const emptyCart = createAction('EMPTY_CART');
-export const shippingCostReceived = createAction('SHIPPINGS_COAST', (shippingCost: ShippingCost) => ({
-  payload: { shippingCost },
+export const shippingCostAsked = createAction('SHIPPING_COST_ASKED', (key: string) => ({ payload: { key } }));
+/** The answer to the shipping request `key`; without a key it stands whatever was asked. */
+export const shippingCostReceived = createAction('SHIPPINGS_COAST', (shippingCost: ShippingCost, key?: string) => ({
+  payload: { shippingCost, key },
 }));
 export const fetchCartPending = createAction('FETCH_CART_PENDING');
-export const fetchMyOrderDone = createAction('FETCH_MY_ORDER', (data: OrderRecord[]) => ({
-  payload: { data },
+/** The orders as the shop listed them, and when (a failed read carries no time: nothing was read). */
+export const fetchMyOrderDone = createAction('FETCH_MY_ORDER', (data: OrderRecord[], at?: number) => ({
+  payload: { data, at },
 }));
 /** Keeps the attempt being sent (or its order id once known); undefined ends it. */
 export const setPendingOrder = createAction('SET_PENDING_ORDER', (pendingOrder: PendingOrder | undefined) => ({
@@ -95,10 +105,18 @@ export const cartsReducer = createReducer(cartsInitialState, (builder) => {
     .addCase(emptyCart, (state) => ({
       ...cartsInitialState,
       myOrders: state.myOrders,
+      ...(state.ordersReadAt !== undefined ? { ordersReadAt: state.ordersReadAt } : {}),
       isFetching: state.isFetching,
     }))
+    .addCase(shippingCostAsked, (state, { payload }) => {
+      state.shippingAsked = payload.key;
+      if (state.shippingFor !== payload.key) delete state.shippingFor;
+    })
+    // An answer for an address or a weight the customer has since changed is not this order's cost.
     .addCase(shippingCostReceived, (state, { payload }) => {
+      if (payload.key !== undefined && payload.key !== state.shippingAsked) return;
       state.shippingCost = payload.shippingCost;
+      if (payload.key !== undefined) state.shippingFor = payload.key;
     })
     .addCase(fetchCartPending, (state) => {
       state.isFetching = true;
@@ -106,6 +124,7 @@ export const cartsReducer = createReducer(cartsInitialState, (builder) => {
     .addCase(fetchMyOrderDone, (state, { payload }) => {
       state.myOrders = payload.data;
       state.isFetching = false;
+      if (payload.at !== undefined) state.ordersReadAt = payload.at;
     })
     .addCase(setPendingOrder, (state, { payload }) => {
       if (payload.pendingOrder) state.pendingOrder = payload.pendingOrder;
@@ -117,6 +136,7 @@ export const cartsReducer = createReducer(cartsInitialState, (builder) => {
     .addMatcher(isAnyOf(logoutAction, login), (state) => {
       state.myOrders = [];
       state.isFetching = false;
+      delete state.ordersReadAt;
       delete state.pendingOrder;
     });
 });
@@ -148,8 +168,11 @@ export function isCartsState(value: unknown): value is CartsState {
     isFiniteNumber(value.totalWeight) &&
     Array.isArray(value.myOrders) &&
     value.myOrders.every(isRecord) &&
+    (value.ordersReadAt === undefined || isFiniteNumber(value.ordersReadAt)) &&
     typeof value.isFetching === 'boolean' &&
     (value.shippingCost === undefined || value.shippingCost === 0 || isRecord(value.shippingCost)) &&
+    (value.shippingAsked === undefined || typeof value.shippingAsked === 'string') &&
+    (value.shippingFor === undefined || typeof value.shippingFor === 'string') &&
     (value.pendingOrder === undefined || isPendingOrder(value.pendingOrder))
   );
 }
@@ -167,8 +190,7 @@ export const addCartItem =
       return false;
     }
     dispatch(addCartItemAction(product));
-    const name = typeof product.name === 'string' ? product.name : '';
-    toast(Languages.AddCartMessageStart + name + Languages.AddCartMessageEnd);
+    toast(Languages.AddCartMessageStart + productName(product) + Languages.AddCartMessageEnd);
     return true;
   };
 
@@ -177,13 +199,18 @@ export interface ShippingRequest {
   region: Id;
 }
 
-/** Asks the shop for the shipping cost; whatever answers last is kept. */
+/** What one shipping request is for: the region and the weight it asks about. */
+export const shippingKey = ({ weight, region }: ShippingRequest) => JSON.stringify([String(region), String(weight)]);
+
+/** Asks the shop for the shipping cost; only the answer to the request asked last is kept. */
 export const getShippingCoast =
-  ({ weight, region }: ShippingRequest): AppThunk =>
+  (request: ShippingRequest): AppThunk =>
   async (dispatch, _getState, { worker }) => {
+    const key = shippingKey(request);
+    dispatch(shippingCostAsked(key));
     // Kept exactly as it came, whatever it says; no answer leaves the cost absent.
-    const answer = readAnswer(await worker.calculateShipping(region, weight), 'plain', isRecord);
-    dispatch(shippingCostReceived(answer.kind === 'ok' ? (answer.value as ShippingAnswer) : undefined));
+    const answer = readAnswer(await worker.calculateShipping(request.region, request.weight), 'plain', isRecord);
+    dispatch(shippingCostReceived(answer.kind === 'ok' ? (answer.value as ShippingAnswer) : undefined, key));
   };
 
 interface SignedIn {
@@ -202,10 +229,14 @@ export const ORDERS_PAGE_SIZE = 40;
 /**
  * Fetches the signed-in customer's past orders. An answer that arrives after that customer
  * signed out (or someone else signed in) is dropped: it must not refill the list sign-out cleared.
+ * With `unlessReadWithinMs`, orders read from the shop that recently are not asked for again
+ * (the payment check has just read them when the finished page opens My Orders).
  */
 export const fetchMyOrder =
-  (user: { id?: unknown } | null | undefined): AppThunk =>
+  (user: { id?: unknown } | null | undefined, unlessReadWithinMs?: number): AppThunk =>
   async (dispatch, getState, { worker }) => {
+    const readAt = getState().carts.ordersReadAt;
+    if (unlessReadWithinMs !== undefined && readAt !== undefined && Date.now() - readAt < unlessReadWithinMs) return;
     dispatch(fetchCartPending());
     const customerId = user?.id;
     if (!isId(customerId)) {
@@ -218,7 +249,7 @@ export const fetchMyOrder =
     // The service answers a failed request with []; a refusal means no orders to show either.
     const answer = readAnswer(raw, 'status', isList);
     const list = answer.kind === 'ok' ? (answer.value.filter(isRecord) as unknown as OrderRecord[]) : [];
-    dispatch(fetchMyOrderDone(list));
+    dispatch(fetchMyOrderDone(list, answer.kind === 'ok' ? Date.now() : undefined));
   };
 
 export interface OrderInput {
@@ -232,12 +263,23 @@ export interface OrderInput {
   /** The products slice's coupon record, as it is (absent when none was ever applied). */
   coupon: unknown;
   shippingCost: ShippingCost;
+  /**
+   * What the goods come to. Given, a coupon below its minimum order is not sent: the shop would
+   * refuse the whole order for it, and the customer was shown the total without it.
+   */
+  goods?: number;
   /** The checkout attempt's id; left out when not given. */
   requestId?: string;
 }
 
 // A saved address may come without a phone; that goes out as it is.
 const digitsOf = (phone: unknown) => (typeof phone === 'string' ? toAsciiDigits(phone) : phone) as string;
+
+function couponCodeFor({ coupon, goods }: OrderInput): string {
+  const held = readCoupon(coupon);
+  if (goods !== undefined && !couponApplies(goods, couponDiscount(held))) return '';
+  return held?.code ?? '';
+}
 
 /** The order body, with its fields in the order the shop's endpoint reads them. */
 export function buildOrderBody(input: OrderInput): OrderBody {
@@ -256,12 +298,15 @@ export function buildOrderBody(input: OrderInput): OrderBody {
     shipping: { ...input.shipping, phone: digitsOf(input.shipping.phone) },
     line_items,
     customer_note: '',
-    couponcode: readCoupon(input.coupon)?.code ?? '',
+    couponcode: couponCodeFor(input),
   };
   if (input.shippingCost !== undefined) body.shippingCost = input.shippingCost;
   if (input.requestId) body.request_id = input.requestId;
   return body;
 }
+
+const isAmount = (value: unknown): value is number | string =>
+  (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) && Number.isFinite(Number(value));
 
 const textOf = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value : undefined);
 
@@ -286,12 +331,17 @@ export function readOrderAnswer(
       answer: whole,
     };
   }
+  const placed: PlacedOrder = {};
+  const number = isId(record?.order_number) ? String(record.order_number) : undefined;
+  if (number !== undefined) placed.number = number;
+  if (isAmount(record?.total)) placed.total = Number(record.total);
   return {
     kind: 'created',
     orderId: isId(record?.order_id) ? record.order_id : undefined,
     status: textOf(record?.status),
     duplicate: record?.duplicate === true,
     pageUrl: pageField && isPage(picked) ? picked.trim() : undefined,
+    placed,
     answer: whole,
   };
 }

@@ -1,8 +1,7 @@
-import type { Address, Governorate } from '../account';
+import { addressProblem, type Address, type AddressField, type Governorate } from '../account';
 import { Countries } from '../core/config';
 import type { Country } from '../core/countries';
 import { Languages } from '../core/strings';
-import { Validate } from '../core/validate';
 import type { Id } from '../service';
 import type { OrderShipping } from './types';
 
@@ -34,17 +33,15 @@ export const emptyDelivery = (): DeliveryDetails => ({
   regionIndex: 0,
 });
 
-export type DeliveryField = 'country' | 'region' | 'city' | 'address_1' | 'phone';
+export type DeliveryField = 'country' | AddressField;
 
-/** The first thing wrong with the details and what to tell the customer, or undefined when none. */
+/**
+ * The first thing wrong with the details and what to tell the customer, or undefined when none.
+ * The shop's own rules decide (a saved address is held to them too: it goes out as it stands).
+ */
 export function deliveryProblem(details: DeliveryDetails): { field: DeliveryField; message: string } | undefined {
-  const blank = (text: string) => text.trim() === '';
   if (!details.country) return { field: 'country', message: Languages.FillAddress };
-  if (blank(details.region)) return { field: 'region', message: Languages.FillAddress };
-  if (blank(details.city)) return { field: 'city', message: Languages.FillAddress };
-  if (blank(details.address_1)) return { field: 'address_1', message: Languages.FillAddress };
-  if (!Validate.isPhoneNumber(details.phone)) return { field: 'phone', message: Languages.IncorrectPhoneNumber };
-  return undefined;
+  return addressProblem(details);
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');

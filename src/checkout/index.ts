@@ -46,6 +46,7 @@ export {
   sameProductId,
   quantityInCart,
   readCoupon,
+  chosenOptionLabels,
   couponDiscount,
   totalAfterCoupon,
   selectCarts,

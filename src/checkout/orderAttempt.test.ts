@@ -63,8 +63,9 @@ describe('checkout against the shop', () => {
   describe('Confirm Order', () => {
     test('cash on delivery accepted: the cart and its coupon are done with, the id went along', async () => {
       const store = checkoutStore();
-      shop.server.reply({ json: accepted });
-      await expect(order(store)).resolves.toEqual({ kind: 'finished' });
+      shop.server.reply({ json: { ...accepted, total: '3640', currency: 'EGP' } });
+      // What the finished page tells the customer is the shop's own number and total.
+      await expect(order(store)).resolves.toEqual({ kind: 'finished', order: { number: '100004', total: 3640 } });
       expect(typeof sent(0).request_id).toBe('string');
       expect(sent(0)).toMatchObject({ payment_method: 'cod', couponcode: 'KAVENA10' });
       expect(cartOf(store)).toEqual([]);
@@ -104,7 +105,7 @@ describe('checkout against the shop', () => {
       const store = checkoutStore();
       shop.server.queue({ drop: true }, { json: { ...accepted, duplicate: true } });
       expect((await order(store)).kind).toBe('stopped');
-      await expect(order(store)).resolves.toEqual({ kind: 'finished' });
+      await expect(order(store)).resolves.toMatchObject({ kind: 'finished' });
       expect(sent(1).request_id).toBe(sent(0).request_id);
       expect(cartOf(store)).toEqual([]);
     });
@@ -126,7 +127,7 @@ describe('checkout against the shop', () => {
         { status: 409, json: { creation_status: false, status: 'fail', code: 'request_id_reused', reason: 'x' } },
         { json: accepted },
       );
-      await expect(order(store)).resolves.toEqual({ kind: 'finished' });
+      await expect(order(store)).resolves.toMatchObject({ kind: 'finished' });
       expect(sent(1).request_id).not.toBe(sent(0).request_id);
     });
 
@@ -134,7 +135,7 @@ describe('checkout against the shop', () => {
       test('the page opens; the cart and the coupon stay until it is paid', async () => {
         const store = checkoutStore();
         shop.server.reply({ json: online });
-        await expect(order(store, 'payitcheckout')).resolves.toEqual({ kind: 'pay', url: page });
+        await expect(order(store, 'payitcheckout')).resolves.toMatchObject({ kind: 'pay', url: page });
         expect(cartOf(store)).toEqual([2]);
         expect(couponOf(store)).toBe('KAVENA10');
         expect(store.getState().carts.pendingOrder).toMatchObject({ orderId: 9 });
@@ -144,7 +145,7 @@ describe('checkout against the shop', () => {
         const store = checkoutStore();
         shop.server.queue({ json: online }, { json: { ...online, duplicate: true } });
         await order(store, 'payitcheckout');
-        await expect(order(store, 'payitcheckout')).resolves.toEqual({ kind: 'pay', url: page });
+        await expect(order(store, 'payitcheckout')).resolves.toMatchObject({ kind: 'pay', url: page });
         expect(sent(1).request_id).toBe(sent(0).request_id);
       });
 
@@ -154,7 +155,7 @@ describe('checkout against the shop', () => {
       ])('a repeat of %s: a new order under a new id', async (_name, status) => {
         const store = checkoutStore();
         shop.server.queue({ json: { ...online, duplicate: true, status } }, { json: { ...online, order_id: 10 } });
-        await expect(order(store, 'payitcheckout')).resolves.toEqual({ kind: 'pay', url: page });
+        await expect(order(store, 'payitcheckout')).resolves.toMatchObject({ kind: 'pay', url: page });
         expect(sent(1).request_id).not.toBe(sent(0).request_id);
         expect(store.getState().carts.pendingOrder).toMatchObject({ orderId: 10, requestId: sent(1).request_id });
       });
@@ -162,7 +163,7 @@ describe('checkout against the shop', () => {
       test('a repeat of an order paid meanwhile finishes without a page', async () => {
         const store = checkoutStore();
         shop.server.reply({ json: { ...online, duplicate: true, status: 'processing' } });
-        await expect(order(store, 'payitcheckout')).resolves.toEqual({ kind: 'finished' });
+        await expect(order(store, 'payitcheckout')).resolves.toMatchObject({ kind: 'finished' });
         expect(cartOf(store)).toEqual([]);
       });
 

@@ -15,11 +15,13 @@ import {
   type OrderInput,
 } from './cartsSlice';
 import { sameProductId } from './selectors';
-import type { OrderBody, OrderRecord, PendingOrder } from './types';
+import type { OrderBody, OrderRecord, PendingOrder, PlacedOrder } from './types';
 
 /** How Confirm Order ended, for the payment step. */
 export type PlaceOrderOutcome =
-  { kind: 'finished' } | { kind: 'pay'; url: string } | { kind: 'stopped'; message: string };
+  | { kind: 'finished'; order: PlacedOrder }
+  | { kind: 'pay'; url: string; order: PlacedOrder }
+  | { kind: 'stopped'; message: string };
 
 /** What the shop says of an online order after its page reported success. */
 export type PaymentCheck = 'paid' | 'failed' | 'unconfirmed';
@@ -102,11 +104,11 @@ export const placeOrder =
       const paidAlready = result.duplicate && result.status !== undefined && PAID.has(result.status);
       if (body.payment_method === 'cod' || paidAlready) {
         finish(dispatch);
-        return { kind: 'finished' };
+        return { kind: 'finished', order: result.placed };
       }
       // Never a web view on something that is no page address.
       if (!result.pageUrl) return stopped(Languages.CreateOrderError);
-      return { kind: 'pay', url: result.pageUrl };
+      return { kind: 'pay', url: result.pageUrl, order: result.placed };
     }
     return stopped(Languages.CreateOrderError);
   };
@@ -144,7 +146,7 @@ export const confirmPayment =
       if (!order) continue;
       if (isPaid(order)) {
         finish(dispatch);
-        dispatch(fetchMyOrderDone(orders as unknown as OrderRecord[]));
+        dispatch(fetchMyOrderDone(orders as unknown as OrderRecord[], Date.now()));
         return 'paid';
       }
       if (typeof order.status === 'string' && OVER.has(order.status)) {

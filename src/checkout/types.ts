@@ -17,6 +17,8 @@ export type ShippingCost = ShippingAnswer | 0 | undefined;
 export interface OrderLine {
   name?: string;
   total?: string | number;
+  /** The chosen options, with their labels: `{ key, value, label, value_label }`. */
+  configurable_options?: unknown;
 }
 
 /** One past order as the orders endpoint returns it. */
@@ -84,10 +86,18 @@ export type OrderResult =
       status?: string;
       duplicate: boolean;
       pageUrl?: string;
+      /** The shop's own order number and total, as the customer is told them. */
+      placed: PlacedOrder;
       answer: unknown;
     }
   | { kind: 'refused'; code?: string; reason?: string; answer: unknown }
   | { kind: 'failed' };
+
+/** What the shop says it has made of an order: its number and the total it charges. */
+export interface PlacedOrder {
+  number?: string;
+  total?: number;
+}
 
 /**
  * The checkout attempt whose order may exist on the shop: kept from the moment it is sent until
@@ -116,10 +126,17 @@ export interface AppliedCoupon {
   /** "percent" makes `amount` a percentage; anything else a sum in EGP. */
   type?: unknown;
   code: string;
+  /** The goods must come to this much (EGP) before the coupon takes anything off. */
+  minimum?: unknown;
 }
 
-/** The discount a coupon takes off: a fraction of the total, or a sum in EGP. */
+/** The coupon the cart holds: what it takes off, and from what order on. */
 export interface CouponDiscount {
+  /** A fraction of the total for a percent coupon, else a sum in EGP; 0 when none is held. */
   value: number;
   isPercent: boolean;
+  /** The coupon's figure as the shop gave it: the percentage, or the sum. */
+  amount: number;
+  /** The goods' worth from which it applies; 0 for any order. */
+  minimum: number;
 }

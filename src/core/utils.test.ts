@@ -91,6 +91,14 @@ describe('Validate', () => {
   });
 });
 
+// The shop's server tests its rule against the very same table: the two must agree.
+test.each(require('../../server/test/phone-cases.json') as [string, boolean][])(
+  'isEgyptianPhone(%p) is %p',
+  (text, ok) => {
+    expect(Validate.isEgyptianPhone(text)).toBe(ok);
+  },
+);
+
 describe('Tools', () => {
   test('getDescription drops the paragraph tag and decodes entities', () => {
     expect(Tools.getDescription('<p>Fridge &amp; freezer</p>')).toBe('Fridge & freezer</p>');

@@ -8,7 +8,7 @@ import { Languages } from '../core/strings';
 import { isRTL } from '../platform/direction';
 import { useAppSelector } from '../core/hooks';
 import { selectCartUnits } from '../checkout';
-import { selectCategoryById } from '../catalogue';
+import { productName, selectCategoryById } from '../catalogue';
 import { navigationRef } from './navigationRef';
 import { goBack, goTo } from './goTo';
 import { shortTitle, type FocusedRoute } from './focus';
@@ -123,7 +123,7 @@ function RecordName({ route }: { route: FocusedRoute }) {
   if (name == null) return null;
   return (
     <Text style={styles.recordName} numberOfLines={1} testID="header-record-name">
-      {shortTitle(name)}
+      {shortTitle(productName({ name }))}
     </Text>
   );
 }

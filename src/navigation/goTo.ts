@@ -48,7 +48,10 @@ export function actionFor(root: AnyState, name: RouteName, params?: object) {
     return CommonActions.navigate({ name, params, pop });
   }
   if (TAB_NAMES.includes(name)) {
-    return CommonActions.navigate({ name: 'Tab', params: { screen: name, params }, pop: true });
+    // The cart tab opens on its own first page: the login it asked for, still on top of its stack
+    // when the sign-in was finished from the sign-up page above the tabs, is no place to land.
+    const inTab = name === 'CartScreen' ? { screen: name, params, pop: true } : params;
+    return CommonActions.navigate({ name: 'Tab', params: { screen: name, params: inTab }, pop: true });
   }
   const tab = TAB_OF[name];
   if (tab) {

@@ -209,6 +209,12 @@ describe('navigating by name', () => {
     ['a tab from a tab page', onProduct, 'CartScreen', { name: 'CartScreen', pop: true }],
     ['another product', onProduct, 'DetailScreen', { name: 'DetailScreen', pop: false }],
     ['the home tab from the settings page', onSettings, 'Default', { name: 'Tab', params: { screen: 'Default' } }],
+    [
+      "the cart from a page above the tabs, past whatever the cart's stack holds",
+      onSettings,
+      'CartScreen',
+      { name: 'Tab', params: { screen: 'CartScreen', params: { screen: 'CartScreen', pop: true } } },
+    ],
     ['a category from the settings page', onSettings, 'CategoryScreen', { name: 'Tab', params: { screen: 'Default' } }],
   ])('%s', (_case, state, name, expected) => {
     const action = actionFor(state as never, name, name === 'CategoryScreen' ? { id: '4' } : undefined);

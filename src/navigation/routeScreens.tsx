@@ -129,7 +129,7 @@ export function LoginRoute({ route }: RouteProps<LoginParams>) {
 export function SignUpRoute({ route }: RouteProps<Record<string, unknown>>) {
   return (
     <Route name="SignUpScreen">
-      <SignUpScreen params={route.params} />
+      <SignUpScreen params={route.params} onSignedUp={goBack} />
     </Route>
   );
 }

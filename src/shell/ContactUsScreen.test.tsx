@@ -15,7 +15,13 @@ describe('Contact us', () => {
   beforeEach(() => jest.clearAllMocks());
 
   const FIELDS = ['first_name', 'last_name', 'email', 'phone', 'message'] as const;
-  const FILLED = { first_name: 'Nadia', last_name: 'Kamal', email: 'nadia@example.com', phone: '0101', message: 'Hi' };
+  const FILLED = {
+    first_name: 'Nadia',
+    last_name: 'Kamal',
+    email: 'nadia@example.com',
+    phone: '0101 234 5678',
+    message: 'Hi',
+  };
 
   function fill(values: Partial<Record<(typeof FIELDS)[number], string>>) {
     for (const [name, text] of Object.entries(values))
@@ -32,6 +38,19 @@ describe('Contact us', () => {
     expect(alert).toHaveBeenCalledWith('Incomplete Data', 'Please fill the required fileds.', expect.any(Array));
     expect(shop.server.requests).toHaveLength(0);
     expect(valueOf('message')).toBe(empty === 'message' ? '' : 'Hi');
+  });
+
+  test('a phone the shop cannot ring stops the send, names the rule and keeps the form', async () => {
+    renderWithProviders(<ContactUsScreen />, { services: shop.services });
+    fill({ ...FILLED, phone: '12' });
+    await send();
+    expect(alert).toHaveBeenCalledWith(
+      'Phone Number',
+      expect.stringMatching(/^Please enter a valid phone number: a mobile number of 11 digits/),
+      expect.any(Array),
+    );
+    expect(shop.server.requests).toHaveLength(0);
+    expect(FIELDS.map(valueOf)).toEqual(FIELDS.map((name) => (name === 'phone' ? '12' : FILLED[name])));
   });
 
   test('an accepted message clears the form and says so; blanks count as filled and go as typed', async () => {

@@ -5,6 +5,7 @@ import { useServices } from '../core/hooks';
 import { contact } from '../core/settings';
 import { Languages, type StringKey } from '../core/strings';
 import { toast } from '../core/toast';
+import { Validate } from '../core/validate';
 import { openUrl } from '../platform/openUrl';
 import { readAnswer, type OstrelWorkerApi } from '../service';
 import { notice } from './notice';
@@ -50,6 +51,11 @@ export function ContactUsScreen() {
     // Not trimmed: a field of blanks counts as filled, as the shop has it.
     if (Object.values(form).some((value) => value === '')) {
       notice(Languages.pleaseFillDataTitle, Languages.pleaseFillData);
+      return;
+    }
+    // The shop calls back on this number: one it cannot ring is said now, with the form kept.
+    if (!Validate.isEgyptianPhone(form.phone)) {
+      notice(Languages.Phone, Languages.InvalidPhone);
       return;
     }
     setLoading(true);

@@ -66,6 +66,24 @@ test('a product at the cart limit stays listed with its own warning; the others 
   expect(view.listedIds()).toEqual([2]);
 });
 
+test('a product with options is not put in the cart without them: it stays listed and the customer is told', () => {
+  const kettle: Product = {
+    ...product(9),
+    name: 'Kettle &amp; Cups',
+    configurable_options: [{ attribute_id: 93, label: 'Color', values: [{ label: 'Silver', value_index: 5 }] }],
+  };
+  const view = renderList([kettle, A]);
+  fireEvent.press(screen.getByTestId('wishlist-move-all'));
+  expect(view.cartLines()).toEqual([[1, 1]]);
+  expect(alert).toHaveBeenCalledWith(
+    'Kettle & Cups',
+    'Please choose its options on the product page, then add it to the cart there.',
+    expect.any(Array),
+  );
+  expect(view.listedIds()).toEqual([9]);
+  expect(view.onViewCart).toHaveBeenCalledTimes(1);
+});
+
 test('when every product is at the limit, nothing moves and the cart does not open', () => {
   const view = renderList(
     [A, B],

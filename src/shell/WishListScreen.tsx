@@ -1,5 +1,5 @@
 import { FlatList, Image, StyleSheet, View } from 'react-native';
-import type { Product } from '../catalogue';
+import { productName, type Product } from '../catalogue';
 import { ProductItem } from '../checkout';
 import { Images } from '../core/config';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
@@ -21,7 +21,6 @@ export interface WishListScreenProps {
   onViewCart(): void;
 }
 
-const nameOf = (product: Product) => (typeof product.name === 'string' ? product.name : '');
 const keyOf = (entry: WishListEntry) => String(entry.product.id);
 
 /** The products the customer marked with the heart, and the way to put them all in the cart. */
@@ -48,8 +47,9 @@ export function WishListScreen({ onViewProduct, onGoHome, onViewCart }: WishList
       notice(Languages.EmptyAddToCart);
       return;
     }
-    // The ones the cart limit kept out stay listed, each named in its own warning.
-    for (const product of result.refused) notice(nameOf(product), Languages.ProductLimitWaring);
+    // The ones kept out stay listed, each named in its own warning.
+    for (const product of result.needsOptions) notice(productName(product), Languages.ChooseOptionsFirst);
+    for (const product of result.refused) notice(productName(product), Languages.ProductLimitWaring);
     if (result.moved.length > 0) onViewCart();
   };
 
@@ -73,7 +73,7 @@ export function WishListScreen({ onViewProduct, onGoHome, onViewCart }: WishList
         renderItem={({ item }) => (
           <SwipeRow
             onRemove={() => dispatch(removeWishListItem(item.product))}
-            removeLabel={`${Languages.RemoveWishEntry} ${nameOf(item.product)}`}
+            removeLabel={`${Languages.RemoveWishEntry} ${productName(item.product)}`}
             style={styles.rowLine}
             testID={`wishlist-row-${keyOf(item)}`}
           >

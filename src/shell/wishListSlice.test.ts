@@ -107,7 +107,7 @@ describe('move all to cart', () => {
   test('products at the cart limit stay on the wish list; the others move', () => {
     const store = makeTestStore({ wishList: listOf(A, B, C), carts: cartWith([B, 10], [C, 3]) });
     const result = store.dispatch(moveAllToCart());
-    expect(result).toEqual({ empty: false, moved: [A, C], refused: [B] });
+    expect(result).toEqual({ empty: false, moved: [A, C], refused: [B], needsOptions: [] });
     expect(store.getState().carts.cartItems).toEqual([
       { product: B, quantity: 10 },
       { product: C, quantity: 4 },
@@ -120,17 +120,28 @@ describe('move all to cart', () => {
     ]);
   });
 
+  test('a product with options stays listed and out of the cart; the others move', () => {
+    const kettle: Product = {
+      ...product(9),
+      configurable_options: [{ attribute_id: 93, label: 'Color', values: [{ label: 'Silver', value_index: 5 }] }],
+    };
+    const store = makeTestStore({ wishList: listOf(A, kettle), carts: cartWith() });
+    expect(store.dispatch(moveAllToCart())).toEqual({ empty: false, moved: [A], refused: [], needsOptions: [kettle] });
+    expect(store.getState().carts.cartItems).toEqual([{ product: A, quantity: 1 }]);
+    expect(store.getState().wishList).toEqual(listOf(kettle));
+  });
+
   test('when nothing could move, the cart and the wish list stay as they were', () => {
     const store = makeTestStore({ wishList: listOf(A, B), carts: cartWith([product('1'), 10], [B, 10]) });
     const before = store.getState();
-    expect(store.dispatch(moveAllToCart())).toEqual({ empty: false, moved: [], refused: [A, B] });
+    expect(store.dispatch(moveAllToCart())).toEqual({ empty: false, moved: [], refused: [A, B], needsOptions: [] });
     expect(store.getState().carts).toBe(before.carts);
     expect(store.getState().wishList).toBe(before.wishList);
   });
 
   test('an empty wish list reports empty and changes nothing', () => {
     const store = makeTestStore();
-    expect(store.dispatch(moveAllToCart())).toEqual({ empty: true, moved: [], refused: [] });
+    expect(store.dispatch(moveAllToCart())).toEqual({ empty: true, moved: [], refused: [], needsOptions: [] });
     expect(store.getState().carts).toBe(cartsInitialState);
   });
 });

@@ -1,6 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { RootState } from '../app/store';
-import { isProduct, type Product } from '../catalogue';
+import { configurableOptionsOf, isProduct, productName, type Product } from '../catalogue';
 import { addCartItem, quantityInCart, sameProductId } from '../checkout';
 import { Constants } from '../core/config';
 import type { AppThunk } from '../core/hooks';
@@ -68,8 +68,7 @@ export const addWishListItem =
   (product: Product): AppThunk<void> =>
   (dispatch) => {
     dispatch(addWishListItemAction(product));
-    const name = typeof product?.name === 'string' ? product.name : '';
-    toast(Languages.AddWishListMessageStart + name + Languages.AddWishListMessageEnd);
+    toast(Languages.AddWishListMessageStart + productName(product) + Languages.AddWishListMessageEnd);
   };
 
 export const emptyWishList = (): AppThunk<void> => (dispatch) => {
@@ -90,19 +89,24 @@ export interface MoveAllResult {
   moved: Product[];
   /** Already at the cart limit: each gets its `ProductLimitWaring` alert and stays listed. */
   refused: Product[];
+  /** Options to choose first (colour, size): they stay listed, and the customer is told so. */
+  needsOptions: Product[];
 }
 
 /**
  * Adds one unit of every listed product to the cart. A product the cart limit keeps out stays on
  * the wish list, so the customer does not lose the mark for something that never reached the
- * cart; only the products that went in leave the list.
+ * cart; only the products that went in leave the list. A product with options stays too: without
+ * its choices the shop would refuse the whole order, so they are made on its own page.
  */
 export const moveAllToCart = (): AppThunk<MoveAllResult> => (dispatch, getState) => {
   const listed = getState().wishList.wishListItems;
-  const result: MoveAllResult = { empty: listed.length === 0, moved: [], refused: [] };
+  const result: MoveAllResult = { empty: listed.length === 0, moved: [], refused: [], needsOptions: [] };
   const cartAtPress = getState().carts.cartItems;
   for (const { product } of listed) {
-    if (quantityInCart(cartAtPress, product.id) < Constants.LimitAddToCart && dispatch(addCartItem(product))) {
+    if (configurableOptionsOf(product).length > 0) {
+      result.needsOptions.push(product);
+    } else if (quantityInCart(cartAtPress, product.id) < Constants.LimitAddToCart && dispatch(addCartItem(product))) {
       result.moved.push(product);
     } else {
       result.refused.push(product);

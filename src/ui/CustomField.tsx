@@ -16,7 +16,8 @@ export interface CustomFieldProps {
   placeholder?: string;
   onChangeText?: (text: string) => void;
   error?: boolean;
-  maxLength?: number;
+  /** 30 when not given; null takes any length (the form checks it and says so instead of cutting). */
+  maxLength?: number | null;
   secureTextEntry?: boolean;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   keyboardType?: KeyboardTypeOptions;
@@ -72,7 +73,7 @@ export const CustomField = forwardRef<RNTextInput, CustomFieldProps>(function Cu
         placeholder={placeholder}
         placeholderTextColor="#767676"
         onChangeText={onChangeText}
-        maxLength={maxLength}
+        maxLength={maxLength ?? undefined}
         secureTextEntry={secureTextEntry}
         autoCapitalize={autoCapitalize}
         autoCorrect={false}

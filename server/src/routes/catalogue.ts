@@ -12,7 +12,7 @@ import { statements } from '../db.ts';
 import { productRecord, mediaUrl, type Ctx, type ProductRow } from '../records.ts';
 import { sortingAttributes, MAIN_PARENT_ID } from '../seed.ts';
 import { findRegion, shippingAmount, type RegionRow } from '../shipping.ts';
-import { asciiDigits } from '../address.ts';
+import { INVALID_PHONE, isEgyptianPhone, phoneDigits } from '../address.ts';
 import { SlidingCounter, inMinutes } from '../ratelimit.ts';
 
 const tokenQ = { token: { type: 'string', maxLength: 200 } } as const;
@@ -550,7 +550,7 @@ export function catalogueRoutes(app: ShopApp, ctx: Ctx): void {
       if (!c) return { status: 'success', code, discount: 0, discountType: '' };
       if (c.expires_at && Date.parse(c.expires_at) < Date.now())
         throw new Refusal(200, 'coupon_expired', 'This coupon has expired');
-      return {
+      const answer: Record<string, unknown> = {
         status: 'success',
         code: c.code,
         discount: c.amount,
@@ -558,6 +558,9 @@ export function catalogueRoutes(app: ShopApp, ctx: Ctx): void {
         minimum_amount: c.minimum_amount,
         description: c.description,
       };
+      // The condition order creation holds the coupon to, in the words it refuses with.
+      if (c.minimum_amount > 0) answer.reason = couponMinimumReason(c.minimum_amount);
+      return answer;
     },
   );
 
@@ -586,9 +589,8 @@ export function catalogueRoutes(app: ShopApp, ctx: Ctx): void {
       if (!m.first_name.trim()) throw new Refusal(400, 'missing_field', 'Please fill in your name');
       if (!isEmail(m.email)) throw new Refusal(400, 'invalid_email', 'Please enter a valid e-mail address');
       if (!m.message.trim()) throw new Refusal(400, 'missing_field', 'Please write your message');
-      const phone = asciiDigits((m.phone ?? '').trim());
-      if (phone && !/^\+?[0-9 -]{6,20}$/.test(phone))
-        throw new Refusal(400, 'invalid_phone', 'Please enter a valid phone number');
+      const phone = phoneDigits(m.phone);
+      if (phone && !isEgyptianPhone(phone)) throw new Refusal(400, 'invalid_phone', INVALID_PHONE);
       const customerId = m.customer_token ? customerFromToken(db, m.customer_token).id : 0;
       const counted = limitWrites(
         req.ip,
@@ -623,6 +625,9 @@ export interface CouponRow {
 const couponQueries = statements((db) => ({
   byCode: db.prepare<[string], CouponRow>('SELECT * FROM coupons WHERE code = ?'),
 }));
+
+/** Why a coupon does not apply to a smaller order. */
+export const couponMinimumReason = (minimum: number) => `This coupon needs an order of at least EGP ${minimum}`;
 
 export function findCoupon(ctx: Ctx, code: string): CouponRow | undefined {
   return couponQueries(ctx.db).byCode.get(code.trim());

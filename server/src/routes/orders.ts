@@ -1,11 +1,12 @@
 import crypto from 'node:crypto';
+import { decode } from 'html-entities';
 import { Refusal, customerFromToken, cairoIso, wholeNumber, type RouteConfig, type ShopApp } from '../http.ts';
 import type { Ctx, OptionDef, OrderRow, ProductRow } from '../records.ts';
 import { shippingAmount } from '../shipping.ts';
 import { readDeliveryAddress } from '../address.ts';
 import { SlidingCounter, inMinutes } from '../ratelimit.ts';
 import { expireUnpaidOrders } from '../unpaid.ts';
-import { findCoupon } from './catalogue.ts';
+import { couponMinimumReason, findCoupon } from './catalogue.ts';
 
 export const LIMIT_PER_PRODUCT = 10;
 const REPEAT_WINDOW_MS = 5 * 60 * 1000;
@@ -27,6 +28,9 @@ interface ChosenOption {
 function sameId(a: unknown, b: number): boolean {
   return /^\s*\d+\s*$/.test(String(a)) && Number(a) === b;
 }
+
+/** A product's name for a sentence: the catalogue writes names with character references ("&amp;"). */
+const plainName = (p: ProductRow) => decode(p.name_en);
 
 const isPair = (o: unknown): o is { key: unknown; value: unknown } =>
   !!o && typeof o === 'object' && 'key' in o && 'value' in o;
@@ -158,22 +162,22 @@ export function orderRoutes(app: ShopApp, ctx: Ctx, links: PaymentLinks): void {
             'unknown_product',
             `Product ${String(item.product_id).slice(0, 20)} is no longer available`,
           );
-        if (seen.has(p.id)) throw new Refusal(400, 'duplicate_line', `${p.name_en} appears twice in the order`);
+        if (seen.has(p.id)) throw new Refusal(400, 'duplicate_line', `${plainName(p)} appears twice in the order`);
         seen.add(p.id);
         const qty = wholeNumber(item.quantity);
         if (qty === undefined || qty < 1)
-          throw new Refusal(400, 'bad_quantity', `The quantity of ${p.name_en} must be a whole number from 1`);
+          throw new Refusal(400, 'bad_quantity', `The quantity of ${plainName(p)} must be a whole number from 1`);
         if (qty > LIMIT_PER_PRODUCT)
-          throw new Refusal(400, 'bad_quantity', `You can't order more than ${LIMIT_PER_PRODUCT} of ${p.name_en}`);
+          throw new Refusal(400, 'bad_quantity', `You can't order more than ${LIMIT_PER_PRODUCT} of ${plainName(p)}`);
         if (p.price <= 0)
-          throw new Refusal(400, 'no_price', `${p.name_en} can't be ordered online. Please contact the shop`);
+          throw new Refusal(400, 'no_price', `${plainName(p)} can't be ordered online. Please contact the shop`);
         const defs = JSON.parse(p.options) as OptionDef[];
         // A cart line carries chosen {key, value} pairs, or the product's own option list when nothing was chosen.
         const pairs = (item.configurable_options ?? []).filter(isPair);
         const chosen: ChosenOption[] = defs.map((d) => {
           const pair = pairs.find((o) => String(o.key) === String(d.attribute_id));
           const v = pair && d.values.find((x) => String(x.value_index) === String(pair.value));
-          if (!v) throw new Refusal(400, 'missing_option', `Please choose ${d.label_en} for ${p.name_en}`);
+          if (!v) throw new Refusal(400, 'missing_option', `Please choose ${d.label_en} for ${plainName(p)}`);
           return { key: d.attribute_id, value: v.value_index, label: d.label_en, value_label: v.label_en };
         });
         return { p, qty, chosen };
@@ -187,7 +191,7 @@ export function orderRoutes(app: ShopApp, ctx: Ctx, links: PaymentLinks): void {
 
       const subtotal = lines.reduce((sum, l) => sum + l.p.price * l.qty, 0);
       if (coupon && subtotal < coupon.minimum_amount)
-        throw new Refusal(400, 'bad_coupon', `This coupon needs an order of at least EGP ${coupon.minimum_amount}`);
+        throw new Refusal(400, 'bad_coupon', couponMinimumReason(coupon.minimum_amount));
       const discount = !coupon
         ? 0
         : coupon.type === 'percent'
@@ -270,8 +274,8 @@ export function orderRoutes(app: ShopApp, ctx: Ctx, links: PaymentLinks): void {
 
         for (const l of lines) {
           const stock = q.stock.get(l.p.id)!.stock;
-          if (stock <= 0) throw new Refusal(409, 'out_of_stock', `${l.p.name_en} is out of stock`);
-          if (l.qty > stock) throw new Refusal(409, 'out_of_stock', `Only ${stock} of ${l.p.name_en} left in stock`);
+          if (stock <= 0) throw new Refusal(409, 'out_of_stock', `${plainName(l.p)} is out of stock`);
+          if (l.qty > stock) throw new Refusal(409, 'out_of_stock', `Only ${stock} of ${plainName(l.p)} left in stock`);
         }
         const paymentKey = method.code === 'cod' ? null : crypto.randomBytes(18).toString('base64url');
         const info = q.insert.run(

@@ -16,6 +16,14 @@ export const English = {
   SignInFirst: 'Please log in to see your account.',
   OrderPicture: 'No orders yet',
   SignedOutOnThisDevice: 'You have been signed out. Please log in again.',
+  ChooseGovernorate: 'Please choose a governorate.',
+  EnterCity: 'Please enter the city or district.',
+  CityTooLong: 'The city or district can have at most 100 characters.',
+  EnterStreet: 'Please enter the address.',
+  StreetTooLong: 'The address can have at most 200 characters.',
+  EnterPhone: 'Please enter the phone number.',
+  InvalidPhone:
+    'Please enter a valid phone number: a mobile number of 11 digits starting with 01, or a landline with its area code.',
 };
 
 export const Arabic: Record<keyof typeof English, string> = {
@@ -34,4 +42,11 @@ export const Arabic: Record<keyof typeof English, string> = {
   SignInFirst: 'يرجى تسجيل الدخول لعرض حسابك.',
   OrderPicture: 'لا توجد طلبات بعد',
   SignedOutOnThisDevice: 'تم تسجيل خروجك. يرجى تسجيل الدخول مرة أخرى.',
+  ChooseGovernorate: 'من فضلك اختر المحافظة.',
+  EnterCity: 'من فضلك أدخل المدينة أو الحي.',
+  CityTooLong: 'يمكن أن تحتوي المدينة أو الحي على 100 حرف على الأكثر.',
+  EnterStreet: 'من فضلك أدخل العنوان.',
+  StreetTooLong: 'يمكن أن يحتوي العنوان على 200 حرف على الأكثر.',
+  EnterPhone: 'من فضلك أدخل رقم الهاتف.',
+  InvalidPhone: 'من فضلك أدخل رقم هاتف صحيحًا: رقم محمول من 11 رقمًا يبدأ بـ 01، أو رقم أرضي مع كود المحافظة.',
 };

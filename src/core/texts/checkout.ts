@@ -15,6 +15,16 @@ export const English = {
   PaymentUnconfirmed:
     'The shop has not confirmed your payment yet. Your cart is kept: press Confirm Order to check again, or see My Orders.',
   NoPaymentMethods: 'The payment methods could not be loaded. Please try again.',
+  CouponNeedsAtLeast: 'This coupon needs an order of at least ',
+  CouponAppliesThen: '. It applies once your cart reaches that.',
+  OrderSummaryTitle: 'Your order',
+  Goods: 'Products:',
+  CouponLabel: 'Coupon ',
+  TotalToPay: 'Total to pay:',
+  CalculatingShipping: 'Calculating…',
+  ShippingUnavailable: 'The shipping cost could not be calculated. Please try again.',
+  ChoosePaymentMethod: 'Please choose a payment method.',
+  ChooseAddress: 'Please choose one of your addresses, or add a new one.',
 };
 
 export const Arabic: Record<keyof typeof English, string> = {
@@ -33,4 +43,14 @@ export const Arabic: Record<keyof typeof English, string> = {
   PaymentUnconfirmed:
     'لم يؤكد المتجر عملية الدفع بعد. عربة التسوق محفوظة: اضغط «أكد الطلب» للتحقق مرة أخرى، أو راجع طلباتي.',
   NoPaymentMethods: 'تعذر تحميل طرق الدفع. من فضلك حاول مرة أخرى.',
+  CouponNeedsAtLeast: 'هذه القسيمة تتطلب طلبًا بقيمة ',
+  CouponAppliesThen: ' على الأقل، وتُطبَّق عندما تصل عربة التسوق إلى هذه القيمة.',
+  OrderSummaryTitle: 'طلبك',
+  Goods: 'المنتجات:',
+  CouponLabel: 'القسيمة ',
+  TotalToPay: 'الإجمالي المطلوب دفعه:',
+  CalculatingShipping: 'جار الحساب…',
+  ShippingUnavailable: 'تعذر حساب تكلفة الشحن. من فضلك حاول مرة أخرى.',
+  ChoosePaymentMethod: 'من فضلك اختر طريقة الدفع.',
+  ChooseAddress: 'من فضلك اختر أحد عناوينك، أو أضف عنوانًا جديدًا.',
 };

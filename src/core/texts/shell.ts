@@ -13,6 +13,7 @@ export const English = {
   ShowOnMap: 'Show on the map',
   RemoveWishEntry: 'Remove from the wish list:',
   WishListCount: 'Products on your wish list:',
+  ChooseOptionsFirst: 'Please choose its options on the product page, then add it to the cart there.',
 };
 
 export const Arabic: Record<keyof typeof English, string> = {
@@ -28,4 +29,5 @@ export const Arabic: Record<keyof typeof English, string> = {
   ShowOnMap: 'عرض على الخريطة',
   RemoveWishEntry: 'حذف من قائمة الرغبات:',
   WishListCount: 'عدد المنتجات في قائمة الرغبات:',
+  ChooseOptionsFirst: 'من فضلك اختر خيارات هذا المنتج من صفحته، ثم أضفه إلى عربة التسوق من هناك.',
 };
