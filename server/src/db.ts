@@ -86,6 +86,8 @@ CREATE TABLE IF NOT EXISTS orders (
 CREATE INDEX IF NOT EXISTS orders_by_customer ON orders(customer_id, id);
 CREATE INDEX IF NOT EXISTS orders_by_dedup ON orders(customer_id, dedup_key, created_ms);
 CREATE INDEX IF NOT EXISTS orders_by_status ON orders(status, created_ms);
+CREATE INDEX IF NOT EXISTS orders_by_customer_time ON orders(customer_id, created_ms);
+CREATE INDEX IF NOT EXISTS orders_by_customer_status ON orders(customer_id, status, payment_method);
 CREATE UNIQUE INDEX IF NOT EXISTS orders_by_request ON orders(customer_id, request_id) WHERE request_id IS NOT NULL;
 CREATE TABLE IF NOT EXISTS order_lines (
   id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL REFERENCES orders(id), product_id INTEGER NOT NULL,

@@ -8,11 +8,13 @@ import { inTime } from './ratelimit.ts';
 // with many fresh accounts, from holding the shop's stock.
 
 const queries = statements((db) => ({
-  lastHolding: db.prepare<[number], { at: number | null }>(
-    "SELECT MAX(created_ms) AS at FROM orders WHERE customer_id = ? AND status IN ('pending', 'processing')",
+  // Both read only the few rows that can matter, however long the customer's history.
+  lastHolding: db.prepare<[number, number], { at: number | null }>(
+    "SELECT MAX(created_ms) AS at FROM orders WHERE customer_id = ? AND created_ms > ? AND status IN ('pending', 'processing')",
   ),
-  openCash: db.prepare<[number], { n: number }>(
-    "SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND payment_method = 'cod' AND status = 'processing'",
+  openCash: db.prepare<[number, number], { n: number }>(
+    `SELECT COUNT(*) AS n FROM (SELECT 1 FROM orders
+     WHERE customer_id = ? AND status = 'processing' AND payment_method = 'cod' LIMIT ?)`,
   ),
   unpaidFrom: db.prepare<[string], { units: number; oldest: number | null }>(
     `SELECT COALESCE(SUM(l.quantity), 0) AS units, MIN(o.created_ms) AS oldest
@@ -47,8 +49,8 @@ export function checkOrderUnits(settings: Settings, units: number): void {
  */
 export function checkOrderHolds(db: DB, settings: Settings, order: NewOrder, now = Date.now()): void {
   const q = queries(db);
-  const last = q.lastHolding.get(order.customerId)!.at;
-  if (last !== null && now - last < settings.orderGapMs) {
+  const last = q.lastHolding.get(order.customerId, now - settings.orderGapMs)!.at;
+  if (last !== null) {
     const seconds = (last + settings.orderGapMs - now) / 1000;
     throw new Refusal(
       429,
@@ -58,7 +60,7 @@ export function checkOrderHolds(db: DB, settings: Settings, order: NewOrder, now
     );
   }
   if (!order.online) {
-    const open = q.openCash.get(order.customerId)!.n;
+    const open = q.openCash.get(order.customerId, settings.openCashOrderLimit)!.n;
     if (open >= settings.openCashOrderLimit)
       throw new Refusal(
         409,
