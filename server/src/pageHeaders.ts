@@ -77,7 +77,7 @@ export function webAppHeaders(settings: Settings, webDir: string, origins: PageO
       `script-src 'self' ${scripts(rel).join(' ')}`.trim(),
       "style-src 'self' 'unsafe-inline'",
       `img-src ${[...own, 'data:', 'blob:', tiles].filter(Boolean).join(' ')}`,
-      "font-src 'self' data:",
+      "font-src 'self'",
       `connect-src ${[...new Set([...own, facebook].filter(Boolean))].join(' ')}`,
       `frame-src ${frames ?? "'none'"}`,
       "object-src 'none'",
