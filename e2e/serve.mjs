@@ -40,7 +40,16 @@ if (!(process.env.E2E_NO_BUILD === '1' && fs.existsSync(path.join(webDir, 'index
 
 const choice = process.env.E2E_SERVER || (realServerAvailable() ? 'real' : 'fixture');
 const dbDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavena-e2e-'));
-const env = { ...process.env, PORT: port, HOST: host, WEB_DIR: webDir, DATABASE_FILE: path.join(dbDir, 'shop.sqlite') };
+const env = {
+  ...process.env,
+  PORT: port,
+  HOST: host,
+  WEB_DIR: webDir,
+  DATABASE_FILE: path.join(dbDir, 'shop.sqlite'),
+  // The journeys place one order after another faster than a customer could, and never ship one.
+  ORDER_GAP_SECONDS: '0',
+  OPEN_CASH_ORDER_LIMIT: '1000',
+};
 console.log(`journeys use the ${choice} server on http://${host}:${port}/`);
 const child =
   choice === 'real'
