@@ -40,14 +40,19 @@ if (!(process.env.E2E_NO_BUILD === '1' && fs.existsSync(path.join(webDir, 'index
 
 const choice = process.env.E2E_SERVER || (realServerAvailable() ? 'real' : 'fixture');
 const dbDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavena-e2e-'));
-// The journeys sign up far more customers from one address than a shop would see in a day.
 const env = {
   ...process.env,
   PORT: port,
   HOST: host,
   WEB_DIR: webDir,
   DATABASE_FILE: path.join(dbDir, 'shop.sqlite'),
+  // The journeys sign up far more customers from one address than a shop would see in a day,
+  // and place one order after another faster than a customer could, and never ship one.
   SIGNUP_LIMIT_PER_ADDRESS: '1000',
+  ACCOUNT_LIMIT_PER_ADDRESS: '1000',
+  ORDER_GAP_SECONDS: '0',
+  OPEN_CASH_ORDER_LIMIT: '1000',
+  UNPAID_UNITS_PER_ADDRESS: '1000',
 };
 console.log(`journeys use the ${choice} server on http://${host}:${port}/`);
 const child =

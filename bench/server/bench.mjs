@@ -1,7 +1,8 @@
 // Loopback load benchmark of the reference shop server: product list, search and order creation,
 // beside a static-file baseline served by the same server in the same run; then the web app's
-// index.html alone and during a flood of wrong sign-ins (with the server's cap on password hashes,
-// and with it lifted as a reference), and the main web bundle's size as the server sends it.
+// index.html alone and during a flood of wrong sign-ins from four addresses (with the server's cap
+// on password hashes, and with it lifted as a reference), with the demo customer signing in from a
+// fifth address meanwhile, and the main web bundle's size as the server sends it.
 // Run from server/: npm run bench   (BENCH_SECONDS and BENCH_CONNECTIONS tune it)
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
@@ -46,6 +47,8 @@ const benchSettings = (over = {}) => ({
   // Order creation is measured for throughput, not against the limits a shop keeps per customer.
   orderLimitPerCustomer: 1e9,
   orderLimitPerAddress: 1e9,
+  openCashOrderLimit: 1e9,
+  orderGapMs: 0,
   ...over,
 });
 const shop = await startShop(benchSettings({ databaseFile: path.join(dir, 'shop.db') }));
@@ -104,6 +107,33 @@ function signInFlood(target, perAddress = 30) {
       return { answers, peakRss };
     },
   };
+}
+
+/**
+ * The demo customer signing in `times` in a row, with the right password, from an address of its
+ * own: how many get in while the flood runs, and how long each takes.
+ */
+async function ownerSignIns(target, times = 13) {
+  const agent = new http.Agent({ localAddress: '127.0.0.6' });
+  const url = `${target.apiUrl}/customer/login.php?email=${encodeURIComponent(DEMO_EMAIL)}&user_pass=${encodeURIComponent(DEMO_PASSWORD)}&token=${DEV_API_TOKEN}`;
+  const took = [];
+  let ok = 0;
+  for (let i = 0; i < times; i++) {
+    const started = performance.now();
+    const status = await new Promise((resolve) =>
+      http
+        .get(url, { agent }, (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode));
+        })
+        .on('error', () => resolve(0)),
+    );
+    took.push(performance.now() - started);
+    if (status === 200) ok++;
+  }
+  agent.destroy();
+  took.sort((a, b) => a - b);
+  return `${ok}/${times} in, p50 ${Math.round(took[Math.floor(times / 2)])} ms`;
 }
 
 const staticOpts = (target) => ({
@@ -228,6 +258,7 @@ try {
     'p99 ms': quiet.latency.p99,
     'peak RSS': mb(process.memoryUsage().rss),
     'sign-in answers': '',
+    "owner's sign-ins": '',
   });
   const uncapped = await startShop(
     benchSettings({ databaseFile: path.join(dir, 'uncapped.db'), hashesInFlight: 64, hashQueue: 1000 }),
@@ -239,7 +270,7 @@ try {
   ]) {
     global.gc?.();
     const flood = signInFlood(target);
-    const r = await autocannon(staticOpts(target));
+    const [r, owner] = await Promise.all([autocannon(staticOpts(target)), ownerSignIns(target)]);
     const { answers, peakRss } = await flood.stop();
     floodRows.push({
       scenario: name,
@@ -251,6 +282,7 @@ try {
       'sign-in answers': Object.entries(answers)
         .map(([k, v]) => `${v}x ${k}`)
         .join(', '),
+      "owner's sign-ins": owner,
     });
   }
   await uncapped.close();

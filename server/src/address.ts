@@ -24,7 +24,7 @@ export interface DeliveryAddress {
   city: string;
   city_id: string;
   region: RegionRow;
-  /** The governorate's name as the customer chose it, in their language. */
+  /** The governorate's name as the customer chose it, in their language; its English name when they gave none. */
   state: string;
 }
 
@@ -74,6 +74,14 @@ export function readDeliveryAddress(db: DB, a: AddressInput): DeliveryAddress {
   if ((text(a.country) || 'EG') !== 'EG') throw new Refusal(400, 'bad_country', 'We deliver only within Egypt');
   const region = findRegion(db, text(a.region_id), text(a.region), text(a.state));
   if (!region) throw new Refusal(400, 'missing_field', 'Please choose a governorate');
+  // Shipping is charged by this governorate, so the address may not name another one as well.
+  const names = [text(a.state), text(a.region)];
+  if ([text(a.region_id), ...names].some((n) => n && (findRegion(db, n)?.id ?? region.id) !== region.id))
+    throw new Refusal(
+      400,
+      'bad_region',
+      'The governorate does not match the rest of the address. Please choose the governorate again.',
+    );
   return {
     first_name: text(a.first_name),
     last_name: text(a.last_name),
@@ -82,6 +90,6 @@ export function readDeliveryAddress(db: DB, a: AddressInput): DeliveryAddress {
     city,
     city_id: text(a.city_id),
     region,
-    state: text(a.state) || text(a.region) || region.name_en,
+    state: names.find((n) => n && findRegion(db, n)) ?? region.name_en,
   };
 }

@@ -81,11 +81,13 @@ CREATE TABLE IF NOT EXISTS orders (
   subtotal INTEGER NOT NULL, discount_total INTEGER NOT NULL, shipping_total INTEGER NOT NULL, total INTEGER NOT NULL,
   currency TEXT NOT NULL, coupon_code TEXT NOT NULL, shipping TEXT NOT NULL, customer_note TEXT NOT NULL,
   dedup_key TEXT NOT NULL, request_id TEXT, payment_key TEXT, created_at TEXT NOT NULL, created_ms INTEGER NOT NULL,
-  paid_at TEXT
+  paid_at TEXT, placed_from TEXT
 );
 CREATE INDEX IF NOT EXISTS orders_by_customer ON orders(customer_id, id);
 CREATE INDEX IF NOT EXISTS orders_by_dedup ON orders(customer_id, dedup_key, created_ms);
 CREATE INDEX IF NOT EXISTS orders_by_status ON orders(status, created_ms);
+CREATE INDEX IF NOT EXISTS orders_by_customer_time ON orders(customer_id, created_ms);
+CREATE INDEX IF NOT EXISTS orders_by_customer_status ON orders(customer_id, status, payment_method);
 CREATE UNIQUE INDEX IF NOT EXISTS orders_by_request ON orders(customer_id, request_id) WHERE request_id IS NOT NULL;
 CREATE TABLE IF NOT EXISTS order_lines (
   id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL REFERENCES orders(id), product_id INTEGER NOT NULL,
@@ -124,6 +126,9 @@ export function openDatabase(file: string): { db: DB; fresh: boolean } {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(schema);
+  // Databases made before orders kept the address they were placed from.
+  const orderColumns = db.prepare<[], { name: string }>('PRAGMA table_info(orders)').all();
+  if (!orderColumns.some((c) => c.name === 'placed_from')) db.exec('ALTER TABLE orders ADD COLUMN placed_from TEXT');
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   return { db, fresh: !seeded };
 }

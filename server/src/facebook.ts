@@ -52,6 +52,8 @@ interface SimToken {
 
 /** Whether a redirect may receive a token: our own and the configured web origins, or one of the app's own schemes. */
 export function redirectAllowed(uri: string, allowedOrigins: Set<string>, appSchemes: string[]): boolean {
+  // The URL parser drops tabs and line breaks, but the Location header would carry them.
+  for (let i = 0; i < uri.length; i++) if (uri.charCodeAt(i) <= 0x20 || uri.charCodeAt(i) === 0x7f) return false;
   let u: URL;
   try {
     u = new URL(uri);
@@ -173,7 +175,10 @@ button.cancel{background:#e4e6eb;color:#333}p.note{color:#666;font-size:13px}</s
       frag.set('expires_in', '3600');
     }
     if (b.state) frag.set('state', b.state);
-    reply.redirect(`${redirect}#${frag.toString()}`, 302);
+    // As parsed: a header takes no letters beyond Latin-1, so the address goes out percent-encoded.
+    const target = new URL(redirect);
+    target.hash = frag.toString();
+    reply.redirect(target.href, 302);
   });
 
   const lookup = (token: unknown): SimToken | undefined => {

@@ -208,22 +208,21 @@ export function storeCode(value: unknown): 'en' | 'ar' {
   return value === 'ar' ? 'ar' : 'en';
 }
 
+// Made once: building a formatter costs more than the rest of an order's bookkeeping.
+const cairoClock = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'Africa/Cairo',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+
 /** Egypt's local time with its offset, the way the shop's records write dates. */
 export function cairoIso(date = new Date()): string {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-GB', {
-      timeZone: 'Africa/Cairo',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-      hourCycle: 'h23',
-    })
-      .formatToParts(date)
-      .map((p) => [p.type, p.value]),
-  );
+  const parts = Object.fromEntries(cairoClock.formatToParts(date).map((p) => [p.type, p.value]));
   const local = Date.UTC(+parts.year, +parts.month - 1, +parts.day, +parts.hour, +parts.minute, +parts.second);
   const offsetMin = Math.round((local - Math.floor(date.getTime() / 1000) * 1000) / 60000);
   const sign = offsetMin >= 0 ? '+' : '-';

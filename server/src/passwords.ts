@@ -60,29 +60,84 @@ export function sameSecret(a: string, b: string): boolean {
  * Bounds the password hashes that run at once. Each scrypt hash holds 128 MiB and a thread of the
  * pool that file reads share, so a flood of sign-ins would starve every other request; past the
  * bounded queue the caller is told at once to come back shortly.
+ *
+ * The places are shared fairly among client addresses: waiting jobs take turns address by
+ * address, and when the queue is full a newcomer from an address holding fewer places takes the
+ * place of the newest waiting job of the address holding the most. A flood from one address (or a
+ * few) thus cannot keep a customer elsewhere from signing in.
  */
 export class HashGate {
   private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  private waitingCount = 0;
+  /** Waiting jobs by address, in turn order: the address served next comes first. */
+  private readonly waiting = new Map<string, ((go: boolean) => void)[]>();
+  /** Places (running and waiting) held by each address. */
+  private readonly held = new Map<string, number>();
 
   constructor(
     private readonly inFlight: number,
     private readonly queue: number,
   ) {}
 
-  /** Runs `job` when a place is free; undefined, without running it, when the queue is full too. */
-  async run<T>(job: () => Promise<T>): Promise<{ value: T } | undefined> {
-    if (this.running >= this.inFlight) {
-      if (this.waiting.length >= this.queue) return undefined;
+  /** Runs `job` for `address` when a place is free; undefined, without running it, when none is to be had. */
+  async run<T>(address: string, job: () => Promise<T>): Promise<{ value: T } | undefined> {
+    if (this.running < this.inFlight) {
+      this.running++;
+      this.hold(address, 1);
+    } else {
+      if (this.waitingCount >= this.queue && !this.makeRoomFor(address)) return undefined;
+      this.hold(address, 1);
       // The place is handed over by the job that ends, so `running` stays counted for us.
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
-    } else this.running++;
+      const go = await new Promise<boolean>((resolve) => {
+        const list = this.waiting.get(address) ?? [];
+        list.push(resolve);
+        this.waiting.set(address, list);
+        this.waitingCount++;
+      });
+      if (!go) return undefined;
+    }
     try {
       return { value: await job() };
     } finally {
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.running--;
+      this.hold(address, -1);
+      this.next();
     }
+  }
+
+  private hold(address: string, n: number): void {
+    const now = (this.held.get(address) ?? 0) + n;
+    if (now > 0) this.held.set(address, now);
+    else this.held.delete(address);
+  }
+
+  /** Turns away the newest waiting job of the address holding the most places, if it holds more than `address` would. */
+  private makeRoomFor(address: string): boolean {
+    let victim: string | undefined;
+    for (const key of this.waiting.keys())
+      if (victim === undefined || (this.held.get(key) ?? 0) > (this.held.get(victim) ?? 0)) victim = key;
+    if (victim === undefined || (this.held.get(victim) ?? 0) <= (this.held.get(address) ?? 0) + 1) return false;
+    this.take(victim, 'newest')(false);
+    this.hold(victim, -1);
+    return true;
+  }
+
+  private take(address: string, which: 'oldest' | 'newest'): (go: boolean) => void {
+    const list = this.waiting.get(address)!;
+    const resolve = which === 'oldest' ? list.shift()! : list.pop()!;
+    // Served addresses go to the back of the line; one with nobody left waiting leaves it.
+    this.waiting.delete(address);
+    if (list.length) this.waiting.set(address, list);
+    this.waitingCount--;
+    return resolve;
+  }
+
+  /** Hands the ending job's place to the next address in turn, or frees it. */
+  private next(): void {
+    const address = this.waiting.keys().next().value;
+    if (address === undefined) {
+      this.running--;
+      return;
+    }
+    this.take(address, 'oldest')(true);
   }
 }

@@ -2,6 +2,12 @@ import { Refusal } from './http.ts';
 
 export const inMinutes = (n: number): string => (n === 1 ? '1 minute' : `${n} minutes`);
 
+/** A wait told the way a customer reads it: seconds under a minute, minutes above. */
+export const inTime = (seconds: number): string => {
+  const s = Math.max(1, Math.ceil(seconds));
+  return s >= 60 ? inMinutes(Math.ceil(s / 60)) : s === 1 ? '1 second' : `${s} seconds`;
+};
+
 /** Counts events per key over a sliding window; kept in memory, which is enough for one shop process. */
 export class SlidingCounter {
   private readonly hits = new Map<string, number[]>();
@@ -37,6 +43,12 @@ export class SlidingCounter {
     if (i < 0) return;
     list!.splice(i, 1);
     if (!list!.length) this.hits.delete(key);
+  }
+
+  /** When the newest counted event happened, undefined when there is none. */
+  last(key: string): number | undefined {
+    const list = this.hits.get(key);
+    return list?.[list.length - 1];
   }
 
   reset(key: string): void {

@@ -1,5 +1,5 @@
 import type { DB } from './db.ts';
-import { hashPassword } from './passwords.ts';
+import { hashPassword, verifyPassword } from './passwords.ts';
 import { bannerCount, pictureVariants } from './media.ts';
 import * as data from './seedData.ts';
 
@@ -50,11 +50,24 @@ interface SeededProduct {
   hasOptions: boolean;
 }
 
-export async function seed(db: DB): Promise<void> {
+/**
+ * Why a production server may not open this database: it holds the demo customer under the
+ * password printed in the README, which anyone could sign in with. Undefined when it may.
+ */
+export async function demoCustomerProblem(db: DB): Promise<string | undefined> {
+  const row = db
+    .prepare<[string], { password_hash: string | null }>('SELECT password_hash FROM customers WHERE email = ?')
+    .get(data.DEMO_EMAIL);
+  if (!row?.password_hash || !(await verifyPassword(data.DEMO_PASSWORD, row.password_hash))) return undefined;
+  return `DATABASE_FILE holds the demo customer ${data.DEMO_EMAIL} with its published password. Start production on a new database file, or change that customer's password first.`;
+}
+
+/** Seeds the catalogue, and with `demoCustomer` the demo customer with addresses and past orders. */
+export async function seed(db: DB, { demoCustomer = true }: { demoCustomer?: boolean } = {}): Promise<void> {
   const rand = prng(20240501);
   const between = (lo: number, hi: number) => lo + Math.floor(rand() * (hi - lo + 1));
   // Hashed before the transaction: better-sqlite3 transactions must not await.
-  const demoHash = await hashPassword(data.DEMO_PASSWORD);
+  const demoHash = demoCustomer ? await hashPassword(data.DEMO_PASSWORD) : undefined;
 
   const insCat = db.prepare(
     'INSERT INTO categories (id, parent_id, position, name_en, name_ar, slug) VALUES (?, ?, ?, ?, ?, ?)',
@@ -267,6 +280,8 @@ export async function seed(db: DB): Promise<void> {
       'INSERT INTO coupons (code, type, amount, minimum_amount, expires_at, description) VALUES (?, ?, ?, ?, ?, ?)',
     );
     for (const c of data.coupons) insCoupon.run(c.code, c.type, c.amount, c.minimum, c.expires, c.description);
+    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
+    if (!demoHash) return;
 
     // The demo customer, with two saved addresses and a short order history.
     const demoId = Number(
@@ -338,7 +353,5 @@ export async function seed(db: DB): Promise<void> {
       );
       for (const p of lines) insLine.run(orderId, p.id, p.nameEn, 1, p.price, p.price, '[]');
     });
-
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
   })();
 }

@@ -22,22 +22,27 @@ const queries = statements((db) => ({
  * or its English or Arabic name, so saved addresses that only carry the name still resolve.
  */
 export function findRegion(db: DB, ...candidates: unknown[]): RegionRow | undefined {
-  const all = queries(db).regions.all();
+  const byName = regionNames(db);
   for (const c of candidates) {
     if (typeof c !== 'string' && typeof c !== 'number') continue;
-    const v = String(c).trim().toLowerCase();
-    if (!v) continue;
-    const hit = all.find(
-      (r) =>
-        r.id.toLowerCase() === v ||
-        r.name_en.toLowerCase() === v ||
-        r.name_ar === v ||
-        (JSON.parse(r.aliases) as string[]).some((a) => a.toLowerCase() === v),
-    );
+    const hit = byName.get(String(c).trim().toLowerCase());
     if (hit) return hit;
   }
   return undefined;
 }
+
+// The governorates are seed data that nothing changes while the shop runs, and every order and
+// shipping quote looks several names up: read them once, by each name they go by. A name is
+// taken by its first governorate in the shop's order, as a walk through the list would.
+const regionNames = statements((db) => {
+  const byName = new Map<string, RegionRow>();
+  for (const r of queries(db).regions.all())
+    for (const name of [r.id, r.name_en, r.name_ar, ...(JSON.parse(r.aliases) as string[])]) {
+      const key = name.trim().toLowerCase();
+      if (key && !byName.has(key)) byName.set(key, r);
+    }
+  return byName;
+});
 
 /** Shipping cost in whole EGP for a zone and a total weight in kg. */
 export function shippingAmount(db: DB, zone: number, weight: number): number {

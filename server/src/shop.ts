@@ -6,9 +6,9 @@ import Fastify, { type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyCompress from '@fastify/compress';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
-import type { Settings } from './config.ts';
+import { productionProblem, type Settings } from './config.ts';
 import { openDatabase, type DB } from './db.ts';
-import { seed } from './seed.ts';
+import { demoCustomerProblem, seed } from './seed.ts';
 import { buildMedia } from './media.ts';
 import { checkApiToken, errorHandler, refusalBody, refuseEndlessNumbers } from './http.ts';
 import type { Ctx } from './records.ts';
@@ -19,6 +19,7 @@ import { paymentServer } from './payment.ts';
 import { facebookSimulator } from './facebook.ts';
 import { expireUnpaidOrders } from './unpaid.ts';
 import { IMMUTABLE, isHashedAsset, packWebAssets, pickEncoding } from './webAssets.ts';
+import { answerHeaders, plainPageHeaders, webAppHeaders } from './pageHeaders.ts';
 
 export interface RunningShop {
   url: string;
@@ -33,6 +34,7 @@ export interface RunningShop {
   close: () => Promise<void>;
 }
 
+// Metro's development server (npx expo start --web); never trusted in production.
 const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 // Pictures are not hashed by name but change only with a new seed: a day is plenty.
 const MEDIA_CACHE = 'public, max-age=86400';
@@ -40,8 +42,16 @@ const MEDIA_CACHE = 'public, max-age=86400';
 const COMPRESSIBLE = /^text\/|[/+]json\b|javascript|[/+]xml\b|svg|^font\/(ttf|otf)|wasm/;
 
 export async function startShop(settings: Settings): Promise<RunningShop> {
+  const unsafe = productionProblem(settings);
+  if (unsafe) throw new Error(unsafe);
   const { db, fresh } = openDatabase(settings.databaseFile);
-  if (fresh) await seed(db);
+  // A shop's customers are its own: production seeds the catalogue without the demo customer.
+  if (fresh) await seed(db, { demoCustomer: !settings.production });
+  const demo = settings.production ? await demoCustomerProblem(db) : undefined;
+  if (demo) {
+    db.close();
+    throw new Error(demo);
+  }
   const media = buildMedia();
 
   let ownUrl = '';
@@ -51,8 +61,9 @@ export async function startShop(settings: Settings): Promise<RunningShop> {
   const origins = new Set<string>();
   const allowedOrigins = () => origins;
 
-  const hops = settings.trustProxy;
-  const payments = paymentServer(db, allowedOrigins, settings.unpaidOrderLifetimeMs);
+  const payments = settings.paymentSimulator
+    ? paymentServer(db, allowedOrigins, settings.unpaidOrderLifetimeMs)
+    : undefined;
   const app = Fastify({
     logger: false,
     bodyLimit: 64 * 1024,
@@ -60,7 +71,8 @@ export async function startShop(settings: Settings): Promise<RunningShop> {
     connectionTimeout: 30_000,
     requestTimeout: 30_000,
     // Behind a proxy every customer would share its address, and with it the limits per address.
-    trustProxy: typeof hops === 'number' ? (_address: string, hop: number) => hop < hops : hops,
+    // Only the listed proxies are believed: anyone else may write X-Forwarded-For too.
+    trustProxy: settings.trustProxy,
   }).withTypeProvider<JsonSchemaToTsProvider>();
   // The app sends plain bodies; compressed request bodies are not taken (they would slip past the size limit).
   await app.register(fastifyCompress, {
@@ -78,6 +90,8 @@ export async function startShop(settings: Settings): Promise<RunningShop> {
     },
   );
   app.setErrorHandler(errorHandler);
+  app.addHook('onRequest', answerHeaders);
+  app.addHook('onSend', plainPageHeaders);
 
   // CORS by hand: only the app's own origin and the configured development origins are answered.
   app.addHook('onRequest', async (req, reply) => {
@@ -107,6 +121,7 @@ export async function startShop(settings: Settings): Promise<RunningShop> {
   catalogueRoutes(app, ctx);
   customerRoutes(app, ctx, facebookUrl);
   orderRoutes(app, ctx, {
+    online: settings.paymentSimulator,
     pageUrl: (method, order) =>
       `${paymentUrl}/${method}/pay?order=${order.id}&key=${encodeURIComponent(order.payment_key ?? '')}`,
   });
@@ -132,6 +147,7 @@ export async function startShop(settings: Settings): Promise<RunningShop> {
   const webIndex = path.join(settings.webDir, 'index.html');
   const hasWeb = fs.existsSync(webIndex);
   const packed = hasWeb ? packWebAssets(settings.webDir) : undefined;
+  const pageHeaders = webAppHeaders(settings, settings.webDir, { payment: () => paymentUrl, facebook: facebookUrl });
   if (hasWeb) {
     await app.register(fastifyStatic, {
       root: settings.webDir,
@@ -144,6 +160,7 @@ export async function startShop(settings: Settings): Promise<RunningShop> {
       setHeaders: (res, file) => {
         const rel = path.relative(settings.webDir, file).split(path.sep).join('/');
         res.setHeader('Cache-Control', isHashedAsset(rel) ? IMMUTABLE : 'no-cache');
+        if (rel.endsWith('.html')) for (const [k, v] of Object.entries(pageHeaders(rel))) res.setHeader(k, v);
       },
     });
     const sendAsset = async (
@@ -192,7 +209,7 @@ export async function startShop(settings: Settings): Promise<RunningShop> {
     return reply.status(404).type('text/plain').send('Not found');
   });
 
-  await payments.listen({ host: settings.host, port: settings.paymentPort });
+  await payments?.listen({ host: settings.host, port: settings.paymentPort });
   await app.listen({ host: settings.host, port: settings.port });
   const shownHost = ['0.0.0.0', '::'].includes(settings.host)
     ? '127.0.0.1'
@@ -200,14 +217,16 @@ export async function startShop(settings: Settings): Promise<RunningShop> {
       ? `[${settings.host}]`
       : settings.host;
   ownUrl = `http://${shownHost}:${(app.server.address() as AddressInfo).port}`;
-  const payPort = (payments.server.address() as AddressInfo).port;
-  const payHost = settings.publicUrl ? new URL(settings.publicUrl).hostname : shownHost;
-  paymentUrl = `http://${payHost}:${payPort}`;
+  if (payments) {
+    const payPort = (payments.server.address() as AddressInfo).port;
+    const payHost = settings.publicUrl ? new URL(settings.publicUrl).hostname : shownHost;
+    paymentUrl = `http://${payHost}:${payPort}`;
+  }
 
   origins.add(new URL(ownUrl).origin);
   if (shownHost === '127.0.0.1') origins.add(ownUrl.replace('127.0.0.1', 'localhost'));
   if (settings.publicUrl) origins.add(new URL(settings.publicUrl).origin);
-  for (const o of [...DEV_ORIGINS, ...settings.corsOrigins]) origins.add(o);
+  for (const o of [...(settings.production ? [] : DEV_ORIGINS), ...settings.corsOrigins]) origins.add(o);
 
   // Unpaid orders also run out while nobody asks about them, so their units go back on sale.
   const sweep = setInterval(() => expireUnpaidOrders(db, settings.unpaidOrderLifetimeMs), 60_000);
@@ -225,7 +244,7 @@ export async function startShop(settings: Settings): Promise<RunningShop> {
       clearInterval(sweep);
       packed?.stop();
       await app.close();
-      await payments.close();
+      await payments?.close();
       db.close();
     },
   };

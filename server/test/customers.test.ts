@@ -5,6 +5,7 @@ import { hashToken } from '../src/passwords.ts';
 import { settingsFromEnv } from '../src/config.ts';
 
 type Shop = Awaited<ReturnType<typeof freshShop>>;
+const PROD_TOKEN = 'shopOwnToken4f8a9c2d71e3b6a0';
 let shop: Shop;
 let api: string;
 let demo: { id: number; token: string };
@@ -59,6 +60,13 @@ describe('sign-in and sign-up', () => {
     ['a password shorter than 8', { email: 'short@example.com', user_pass: 'abc1234' }, /at least 8/],
     ['a bad e-mail', { email: 'not-an-email', user_pass: 'long-enough-1' }, /valid e-mail/],
     ['empty names', { email: 'n@example.com', user_pass: 'long-enough-1', first_name: ' ' }, /first and last name/],
+    ...['password', 'Password1', '12345678', 'aaaaaaaaaa', ' '.repeat(10)].map(
+      (pass): [string, Record<string, string>, RegExp] => [
+        `the common password "${pass}"`,
+        { email: 'common@example.com', user_pass: pass },
+        /one of the first that anyone would guess/,
+      ],
+    ),
   ];
   for (const [name, fields, reason] of refusedSignUps)
     test(`sign-up refuses ${name}`, async () => {
@@ -249,6 +257,19 @@ describe('profile update', () => {
     assert.equal(old.body.status, 'fail');
   });
 
+  test('refuses a common new password and keeps the old one', async () => {
+    const r = await call('/customer/update.php', {
+      email: other.email,
+      password: 'second-pass-123',
+      change_password: 'true',
+      new_password: 'qwertyuiop',
+      token: TOKEN,
+      customer_token: other.token,
+    });
+    assert.deepEqual([r.body.status, r.body.code], ['fail', 'weak_password']);
+    assert.equal((await login(other.email, 'second-pass-123')).body.status, 'success');
+  });
+
   test('a successful update changes the names and keeps the session when the sign-in is unchanged', async () => {
     const r = await call('/customer/update.php', {
       email: DEMO_EMAIL,
@@ -305,6 +326,9 @@ describe('Facebook sign-in through the simulated provider', () => {
       `${shop.facebookUrl}/dialog/oauth?${qs({ client_id: 'x', redirect_uri: 'kavena://fb', state: 'z' })}`,
     );
     assert.match(await page.text(), /<form/);
+    // A sign-in form inside someone else's page could be clicked through unseen.
+    assert.match(page.headers.get('content-security-policy')!, /frame-ancestors 'none'/);
+    assert.equal(page.headers.get('x-frame-options'), 'DENY');
     const t = await facebookToken('layla@example.com');
     const me = await getJson(
       `${shop.facebookUrl}/me?fields=${encodeURIComponent('email,name, first_name, last_name')}&access_token=${t}`,
@@ -322,6 +346,26 @@ describe('Facebook sign-in through the simulated provider', () => {
       assert.equal(await facebookToken('layla@example.com', target), undefined, target);
     assert.ok(await facebookToken('layla@example.com', 'kavena://facebook-callback'));
     assert.ok(await facebookToken('layla@example.com', 'exp://192.168.1.5:8081/--/facebook-callback'));
+  });
+
+  test('a line break or a letter a header cannot carry in the redirect is a clear answer, never a 500', async () => {
+    for (const redirect of [`${shop.url}/fb-done\r\nSet-Cookie: a=b`, `${shop.url}/fb-done\n`]) {
+      const dialog = await fetch(`${shop.facebookUrl}/dialog/oauth?${qs({ redirect_uri: redirect, state: 's' })}`);
+      assert.equal(dialog.status, 400, JSON.stringify(redirect));
+      const posted = await fetch(`${shop.facebookUrl}/dialog/oauth`, {
+        method: 'POST',
+        body: new URLSearchParams({ redirect_uri: redirect, email: 'layla@example.com', action: 'allow' }),
+        redirect: 'manual',
+      });
+      assert.equal(posted.status, 400, JSON.stringify(redirect));
+    }
+    const arabic = await fetch(`${shop.facebookUrl}/dialog/oauth`, {
+      method: 'POST',
+      body: new URLSearchParams({ redirect_uri: `${shop.url}/تم`, email: 'layla@example.com', action: 'allow' }),
+      redirect: 'manual',
+    });
+    assert.equal(arabic.status, 302);
+    assert.match(arabic.headers.get('location')!, /\/%D8%AA%D9%85#access_token=/);
   });
 
   test('socialLogin takes the person from the provider, not from the query', async () => {
@@ -395,14 +439,16 @@ describe('sign-up is no free oracle of who has an account', () => {
 
 describe('the Facebook stand-in stays out of production', () => {
   test('NODE_ENV=production turns it off unless FACEBOOK_SIMULATOR turns it on', () => {
+    const production = { NODE_ENV: 'production', API_TOKEN: PROD_TOKEN };
     assert.equal(settingsFromEnv({}).facebookSimulator, true);
-    assert.equal(settingsFromEnv({ NODE_ENV: 'production' }).facebookSimulator, false);
-    assert.equal(settingsFromEnv({ NODE_ENV: 'production', FACEBOOK_SIMULATOR: 'on' }).facebookSimulator, true);
+    assert.equal(settingsFromEnv(production).facebookSimulator, false);
+    const on = { ...production, FACEBOOK_SIMULATOR: 'on', FACEBOOK_APP_SECRET: 'the-shop-own-secret' };
+    assert.equal(settingsFromEnv(on).facebookSimulator, true);
     assert.throws(() => settingsFromEnv({ APP_SCHEMES: 'kavena,https' }), /APP_SCHEMES/);
   });
 
   test('without it and without a provider nobody can mint a token, and Facebook sign-in is refused', async () => {
-    const prod = await freshShop({ facebookSimulator: false, production: true });
+    const prod = await freshShop({}, { NODE_ENV: 'production', API_TOKEN: PROD_TOKEN });
     try {
       const form = new URLSearchParams({ redirect_uri: `${prod.url}/x`, email: DEMO_EMAIL, action: 'allow' });
       const dialog = await fetch(`${prod.url}/facebook/dialog/oauth`, {
@@ -412,7 +458,7 @@ describe('the Facebook stand-in stays out of production', () => {
       });
       assert.equal(dialog.status, 404);
       const r = await getJson(
-        `${prod.apiUrl}/customer/socialLogin.php?${qs({ email: 'a@b.co', firstname: 'a', lastname: 'b', token: TOKEN, access_token: 'EAAsim-anything' })}`,
+        `${prod.apiUrl}/customer/socialLogin.php?${qs({ email: 'a@b.co', firstname: 'a', lastname: 'b', token: PROD_TOKEN, access_token: 'EAAsim-anything' })}`,
       );
       assert.equal(r.body.token, undefined);
       assert.match(r.body.error, /Facebook sign-in is not available/);

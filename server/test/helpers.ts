@@ -21,13 +21,27 @@ export const shipping = {
   country: 'EG',
 };
 
-/** A shop on 127.0.0.1 with free ports and a fresh database in a temp folder. */
+/**
+ * For suites about other things than the bounds on held stock, which place one order after another
+ * faster than a customer could and leave them open.
+ */
+export const QUICK_ORDERS: Partial<Settings> = {
+  orderGapMs: 0,
+  openCashOrderLimit: 1000,
+  unpaidUnitsPerAddress: 10_000,
+};
+
+/**
+ * A shop on 127.0.0.1 with free ports and a fresh database in a temp folder, set up as `env`
+ * would set it (development by default), with `overrides` over that.
+ */
 export async function freshShop(
   overrides: Partial<Settings> = {},
+  env: NodeJS.ProcessEnv = {},
 ): Promise<RunningShop & { dir: string; stop: () => Promise<void> }> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavena-shop-'));
   const settings: Settings = {
-    ...settingsFromEnv({}),
+    ...settingsFromEnv(env),
     host: '127.0.0.1',
     port: 0,
     paymentPort: 0,
@@ -80,10 +94,11 @@ export function postJson(url: string, body: unknown) {
 export function getFrom(
   localAddress: string,
   url: string,
+  headers: Record<string, string> = {},
 ): Promise<{ status: number; body: any; headers: http.IncomingHttpHeaders }> {
   return new Promise((resolve, reject) => {
     http
-      .get(url, { localAddress }, (res) => {
+      .get(url, { localAddress, headers }, (res) => {
         let text = '';
         res.setEncoding('utf8');
         res.on('data', (c: string) => (text += c));

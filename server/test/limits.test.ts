@@ -1,6 +1,18 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_EMAIL, DEMO_PASSWORD, TOKEN, freshShop, getFrom, getJson, postJson, qs, shipping } from './helpers.ts';
+import { settingsFromEnv } from '../src/config.ts';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  TOKEN,
+  freshShop,
+  getFrom,
+  getJson,
+  postJson,
+  qs,
+  shipping,
+  QUICK_ORDERS,
+} from './helpers.ts';
 
 type Shop = Awaited<ReturnType<typeof freshShop>>;
 
@@ -45,7 +57,7 @@ describe('unpaid online orders hold stock only for a while', () => {
     (shop.db.prepare('SELECT stock FROM products WHERE id = ?').get(product) as { stock: number }).stock;
 
   before(async () => {
-    shop = await freshShop({ unpaidOrderLifetimeMs: 600, unpaidOrderLimit: 3 });
+    shop = await freshShop({ ...QUICK_ORDERS, unpaidOrderLifetimeMs: 600, unpaidOrderLimit: 3 });
     product = plainProduct(shop);
     shop.db.prepare('UPDATE products SET stock = 3 WHERE id = ?').run(product);
   });
@@ -112,7 +124,7 @@ describe('unpaid online orders hold stock only for a while', () => {
 describe('order creation is limited per customer and per address', () => {
   let shop: Shop;
   before(async () => {
-    shop = await freshShop({ orderLimitPerCustomer: 2, orderLimitPerAddress: 3 });
+    shop = await freshShop({ ...QUICK_ORDERS, orderLimitPerCustomer: 2, orderLimitPerAddress: 3 });
   });
   after(() => shop.stop());
 
@@ -246,7 +258,7 @@ describe('password hashing under a flood of sign-ins', () => {
 describe('strangers cannot lock a customer out', () => {
   let shop: Shop;
   before(async () => {
-    shop = await freshShop({ loginLimitPerEmailAndAddress: 3, loginLimitPerEmail: 6 });
+    shop = await freshShop({ loginLimitPerEmailAndAddress: 3, loginLimitPerEmail: 6, loginDelayMaxMs: 2000 });
   });
   after(() => shop.stop());
 
@@ -255,23 +267,245 @@ describe('strangers cannot lock a customer out', () => {
       address,
       `${shop.apiUrl}/customer/login.php?${qs({ email: DEMO_EMAIL, user_pass: password, token: TOKEN })}`,
     );
+  const retryAfter = (r: { headers: Record<string, unknown> }) => Number(r.headers['retry-after']);
 
-  test("wrong passwords from one address lock out that address, not the owner's device", async () => {
-    // The owner has signed in from their phone's address before.
-    assert.equal((await loginFrom('127.0.0.1', DEMO_PASSWORD)).body.status, 'success');
+  test('wrong passwords slow the guesser down, more with each one, and never for long', async () => {
     for (let i = 0; i < 3; i++)
       assert.equal((await loginFrom('127.0.0.7', `guess-${i}`)).body.code, 'wrong_credentials');
-    const locked = await loginFrom('127.0.0.7', DEMO_PASSWORD);
-    assert.deepEqual([locked.status, locked.body.code], [429, 'too_many_attempts']);
-    assert.ok(Number(locked.headers['retry-after']) > 0);
-    assert.equal((await loginFrom('127.0.0.1', DEMO_PASSWORD)).body.status, 'success');
+    const waits: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const early = await loginFrom('127.0.0.7', `guess-late-${i}`);
+      assert.deepEqual([early.status, early.body.code], [429, 'too_many_attempts']);
+      assert.match(early.body.reason, /Please try again in \d+ seconds?\./);
+      waits.push(retryAfter(early));
+      await sleep(retryAfter(early) * 1000);
+      assert.equal((await loginFrom('127.0.0.7', `guess-late-${i}`)).body.code, 'wrong_credentials');
+    }
+    // 1 s, then 2 s, then the longest wait this shop allows.
+    assert.deepEqual(waits, [1, 2, 2]);
   });
 
-  test('guesses spread over many addresses stop at the per-account limit, except on a known device', async () => {
-    for (let i = 0; i < 3; i++) await loginFrom('127.0.0.8', `guess-${i}`);
-    // Six failures for the account in the window now (three from each stranger's address).
-    const fresh = await loginFrom('127.0.0.9', DEMO_PASSWORD);
-    assert.equal(fresh.body.code, 'too_many_attempts');
-    assert.equal((await loginFrom('127.0.0.1', DEMO_PASSWORD)).body.status, 'success');
+  test("someone sharing the owner's address delays the owner's correct password, and only that long", async () => {
+    const soon = await loginFrom('127.0.0.7', DEMO_PASSWORD);
+    assert.equal(soon.status, 429);
+    assert.ok(retryAfter(soon) <= 2, `Retry-After ${retryAfter(soon)}`);
+    await sleep(retryAfter(soon) * 1000);
+    assert.equal((await loginFrom('127.0.0.7', DEMO_PASSWORD)).body.status, 'success');
+  });
+
+  test('guesses spread over many addresses do not keep the owner out of a new address', async () => {
+    for (const address of ['127.0.0.8', '127.0.0.9'])
+      for (let i = 0; i < 3; i++) await loginFrom(address, `guess-${i}`);
+    // Well past the account's six free wrong passwords now, from three addresses.
+    assert.equal((await loginFrom('127.0.0.10', DEMO_PASSWORD)).body.status, 'success');
+    // A stranger's second guess from a fresh address waits as the account's count says.
+    assert.equal((await loginFrom('127.0.0.11', 'guess-x')).body.code, 'wrong_credentials');
+    assert.equal((await loginFrom('127.0.0.11', 'guess-y')).body.code, 'too_many_attempts');
+  });
+});
+
+describe('a flood of sign-ins from one address', () => {
+  let shop: Shop;
+  before(async () => {
+    shop = await freshShop({
+      hashesInFlight: 1,
+      hashQueue: 3,
+      loginLimitPerAddress: 1e6,
+      loginLimitPerEmail: 1e6,
+      loginLimitPerEmailAndAddress: 1e6,
+    });
+  });
+  after(() => shop.stop());
+
+  test('leaves room for a correct sign-in from another address', async () => {
+    const flood = Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        getFrom(
+          '127.0.0.2',
+          `${shop.apiUrl}/customer/login.php?${qs({ email: `flood${i}@example.com`, user_pass: 'x', token: TOKEN })}`,
+        ),
+      ),
+    );
+    // Every flood request is in: hashing or waiting for a place, or turned away.
+    await sleep(150);
+    const owner = await getFrom(
+      '127.0.0.1',
+      `${shop.apiUrl}/customer/login.php?${qs({ email: DEMO_EMAIL, user_pass: DEMO_PASSWORD, token: TOKEN })}`,
+    );
+    assert.equal(owner.body.status, 'success', JSON.stringify(owner.body));
+    const codes = (await flood).map((a) => a.status);
+    assert.ok(codes.includes(503) && codes.includes(401), codes.join());
+  });
+});
+
+describe('cash orders cannot take the stock off sale', () => {
+  let shop: Shop;
+  let products: number[];
+  before(async () => {
+    shop = await freshShop();
+    products = (
+      shop.db
+        .prepare("SELECT id FROM products WHERE options = '[]' AND price > 0 AND stock >= 10 ORDER BY id LIMIT 3")
+        .all() as { id: number }[]
+    ).map((p) => p.id);
+    shop.db.prepare('UPDATE products SET stock = 1000 WHERE id IN (?, ?, ?)').run(...products.slice(0, 3));
+  });
+  after(() => shop.stop());
+
+  const cashOrder = (token: string, i: number, lines = 2) =>
+    postJson(
+      `${shop.apiUrl}/order/create.php`,
+      orderBody(token, products[0], {
+        payment_method: 'cod',
+        request_id: `cash-${i}`,
+        line_items: products.slice(0, lines).map((id) => ({ product_id: id, quantity: 10 })),
+      }),
+    );
+  const held = (customer: number) =>
+    (
+      shop.db
+        .prepare(
+          "SELECT COALESCE(SUM(l.quantity), 0) AS n FROM orders o JOIN order_lines l ON l.order_id = o.id WHERE o.customer_id = ? AND o.status = 'processing'",
+        )
+        .get(customer) as { n: number }
+    ).n;
+
+  test('a burst of 20 cash orders gets one through: orders are paced per customer', async () => {
+    const me = await signUp(shop, 'burst@example.com');
+    const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => cashOrder(me.token, i)));
+    const codes = answers.map((a) => a.body.code ?? 'created');
+    assert.equal(codes.filter((c) => c === 'created').length, 1, codes.join());
+    const paced = answers.find((a) => a.status === 429)!;
+    assert.equal(paced.body.code, 'too_many_orders');
+    assert.ok(Number(paced.headers.get('retry-after')) <= 5);
+    assert.equal(held(me.id), 20);
+  });
+
+  test('units per line and per order are bounded, and so are the open cash orders of a customer', async () => {
+    const me = await signUp(shop, 'hoarder@example.com');
+    const big = await cashOrder(me.token, 100, 3);
+    assert.deepEqual([big.status, big.body.code], [400, 'too_many_units']);
+    const line = await postJson(
+      `${shop.apiUrl}/order/create.php`,
+      orderBody(me.token, products[0], {
+        payment_method: 'cod',
+        line_items: [{ product_id: products[0], quantity: 11 }],
+      }),
+    );
+    assert.equal(line.body.code, 'bad_quantity');
+    // Placed one by one past the pacing, as patiently as a script may.
+    shop.db.prepare('UPDATE orders SET created_ms = created_ms - 60000').run();
+    const codes: string[] = [];
+    for (let i = 0; i < 20; i++) {
+      const r = await cashOrder(me.token, 200 + i);
+      codes.push(r.body.code ?? 'created');
+      shop.db.prepare('UPDATE orders SET created_ms = created_ms - 60000').run();
+    }
+    assert.deepEqual(codes.slice(0, 6), [
+      'created',
+      'created',
+      'created',
+      'created',
+      'created',
+      'too_many_open_orders',
+    ]);
+    assert.ok(codes.slice(5).every((c) => c === 'too_many_open_orders'));
+    assert.equal(held(me.id), 100);
+  });
+});
+
+describe('fresh accounts from one address cannot empty the shop', () => {
+  let shop: Shop;
+  before(async () => {
+    shop = await freshShop({ orderGapMs: 0 });
+  });
+  after(() => shop.stop());
+
+  test('7 accounts from one address hold no more than the unpaid units allowed per address', async () => {
+    const product = plainProduct(shop);
+    shop.db.prepare('UPDATE products SET stock = 1000 WHERE id = ?').run(product);
+    const accounts = [];
+    for (let i = 0; i < 7; i++) accounts.push(await signUp(shop, `fresh${i}@example.com`));
+    const codes: string[] = [];
+    for (const [n, a] of accounts.entries())
+      for (let i = 0; i < 3; i++) {
+        const r = await postJson(
+          `${shop.apiUrl}/order/create.php`,
+          orderBody(a.token, product, {
+            request_id: `unpaid-${n}-${i}`,
+            line_items: [{ product_id: product, quantity: 10 }],
+          }),
+        );
+        codes.push(r.body.code ?? 'created');
+      }
+    assert.equal(codes.filter((c) => c === 'created').length, 3, codes.join());
+    assert.ok(
+      codes.filter((c) => c !== 'created').every((c) => c === 'too_many_unpaid_units'),
+      codes.join(),
+    );
+    const unpaid = shop.db
+      .prepare(
+        "SELECT COALESCE(SUM(l.quantity), 0) AS n FROM orders o JOIN order_lines l ON l.order_id = o.id WHERE o.status = 'pending'",
+      )
+      .get() as { n: number };
+    assert.equal(unpaid.n, 30);
+    // Cash on delivery stays open to them.
+    const cash = await postJson(
+      `${shop.apiUrl}/order/create.php`,
+      orderBody(accounts[6].token, product, { payment_method: 'cod' }),
+    );
+    assert.equal(cash.body.creation_status, true, JSON.stringify(cash.body));
+  });
+
+  test('new accounts are limited per address and day', async () => {
+    const limited = await freshShop({ accountLimitPerAddress: 2 });
+    try {
+      const register = (email: string, from = '127.0.0.1') =>
+        getFrom(
+          from,
+          `${limited.apiUrl}/customer/register.php?${qs({ email, first_name: 'Sara', last_name: 'Adel', user_pass: 'another-pass-1', token: TOKEN })}`,
+        );
+      for (const email of ['a1@example.com', 'a2@example.com'])
+        assert.equal((await register(email)).body.status, 'success');
+      const third = await register('a3@example.com');
+      assert.deepEqual([third.status, third.body.code], [429, 'too_many_attempts']);
+      assert.match(third.body.reason, /new accounts from this network today/);
+      assert.ok(Number(third.headers['retry-after']) > 23 * 3600);
+      assert.equal((await register('a3@example.com', '127.0.0.2')).body.status, 'success');
+    } finally {
+      await limited.stop();
+    }
+  });
+});
+
+describe('a client address comes from the listed proxies only', () => {
+  test('TRUST_PROXY takes addresses, not a hop count that believes any client', () => {
+    assert.throws(() => settingsFromEnv({ TRUST_PROXY: '1' }), /TRUST_PROXY must list the proxy's own addresses/);
+    assert.throws(() => settingsFromEnv({ TRUST_PROXY: 'proxy.example' }), /TRUST_PROXY may list only/);
+    assert.deepEqual(settingsFromEnv({ TRUST_PROXY: '10.0.0.0/8, 127.0.0.2, loopback' }).trustProxy, [
+      '10.0.0.0/8',
+      '127.0.0.2',
+      'loopback',
+    ]);
+  });
+
+  test('a forwarded address counts only when the listed proxy sends it', async () => {
+    const shop = await freshShop({ trustProxy: ['127.0.0.2'], messageLimitPerAddress: 1 });
+    try {
+      const send = (from: string, forwarded: string) =>
+        getFrom(
+          from,
+          `${shop.apiUrl}/message/send.php?${qs({ first_name: 'Ali', last_name: 'Hassan', email: 'ali@example.com', phone: '', message: `From ${forwarded}`, token: TOKEN })}`,
+          { 'X-Forwarded-For': forwarded },
+        );
+      // A client that names itself anew each time is still one address.
+      assert.equal((await send('127.0.0.1', '203.0.113.1')).body.status, 'success');
+      assert.equal((await send('127.0.0.1', '203.0.113.2')).body.code, 'too_many_requests');
+      // Through the proxy, two customers are two addresses.
+      assert.equal((await send('127.0.0.2', '203.0.113.3')).body.status, 'success');
+      assert.equal((await send('127.0.0.2', '203.0.113.4')).body.status, 'success');
+    } finally {
+      await shop.stop();
+    }
   });
 });

@@ -1,6 +1,16 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_EMAIL, DEMO_PASSWORD, TOKEN, freshShop, getJson, postJson, qs, shipping } from './helpers.ts';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  TOKEN,
+  freshShop,
+  getJson,
+  postJson,
+  qs,
+  shipping,
+  QUICK_ORDERS,
+} from './helpers.ts';
 
 type Shop = Awaited<ReturnType<typeof freshShop>>;
 let shop: Shop;
@@ -29,7 +39,7 @@ const stockOf = (id: number) =>
   (shop.db.prepare('SELECT stock FROM products WHERE id = ?').get(id) as { stock: number }).stock;
 
 before(async () => {
-  shop = await freshShop();
+  shop = await freshShop(QUICK_ORDERS);
   api = shop.apiUrl;
   const l = await getJson(
     `${api}/customer/login.php?${qs({ email: DEMO_EMAIL, user_pass: DEMO_PASSWORD, token: TOKEN })}`,
@@ -107,6 +117,12 @@ describe('order creation', () => {
         shipping: { ...shipping, address_1: '3 Abbas El Akkad St.' },
         line_items: [{ product_id: plain.id, quantity: 5 }],
       },
+      // Another recipient, or another district of the same city, is another delivery too.
+      {
+        shipping: { ...shipping, first_name: 'Someone', last_name: 'Else' },
+        line_items: [{ product_id: plain.id, quantity: 5 }],
+      },
+      { shipping: { ...shipping, city_id: '17' }, line_items: [{ product_id: plain.id, quantity: 5 }] },
     ];
     for (const change of changes) {
       const r = await create(order({ request_id: 'r-2', ...change }));
@@ -119,6 +135,37 @@ describe('order creation', () => {
     }
     const same = await create(order({ request_id: 'r-2', line_items: [{ product_id: plain.id, quantity: 5 }] }));
     assert.deepEqual([same.body.order_id, same.body.duplicate], [first.body.order_id, true]);
+  });
+
+  test('shipping is charged for the governorate the order keeps, and the address may not name two', async () => {
+    const before = shop.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number };
+    const mixed: Record<string, unknown>[] = [
+      { region_id: 'CAI', region: 'Aswan', state: 'Aswan' },
+      { region_id: '', region: 'Cairo', state: 'Aswan' },
+      { region_id: 'ASN', region: 'القاهرة', state: 'القاهرة' },
+    ];
+    for (const names of mixed) {
+      const r = await create(order({ shipping: { ...shipping, ...names } }));
+      assert.deepEqual([r.status, r.body.code], [400, 'bad_region'], JSON.stringify(names));
+    }
+    assert.deepEqual(shop.db.prepare('SELECT COUNT(*) AS n FROM orders').get(), before);
+    const added = await getJson(
+      `${api}/address/add.php?${qs({ email: DEMO_EMAIL, phone: '01012345678', street: '1 Nile St.', region_id: 'CAI', region: 'Aswan', city: 'Aswan', token: TOKEN, customer_token: token })}`,
+    );
+    assert.equal(added.body.code, 'bad_region');
+
+    const r = await create(order({ shipping: { ...shipping, region_id: '', region: 'أسوان', state: '' } }));
+    assert.equal(r.body.creation_status, true, JSON.stringify(r.body));
+    const kept = shop.db.prepare('SELECT shipping, shipping_total FROM orders WHERE id = ?').get(r.body.order_id) as {
+      shipping: string;
+      shipping_total: number;
+    };
+    const to = JSON.parse(kept.shipping);
+    assert.deepEqual([to.region_id, to.state, to.region], ['ASN', 'أسوان', 'أسوان']);
+    const rate = await getJson(
+      `${api}/shipping/calculate.php?${qs({ region: 'ASN', weight: plain.weight * 2, token: TOKEN })}`,
+    );
+    assert.equal(kept.shipping_total, rate.body.amount);
   });
 
   test('a phone typed in Arabic-Indic digits is taken and kept in ASCII; a quantity may come as digits', async () => {

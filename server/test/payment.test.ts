@@ -1,6 +1,6 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_EMAIL, DEMO_PASSWORD, TOKEN, freshShop, getJson, postJson, qs } from './helpers.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD, TOKEN, freshShop, getJson, postJson, qs, QUICK_ORDERS } from './helpers.ts';
 
 type Shop = Awaited<ReturnType<typeof freshShop>>;
 let shop: Shop;
@@ -9,7 +9,7 @@ let customerId: number;
 let productId: number;
 
 before(async () => {
-  shop = await freshShop();
+  shop = await freshShop(QUICK_ORDERS);
   const l = await getJson(
     `${shop.apiUrl}/customer/login.php?${qs({ email: DEMO_EMAIL, user_pass: DEMO_PASSWORD, token: TOKEN })}`,
   );

@@ -1,5 +1,6 @@
 import { fetchJson } from '../core/request';
 import { facebook } from '../core/settings';
+import { privateFetch } from './privateFetch';
 import type { FacebookLoginResult, FacebookProfile } from './facebook.types';
 
 /** The read permissions the shop has always asked Facebook for. */
@@ -11,7 +12,7 @@ export const FACEBOOK_FIELDS = 'email,name, first_name, last_name';
 /** The customer's profile as Graph "/me" answers it; a refusal comes back with `error`. */
 export async function facebookMe(accessToken: string): Promise<FacebookProfile | null> {
   const url = `${facebook.graphUrl}/me?fields=${encodeURIComponent(FACEBOOK_FIELDS)}&access_token=${encodeURIComponent(accessToken)}`;
-  const result = await fetchJson(url);
+  const result = await fetchJson(url, privateFetch);
   if (!result.ok) return null;
   const body = result.value;
   return body && typeof body === 'object' && !('error' in body) ? (body as FacebookProfile) : null;

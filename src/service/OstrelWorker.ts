@@ -1,5 +1,6 @@
 import { isRecord } from '../core/records';
 import { toAsciiDigits } from '../core/validate';
+import { privateFetch } from '../platform/privateFetch';
 import { createHttp, encodeValue, isNoResult, type Id, type Json, type NoResult } from './http';
 
 export interface ShopConfig {
@@ -130,6 +131,8 @@ function pickOrderAnswer(answer: Json): Json {
 
 export function createOstrelWorker(config: ShopConfig): OstrelWorkerApi {
   const http = createHttp(config);
+  // The calls that carry a password, a sign-in token or the customer's own details.
+  const own = createHttp({ ...config, init: privateFetch });
   const token = config.apiToken;
   const store = config.storeCode;
 
@@ -137,7 +140,7 @@ export function createOstrelWorker(config: ShopConfig): OstrelWorkerApi {
     getCategories: () => http.get(`/category/categories_${store}.json`),
 
     sendMessage: (first_name, last_name, email, phone, message) =>
-      http.get('/message/send.php', [
+      own.get('/message/send.php', [
         ['first_name', first_name],
         ['last_name', last_name],
         ['email', email],
@@ -156,7 +159,7 @@ export function createOstrelWorker(config: ShopConfig): OstrelWorkerApi {
       ]),
 
     getCustomerByEmail: (email, customerToken) =>
-      http.get('/customer/data.php', [
+      own.get('/customer/data.php', [
         ['type', 'Email'],
         ['var', email],
         ['token', token],
@@ -164,7 +167,7 @@ export function createOstrelWorker(config: ShopConfig): OstrelWorkerApi {
       ]),
 
     socialLogin: (email, firstname, lastname, accessToken) =>
-      http.get('/customer/socialLogin.php', [
+      own.get('/customer/socialLogin.php', [
         ['email', email],
         ['firstname', firstname],
         ['lastname', lastname],
@@ -173,7 +176,7 @@ export function createOstrelWorker(config: ShopConfig): OstrelWorkerApi {
       ]),
 
     getCustomerById: (id, customerToken) =>
-      http.get('/customer/data.php', [
+      own.get('/customer/data.php', [
         ['type', 'Id'],
         ['var', id],
         ['token', token],
@@ -238,7 +241,7 @@ export function createOstrelWorker(config: ShopConfig): OstrelWorkerApi {
     getCities: () => http.get(`/address/regions_${store}.json`),
 
     addNewAddress: (address, customerToken) =>
-      http.get('/address/add.php', [
+      own.get('/address/add.php', [
         ['email', address.email],
         ['firstname', address.firstname],
         ['lastname', address.lastname],
@@ -256,7 +259,7 @@ export function createOstrelWorker(config: ShopConfig): OstrelWorkerApi {
     // The shop's update endpoint takes the passwords in the query; this request must never
     // be logged.
     updateUserData: (update, customerToken) =>
-      http.get('/customer/update.php', [
+      own.get('/customer/update.php', [
         ['email', update.email],
         ['password', update.password],
         ['firstname', update.firstname],
@@ -269,7 +272,7 @@ export function createOstrelWorker(config: ShopConfig): OstrelWorkerApi {
       ]),
 
     deleteAddress: (request, customerToken) =>
-      http.get('/address/delete.php', [
+      own.get('/address/delete.php', [
         ['address_id', request.addressId],
         ['token', token],
         ['customer_token', customerToken],
@@ -287,7 +290,7 @@ export function createOstrelWorker(config: ShopConfig): OstrelWorkerApi {
     // The endpoint returns every order of the customer; page size and page are accepted for
     // the callers' sake and not sent.
     ordersByCustomerId: async (customer, _per_page, _page, customerToken) => {
-      const answer = await http.get('/customer/orders.php', [
+      const answer = await own.get('/customer/orders.php', [
         ['type', 'Id'],
         ['var', customer],
         ['token', token],
@@ -298,7 +301,7 @@ export function createOstrelWorker(config: ShopConfig): OstrelWorkerApi {
 
     // The payment step keeps its busy state until it hears back, so a failure calls back too.
     createNewOrder: async (orderBody, callback) => {
-      const answer = await http.post('/order/create.php', orderBody);
+      const answer = await own.post('/order/create.php', orderBody);
       const failure: OrderFailure = { creation_status: false, error: 'no-result' };
       if (isNoResult(answer)) callback(failure, failure);
       else callback(pickOrderAnswer(answer), answer);
@@ -313,7 +316,7 @@ export function createOstrelWorker(config: ShopConfig): OstrelWorkerApi {
       ]),
 
     addNewReview: (review) =>
-      http.post('/reviews/add.php', {
+      own.post('/reviews/add.php', {
         product_id: review.product_id,
         customer_id: review.customer_id ?? 0,
         rates: review.rates,

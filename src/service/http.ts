@@ -28,6 +28,8 @@ export interface HttpConfig {
   /** The API root, without a trailing "/"; every path begins with "/". */
   baseUrlApi: string;
   timeoutMs?: number;
+  /** Fetch options every request of this client carries (the private calls' cache mode). */
+  init?: Readonly<RequestInit>;
 }
 
 export interface HttpClient {
@@ -57,7 +59,7 @@ export function buildQuery(pairs: QueryPairs): string {
 export function createHttp(config: HttpConfig): HttpClient {
   const timeoutMs = config.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const send = async (pathAndQuery: string, init: RequestInit): Promise<Json | NoResult> => {
-    const result = await fetchJson(config.baseUrlApi + pathAndQuery, { ...init, timeoutMs });
+    const result = await fetchJson(config.baseUrlApi + pathAndQuery, { ...config.init, ...init, timeoutMs });
     return result.ok ? (result.value as Json) : undefined;
   };
   return {

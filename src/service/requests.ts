@@ -1,4 +1,5 @@
 import { request } from '../core/request';
+import { privateFetch } from '../platform/privateFetch';
 import { createHttp, encodeValue, type Id, type Json, type NoResult } from './http';
 import type { ShopConfig } from './OstrelWorker';
 
@@ -10,7 +11,7 @@ export interface ScreenRequests {
 }
 
 export function createScreenRequests(config: ShopConfig): ScreenRequests {
-  const http = createHttp(config);
+  const own = createHttp({ ...config, init: privateFetch });
   const { apiToken: token, storeCode, timeoutMs } = config;
 
   return {
@@ -22,7 +23,7 @@ export function createScreenRequests(config: ShopConfig): ScreenRequests {
 
     // Asked right after an address was added or deleted; a cached copy would show the old list.
     fetchCustomer: (id, customerToken) =>
-      http.get(
+      own.get(
         '/customer/data.php',
         [
           ['type', 'Id'],

@@ -527,6 +527,8 @@ export function catalogueRoutes(app: ShopApp, ctx: Ctx): void {
     async () =>
       q.methods
         .all()
+        // Online methods are paid on the hosted pages; without them only cash on delivery is offered.
+        .filter((m) => m.code === 'cod' || settings.paymentSimulator)
         .map((m) => ({ code: m.code, name: m.name, arabicName: m.arabic_name, description: m.description })),
   );
 

@@ -1,7 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import { Refusal, customerFromToken, cairoIso, type CustomerRow, type RouteConfig, type ShopApp } from '../http.ts';
 import { HashGate, hashPassword, hashToken, newToken, verifyPassword } from '../passwords.ts';
-import { RecentKeys, SlidingCounter, inMinutes } from '../ratelimit.ts';
+import { SlidingCounter } from '../ratelimit.ts';
+import { SignInPace } from '../signInPace.ts';
+import { passwordProblem } from '../commonPasswords.ts';
 import {
   addressRecord,
   orderRecord,
@@ -20,8 +22,7 @@ const str = (max: number) => ({ type: 'string', maxLength: max }) as const;
 const tokenQ = { token: str(200), customer_token: str(200) } as const;
 const statusCfg = (apiToken: RouteConfig['apiToken'] = 'query'): RouteConfig => ({ refusal: 'status', apiToken });
 const MAX_ADDRESSES = 20;
-// An address an account signed in from keeps that account's wider limit off it for this long.
-const KNOWN_PLACE_MS = 30 * 24 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
  * @param graphBase the Facebook provider's Graph API address; empty when there is none, and
@@ -30,16 +31,10 @@ const KNOWN_PLACE_MS = 30 * 24 * 60 * 60 * 1000;
 export function customerRoutes(app: ShopApp, ctx: Ctx, graphBase: () => string): void {
   const { db, settings } = ctx;
   const window = settings.limitWindowMs;
-  // Wrong passwords count per account and address (strict: the owner's own device is not locked
-  // out by strangers), per account alone (higher: bounds guessing spread over many addresses) and
-  // per address (bounds one address trying many accounts).
-  const failures = {
-    byPlace: new SlidingCounter(window),
-    byEmail: new SlidingCounter(window),
-    byAddress: new SlidingCounter(window),
-  };
-  const knownPlaces = new RecentKeys(KNOWN_PLACE_MS);
+  const pace = new SignInPace(settings);
   const signupsByAddress = new SlidingCounter(window);
+  // Fresh accounts from one address would each bring their own allowance of unpaid orders.
+  const accountsByAddress = new SlidingCounter(DAY_MS);
   const hashes = new HashGate(settings.hashesInFlight, settings.hashQueue);
 
   const q = {
@@ -84,51 +79,24 @@ export function customerRoutes(app: ShopApp, ctx: Ctx, graphBase: () => string):
     new Refusal(503, 'busy', 'Many customers are signing in right now. Please try again in a moment.', 2);
 
   /** A password hash through the gate; refuses at once when too many are waiting already. */
-  const gated = async <T>(job: () => Promise<T>): Promise<T> => {
-    const done = await hashes.run(job);
+  const gated = async <T>(address: string, job: () => Promise<T>): Promise<T> => {
+    const done = await hashes.run(address, job);
     if (!done) throw busy();
     return done.value;
   };
 
-  /**
-   * Checks a password for an account, within the limits on wrong ones. An attempt counts from the
-   * moment it starts, not when its check ends: the check takes a while, and parallel guesses would
-   * otherwise all pass the limit before any is counted.
-   */
+  /** Checks a password for an account, at the pace that wrong ones set (see SignInPace). */
   const passwordAttempt = async (req: FastifyRequest, email: string, check: () => Promise<boolean>) => {
     const emailKey = email.toLowerCase();
-    const place = `${emailKey}\n${req.ip}`;
-    const forAccount = (m: number) =>
-      `Too many sign-in attempts for this account. Please try again in ${inMinutes(m)}.`;
-    failures.byPlace.guard(place, settings.loginLimitPerEmailAndAddress, forAccount, 'too_many_attempts');
-    if (!knownPlaces.has(place))
-      failures.byEmail.guard(emailKey, settings.loginLimitPerEmail, forAccount, 'too_many_attempts');
-    failures.byAddress.guard(
-      req.ip,
-      settings.loginLimitPerAddress,
-      (m) => `Too many sign-in attempts from this network. Please try again in ${inMinutes(m)}.`,
-      'too_many_attempts',
-    );
-    const at = Date.now();
-    failures.byPlace.add(place, at);
-    failures.byEmail.add(emailKey, at);
-    failures.byAddress.add(req.ip, at);
-    const undo = () => {
-      failures.byPlace.undo(place, at);
-      failures.byEmail.undo(emailKey, at);
-      failures.byAddress.undo(req.ip, at);
-    };
-    const done = await hashes.run(check);
+    pace.guard(emailKey, req.ip);
+    const attempt = pace.start(emailKey, req.ip);
+    const done = await hashes.run(req.ip, check);
     if (!done) {
       // Turned away unchecked: it tells nothing about the password, so it is no failure either.
-      undo();
+      attempt.unchecked();
       throw busy();
     }
-    if (done.value) {
-      undo();
-      failures.byPlace.reset(place);
-      knownPlaces.remember(place);
-    }
+    if (done.value) attempt.right();
     return done.value;
   };
 
@@ -190,6 +158,8 @@ export function customerRoutes(app: ShopApp, ctx: Ctx, graphBase: () => string):
       if (!isEmail(r.email.trim())) throw new Refusal(400, 'invalid_email', 'Please enter a valid e-mail address');
       if ([...r.user_pass].length < 8)
         throw new Refusal(400, 'weak_password', 'The password must have at least 8 characters');
+      const common = passwordProblem(r.user_pass);
+      if (common) throw new Refusal(400, 'weak_password', common);
       const email = r.email.trim();
       // Checked before the taken-e-mail answer, which counts too: otherwise sign-up would tell anyone,
       // without limit, which e-mail addresses have an account here.
@@ -198,9 +168,19 @@ export function customerRoutes(app: ShopApp, ctx: Ctx, graphBase: () => string):
       signupsByAddress.add(req.ip);
       if (q.byEmail.get(email))
         throw new Refusal(409, 'email_taken', 'An account with this e-mail already exists. Please sign in instead.');
-      const hash = await gated(() => hashPassword(r.user_pass));
+      if (accountsByAddress.count(req.ip) >= settings.accountLimitPerAddress)
+        throw new Refusal(
+          429,
+          'too_many_attempts',
+          'Too many new accounts from this network today. Please try again tomorrow, or sign in to an account you have.',
+          accountsByAddress.secondsLeft(req.ip),
+        );
+      // Counted from the start, so that parallel sign-ups cannot all pass the check above.
+      const startedAt = Date.now();
+      accountsByAddress.add(req.ip, startedAt);
       let id: number;
       try {
+        const hash = await gated(req.ip, () => hashPassword(r.user_pass));
         id = Number(
           q.register.run(
             email,
@@ -212,6 +192,7 @@ export function customerRoutes(app: ShopApp, ctx: Ctx, graphBase: () => string):
           ).lastInsertRowid,
         );
       } catch (e) {
+        accountsByAddress.undo(req.ip, startedAt);
         // Two sign-ups with the same address raced past the check above.
         if (String(e).includes('UNIQUE'))
           throw new Refusal(409, 'email_taken', 'An account with this e-mail already exists. Please sign in instead.');
@@ -272,17 +253,12 @@ export function customerRoutes(app: ShopApp, ctx: Ctx, graphBase: () => string):
           'facebook_unavailable',
           'Facebook sign-in is not available right now. Please sign in with your e-mail and password.',
         );
-      failures.byAddress.guard(
-        req.ip,
-        settings.loginLimitPerAddress,
-        (m) => `Too many sign-in attempts from this network. Please try again in ${inMinutes(m)}.`,
-        'too_many_attempts',
-      );
+      pace.guardAddress(req.ip);
       let profile;
       try {
         profile = await verifyFacebookToken(settings, provider, req.query.access_token);
       } catch {
-        failures.byAddress.add(req.ip);
+        pace.addressFailed(req.ip);
         throw new Refusal(401, 'facebook_refused', 'Facebook could not confirm this sign-in. Please try again.');
       }
       // The person is the one Facebook names; the e-mail and names in the query are not trusted.
@@ -365,7 +341,9 @@ export function customerRoutes(app: ShopApp, ctx: Ctx, graphBase: () => string):
         const next = u.new_password ?? '';
         if ([...next].length < 8)
           throw new Refusal(400, 'weak_password', 'The new password must have at least 8 characters');
-        hash = await gated(() => hashPassword(next));
+        const common = passwordProblem(next);
+        if (common) throw new Refusal(400, 'weak_password', common);
+        hash = await gated(req.ip, () => hashPassword(next));
       }
       const signInChanged = changePassword || newEmail.toLowerCase() !== c.email.toLowerCase();
       db.transaction(() => {

@@ -7,14 +7,16 @@ import { readDeliveryAddress } from '../address.ts';
 import { SlidingCounter, inMinutes } from '../ratelimit.ts';
 import { expireUnpaidOrders } from '../unpaid.ts';
 import { couponMinimumReason, findCoupon } from './catalogue.ts';
+import { checkOrderHolds, checkOrderUnits } from '../orderLimits.ts';
 
-export const LIMIT_PER_PRODUCT = 10;
 const REPEAT_WINDOW_MS = 5 * 60 * 1000;
 
 const idLike = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] } as const;
 const text = (max: number) => ({ type: ['string', 'number'], maxLength: max }) as const;
 
 export interface PaymentLinks {
+  /** Whether online methods can be paid here (the hosted payment pages run). */
+  online: boolean;
   pageUrl: (method: string, order: OrderRow) => string;
 }
 
@@ -119,8 +121,8 @@ export function orderRoutes(app: ShopApp, ctx: Ctx, links: PaymentLinks): void {
     stock: db.prepare<[number], { stock: number }>('SELECT stock FROM products WHERE id = ?'),
     insert: db.prepare(
       `INSERT INTO orders (number, customer_id, status, payment_method, payment_method_title, subtotal, discount_total,
-      shipping_total, total, currency, coupon_code, shipping, customer_note, dedup_key, request_id, payment_key, created_at, created_ms, paid_at)
-      VALUES ('', ?, ?, ?, ?, ?, ?, ?, ?, 'EGP', ?, ?, ?, ?, ?, ?, ?, ?, NULL)`,
+      shipping_total, total, currency, coupon_code, shipping, customer_note, dedup_key, request_id, payment_key, created_at, created_ms, paid_at, placed_from)
+      VALUES ('', ?, ?, ?, ?, ?, ?, ?, ?, 'EGP', ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?)`,
     ),
     number: db.prepare<[string, number]>('UPDATE orders SET number = ? WHERE id = ?'),
     line: db.prepare(
@@ -142,6 +144,12 @@ export function orderRoutes(app: ShopApp, ctx: Ctx, links: PaymentLinks): void {
 
       const method = q.method.get(String(b.payment_method));
       if (!method) throw new Refusal(400, 'bad_payment_method', 'Please choose a payment method');
+      if (method.code !== 'cod' && !links.online)
+        throw new Refusal(
+          409,
+          'payment_unavailable',
+          'Online payment is not available right now. Please choose cash on delivery.',
+        );
 
       const s = b.shipping;
       const to = readDeliveryAddress(db, { ...s, street: s.address_1 });
@@ -167,8 +175,12 @@ export function orderRoutes(app: ShopApp, ctx: Ctx, links: PaymentLinks): void {
         const qty = wholeNumber(item.quantity);
         if (qty === undefined || qty < 1)
           throw new Refusal(400, 'bad_quantity', `The quantity of ${plainName(p)} must be a whole number from 1`);
-        if (qty > LIMIT_PER_PRODUCT)
-          throw new Refusal(400, 'bad_quantity', `You can't order more than ${LIMIT_PER_PRODUCT} of ${plainName(p)}`);
+        if (qty > settings.lineUnitLimit)
+          throw new Refusal(
+            400,
+            'bad_quantity',
+            `You can't order more than ${settings.lineUnitLimit} of ${plainName(p)}`,
+          );
         if (p.price <= 0)
           throw new Refusal(400, 'no_price', `${plainName(p)} can't be ordered online. Please contact the shop`);
         const defs = JSON.parse(p.options) as OptionDef[];
@@ -182,6 +194,8 @@ export function orderRoutes(app: ShopApp, ctx: Ctx, links: PaymentLinks): void {
         });
         return { p, qty, chosen };
       });
+      const units = lines.reduce((sum, l) => sum + l.qty, 0);
+      checkOrderUnits(settings, units);
 
       const couponCode = String(b.couponcode ?? '').trim();
       const coupon = couponCode ? findCoupon(ctx, couponCode) : undefined;
@@ -201,7 +215,6 @@ export function orderRoutes(app: ShopApp, ctx: Ctx, links: PaymentLinks): void {
       const shippingTotal = shippingAmount(db, to.region.zone, weight);
       const total = subtotal - discount + shippingTotal;
 
-      const region = s.region === undefined ? '' : String(s.region).trim();
       const shipping = {
         id: savedId && savedId !== '0' ? Number(savedId) : 0,
         first_name: to.first_name || customer.first_name,
@@ -210,7 +223,8 @@ export function orderRoutes(app: ShopApp, ctx: Ctx, links: PaymentLinks): void {
         address_1: to.address_1,
         city: to.city,
         city_id: to.city_id,
-        region: region || to.state,
+        // The governorate shipping was charged for, whatever names the body gave it.
+        region: to.state,
         region_id: to.region.id,
         state: to.state,
         country: 'EG',
@@ -225,7 +239,18 @@ export function orderRoutes(app: ShopApp, ctx: Ctx, links: PaymentLinks): void {
               .sort((x, y) => (x[0] as number) - (y[0] as number)),
             method: method.code,
             coupon: coupon?.code ?? '',
-            to: [to.region.id, shipping.city, shipping.address_1, to.phone],
+            // Every field of the delivery address: another recipient or district is another order.
+            to: [
+              shipping.first_name,
+              shipping.last_name,
+              shipping.phone,
+              shipping.address_1,
+              shipping.city,
+              shipping.city_id,
+              shipping.region_id,
+              shipping.state,
+              shipping.country,
+            ],
           }),
         )
         .digest('hex');
@@ -271,6 +296,12 @@ export function orderRoutes(app: ShopApp, ctx: Ctx, links: PaymentLinks): void {
             );
           }
         }
+        checkOrderHolds(
+          db,
+          settings,
+          { customerId: customer.id, address: req.ip, online: method.code !== 'cod', units },
+          now,
+        );
 
         for (const l of lines) {
           const stock = q.stock.get(l.p.id)!.stock;
@@ -295,6 +326,7 @@ export function orderRoutes(app: ShopApp, ctx: Ctx, links: PaymentLinks): void {
           paymentKey,
           cairoIso(new Date(now)),
           now,
+          req.ip,
         );
         const orderId = Number(info.lastInsertRowid);
         q.number.run(String(100000 + orderId), orderId);
