@@ -184,7 +184,7 @@ export function LoginScreen({ isLogout, onSignUp, onLoginSuccess }: LoginScreenP
           </Text>
         </Pressable>
       </ScrollView>
-      {isLoading ? <Spinner mode="overlay" /> : null}
+      {isLoading ? <Spinner mode="overlay" color="#fff" /> : null}
     </KeyboardAvoidingView>
   );
 }

@@ -152,7 +152,7 @@ export function SignUpScreen(_props: SignUpScreenProps) {
           testID="signup-submit"
         />
       </ScrollView>
-      {isLoading ? <Spinner mode="overlay" /> : null}
+      {isLoading ? <Spinner mode="overlay" color="#fff" /> : null}
     </KeyboardAvoidingView>
   );
 }

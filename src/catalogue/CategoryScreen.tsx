@@ -93,7 +93,8 @@ function ButtonIconLike({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={count > 0 ? `${label} (${count} ${Languages.ActiveFilters})` : label}
-      aria-selected={selected}
+      aria-pressed={selected}
+      accessibilityState={{ selected }}
       onPress={onPress}
       style={styles.toolButton}
       testID={testID}

@@ -25,7 +25,7 @@ function BarButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={disabled}
-      aria-selected={selected}
+      aria-pressed={selected}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}

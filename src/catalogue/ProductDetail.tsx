@@ -10,7 +10,7 @@ import { toast } from '../core/toast';
 import { alert } from '../platform/alert';
 import { share, type ShareResult } from '../platform/share';
 import { addWishListItem, removeWishListItem, selectIsInWishList } from '../shell';
-import { Button, HtmlView, Rating, Text } from '../ui';
+import { Button, HtmlView, Rating, Text, choiceKeys } from '../ui';
 import { optionModal } from './optionsSlice';
 import { OptionsPanel } from './OptionsPanel';
 import { PicturePager } from './PicturePager';
@@ -177,6 +177,13 @@ export function ProductDetail({ product, onViewCart }: ProductDetailProps) {
               text={Languages[key]}
               selected={tab === index}
               onPress={() => openTab(index)}
+              keyboard={choiceKeys(index, {
+                role: 'tab',
+                count: TABS.length,
+                current: tab,
+                pick: openTab,
+                pickOnArrow: true,
+              })}
               buttonStyle={styles.tab}
               testID={`product-tab-${TAB_IDS[index]}`}
             />

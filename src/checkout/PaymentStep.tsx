@@ -4,7 +4,7 @@ import { selectCities } from '../account';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
 import { Languages } from '../core/strings';
 import { alert } from '../platform/alert';
-import { FontAwesome, isRTL, Text } from '../ui';
+import { FontAwesome, isRTL, Text, choiceKeys } from '../ui';
 import { getShippingCoast, setPendingOrder } from './cartsSlice';
 import { orderShipping, shippingRegion, type DeliveryDetails } from './delivery';
 import { confirmPayment, placeOrder } from './orderAttempt';
@@ -26,7 +26,17 @@ export interface PaymentStepProps {
 
 const ACTED_ON = new Set(['cod', 'payitcheckout', 'fawry']);
 
-function MethodRow({ method, checked, onPress }: { method: PaymentMethod; checked: boolean; onPress: () => void }) {
+function MethodRow({
+  method,
+  checked,
+  onPress,
+  keys,
+}: {
+  method: PaymentMethod;
+  checked: boolean;
+  onPress: () => void;
+  keys: object;
+}) {
   const label = (isRTL ? method.arabicName : method.name) ?? method.name ?? method.code;
   return (
     <Pressable
@@ -35,6 +45,7 @@ function MethodRow({ method, checked, onPress }: { method: PaymentMethod; checke
       aria-checked={checked}
       accessibilityLabel={label}
       onPress={onPress}
+      {...keys}
       style={styles.method}
       testID={`payment-method-${method.code}`}
     >
@@ -140,12 +151,19 @@ export function PaymentStep({ active, userInfo, onNext, onPrevious }: PaymentSte
           {Languages.PaymentMethods}
         </Text>
         <View role="radiogroup" aria-label={Languages.PaymentMethods} testID="payment-methods">
-          {methods.map((method) => (
+          {methods.map((method, index) => (
             <MethodRow
               key={method.code}
               method={method}
               checked={selected === method.code}
               onPress={() => setSelected(method.code)}
+              keys={choiceKeys(index, {
+                role: 'radio',
+                count: methods.length,
+                current: methods.findIndex((m) => m.code === selected),
+                pick: (i) => setSelected(methods[i].code),
+                pickOnArrow: true,
+              })}
             />
           ))}
         </View>

@@ -84,7 +84,8 @@ function StoreMapWeb({
           <View key={`row-${i}`} style={[styles.row, selected === i && styles.rowSelected]} testID="store-row">
             <Pressable
               role="button"
-              aria-label={`${texts.showOnMap}: ${m.title}`}
+              // The spoken name begins with the row's own words, as a voice command would say them.
+              aria-label={`${[m.title, m.subtitle].filter(Boolean).join(', ')} (${texts.showOnMap})`}
               onPress={() => select(i)}
               style={styles.rowText}
             >

@@ -45,11 +45,10 @@ export function MyNetInfo() {
 }
 
 const styles = StyleSheet.create({
+  // In the root's flow below the navigator, not laid over it: the page above gives up the band's
+  // height, so nothing at its bottom edge (the checkout's Back and Confirm Order) lies under it.
   band: {
-    position: 'absolute',
-    start: 0,
-    end: 0,
-    bottom: 0,
+    alignSelf: 'stretch',
     backgroundColor: Color.error,
     alignItems: 'center',
     justifyContent: 'center',

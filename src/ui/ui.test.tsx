@@ -21,7 +21,11 @@ describe('ProductPrice', () => {
     render(<ProductPrice product={{ price: '80', regular_price: '100', on_sale: 'true' }} />);
     expect(screen.getByTestId('price')).toHaveTextContent('EGP 80');
     expect(screen.getByTestId('regular-price')).toHaveTextContent('EGP 100');
-    expect(screen.getByTestId('discount')).toHaveTextContent(' - 20 % ', { exact: true, normalizer: (t) => t });
+    // Isolated, so that the minus stays before the number in the Arabic layout too.
+    expect(screen.getByTestId('discount')).toHaveTextContent('\u2066 - 20 % \u2069', {
+      exact: true,
+      normalizer: (t) => t,
+    });
   });
 
   test('thousands are grouped; no sale means an empty struck line and, at equal prices, no badge', () => {
@@ -42,6 +46,9 @@ describe('ProductPrice', () => {
     ['abc', 100, '...'],
     [50, 0, '...'],
     [100, '100', null],
+    // Call for price: the shop shows no price, and so no badge.
+    [0, 31000, null],
+    ['0', '31000', null],
   ])('badge for price %p against %p is %p', (price, regular_price, text) => {
     expect(discountText({ price, regular_price })).toBe(text);
   });
