@@ -1,5 +1,6 @@
 import type { DB } from './db.ts';
 import { Refusal } from './http.ts';
+import { T } from './texts.ts';
 import { findRegion, type RegionRow } from './shipping.ts';
 
 /** The address fields as the app sends them, under whichever names the call uses. */
@@ -40,8 +41,8 @@ const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'num
 /** A phone number stored as ASCII digits with an optional leading "+"; blanks and dashes are dropped. */
 export function readPhone(raw: unknown): string {
   const phone = asciiDigits(text(raw)).replace(/[\s-]/g, '');
-  if (!phone) throw new Refusal(400, 'missing_field', 'Please fill in the phone number');
-  if (!/^\+?[0-9]{6,15}$/.test(phone)) throw new Refusal(400, 'invalid_phone', 'Please enter a valid phone number');
+  if (!phone) throw new Refusal(400, 'missing_field', T.missingPhone);
+  if (!/^\+?[0-9]{6,15}$/.test(phone)) throw new Refusal(400, 'invalid_phone', T.invalidPhone);
   return phone;
 }
 
@@ -49,12 +50,12 @@ export function readPhone(raw: unknown): string {
 export function readDeliveryAddress(db: DB, a: AddressInput): DeliveryAddress {
   const phone = readPhone(a.phone);
   const street = text(a.street);
-  if (!street) throw new Refusal(400, 'missing_field', 'Please fill in the street address');
+  if (!street) throw new Refusal(400, 'missing_field', T.missingStreet);
   const city = text(a.city);
-  if (!city) throw new Refusal(400, 'missing_field', 'Please fill in the city or district');
-  if ((text(a.country) || 'EG') !== 'EG') throw new Refusal(400, 'bad_country', 'We deliver only within Egypt');
+  if (!city) throw new Refusal(400, 'missing_field', T.missingCity);
+  if ((text(a.country) || 'EG') !== 'EG') throw new Refusal(400, 'bad_country', T.onlyEgypt);
   const region = findRegion(db, text(a.region_id), text(a.region), text(a.state));
-  if (!region) throw new Refusal(400, 'missing_field', 'Please choose a governorate');
+  if (!region) throw new Refusal(400, 'missing_field', T.missingGovernorate);
   return {
     first_name: text(a.first_name),
     last_name: text(a.last_name),

@@ -1,6 +1,7 @@
 import { Refusal } from './http.ts';
+import type { Said } from './texts.ts';
 
-export const inMinutes = (n: number): string => (n === 1 ? '1 minute' : `${n} minutes`);
+export { inMinutes } from './texts.ts';
 
 /** Counts events per key over a sliding window; kept in memory, which is enough for one shop process. */
 export class SlidingCounter {
@@ -55,7 +56,7 @@ export class SlidingCounter {
   }
 
   /** Refuses with 429 (and Retry-After) once `key` has had `limit` events in the window. */
-  guard(key: string, limit: number, message: (minutes: number) => string, code = 'too_many_requests'): void {
+  guard(key: string, limit: number, message: (minutes: number) => Said | string, code = 'too_many_requests'): void {
     const now = Date.now();
     if (this.count(key, now) < limit) return;
     throw new Refusal(429, code, message(this.minutesLeft(key, now)), this.secondsLeft(key, now));

@@ -3,7 +3,8 @@ import { Refusal, customerFromToken, cairoIso, wholeNumber, type RouteConfig, ty
 import type { Ctx, OptionDef, OrderRow, ProductRow } from '../records.ts';
 import { shippingAmount } from '../shipping.ts';
 import { readDeliveryAddress } from '../address.ts';
-import { SlidingCounter, inMinutes } from '../ratelimit.ts';
+import { SlidingCounter } from '../ratelimit.ts';
+import { langOf, T, type Lang } from '../texts.ts';
 import { expireUnpaidOrders } from '../unpaid.ts';
 import { findCoupon } from './catalogue.ts';
 
@@ -14,7 +15,7 @@ const idLike = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }]
 const text = (max: number) => ({ type: ['string', 'number'], maxLength: max }) as const;
 
 export interface PaymentLinks {
-  pageUrl: (method: string, order: OrderRow) => string;
+  pageUrl: (method: string, order: OrderRow, lang: Lang) => string;
 }
 
 interface ChosenOption {
@@ -31,7 +32,12 @@ function sameId(a: unknown, b: number): boolean {
 const isPair = (o: unknown): o is { key: unknown; value: unknown } =>
   !!o && typeof o === 'object' && 'key' in o && 'value' in o;
 
-export function orderAnswer(order: OrderRow, links: PaymentLinks, duplicate = false): Record<string, unknown> {
+export function orderAnswer(
+  order: OrderRow,
+  links: PaymentLinks,
+  duplicate = false,
+  lang: Lang = 'en',
+): Record<string, unknown> {
   const answer: Record<string, unknown> = {
     creation_status: true,
     order_id: order.id,
@@ -41,8 +47,9 @@ export function orderAnswer(order: OrderRow, links: PaymentLinks, duplicate = fa
     currency: order.currency,
   };
   if (duplicate) answer.duplicate = true;
-  if (order.payment_method === 'payitcheckout') answer.payitcheckout = links.pageUrl('payitcheckout', order);
-  if (order.payment_method === 'fawry') answer.fawryUrl = links.pageUrl('fawry', order);
+  // The payment page speaks the language the order was placed in.
+  if (order.payment_method === 'payitcheckout') answer.payitcheckout = links.pageUrl('payitcheckout', order, lang);
+  if (order.payment_method === 'fawry') answer.fawryUrl = links.pageUrl('fawry', order, lang);
   return answer;
 }
 
@@ -134,17 +141,17 @@ export function orderRoutes(app: ShopApp, ctx: Ctx, links: PaymentLinks): void {
       const b = req.body;
       const customer = customerFromToken(db, b.token);
       if (b.customer_id !== undefined && !sameId(b.customer_id, customer.id))
-        throw new Refusal(403, 'forbidden', 'This order does not belong to the signed-in customer');
+        throw new Refusal(403, 'forbidden', T.notYourOrder);
 
       const method = q.method.get(String(b.payment_method));
-      if (!method) throw new Refusal(400, 'bad_payment_method', 'Please choose a payment method');
+      if (!method) throw new Refusal(400, 'bad_payment_method', T.missingPaymentMethod);
 
       const s = b.shipping;
       const to = readDeliveryAddress(db, { ...s, street: s.address_1 });
       const savedId = s.id === undefined ? '' : String(s.id).trim();
       if (savedId && savedId !== '0') {
         const own = /^\d+$/.test(savedId) && q.ownAddress.get(Number(savedId), customer.id);
-        if (!own) throw new Refusal(400, 'address_not_found', 'The chosen address was not found. Please pick it again');
+        if (!own) throw new Refusal(400, 'address_not_found', T.chosenAddressGone);
       }
 
       // Prices, stock, options and totals come from the shop's own records, never from the app.
@@ -152,28 +159,20 @@ export function orderRoutes(app: ShopApp, ctx: Ctx, links: PaymentLinks): void {
       const lines = b.line_items.map((item) => {
         const id = /^\s*\d{1,12}\s*$/.test(String(item.product_id)) ? Number(item.product_id) : NaN;
         const p = Number.isFinite(id) ? q.product.get(id) : undefined;
-        if (!p)
-          throw new Refusal(
-            400,
-            'unknown_product',
-            `Product ${String(item.product_id).slice(0, 20)} is no longer available`,
-          );
-        if (seen.has(p.id)) throw new Refusal(400, 'duplicate_line', `${p.name_en} appears twice in the order`);
+        if (!p) throw new Refusal(400, 'unknown_product', T.unknownProduct(String(item.product_id).slice(0, 20)));
+        if (seen.has(p.id)) throw new Refusal(400, 'duplicate_line', T.lineTwice(p));
         seen.add(p.id);
         const qty = wholeNumber(item.quantity);
-        if (qty === undefined || qty < 1)
-          throw new Refusal(400, 'bad_quantity', `The quantity of ${p.name_en} must be a whole number from 1`);
-        if (qty > LIMIT_PER_PRODUCT)
-          throw new Refusal(400, 'bad_quantity', `You can't order more than ${LIMIT_PER_PRODUCT} of ${p.name_en}`);
-        if (p.price <= 0)
-          throw new Refusal(400, 'no_price', `${p.name_en} can't be ordered online. Please contact the shop`);
+        if (qty === undefined || qty < 1) throw new Refusal(400, 'bad_quantity', T.badQuantity(p));
+        if (qty > LIMIT_PER_PRODUCT) throw new Refusal(400, 'bad_quantity', T.overLimit(LIMIT_PER_PRODUCT, p));
+        if (p.price <= 0) throw new Refusal(400, 'no_price', T.noPrice(p));
         const defs = JSON.parse(p.options) as OptionDef[];
         // A cart line carries chosen {key, value} pairs, or the product's own option list when nothing was chosen.
         const pairs = (item.configurable_options ?? []).filter(isPair);
         const chosen: ChosenOption[] = defs.map((d) => {
           const pair = pairs.find((o) => String(o.key) === String(d.attribute_id));
           const v = pair && d.values.find((x) => String(x.value_index) === String(pair.value));
-          if (!v) throw new Refusal(400, 'missing_option', `Please choose ${d.label_en} for ${p.name_en}`);
+          if (!v) throw new Refusal(400, 'missing_option', T.missingOption(d, p));
           return { key: d.attribute_id, value: v.value_index, label: d.label_en, value_label: v.label_en };
         });
         return { p, qty, chosen };
@@ -181,13 +180,13 @@ export function orderRoutes(app: ShopApp, ctx: Ctx, links: PaymentLinks): void {
 
       const couponCode = String(b.couponcode ?? '').trim();
       const coupon = couponCode ? findCoupon(ctx, couponCode) : undefined;
-      if (couponCode && !coupon) throw new Refusal(400, 'bad_coupon', 'This coupon code is invalid');
+      if (couponCode && !coupon) throw new Refusal(400, 'bad_coupon', T.couponInvalid);
       if (coupon?.expires_at && Date.parse(coupon.expires_at) < Date.now())
-        throw new Refusal(400, 'bad_coupon', 'This coupon has expired');
+        throw new Refusal(400, 'bad_coupon', T.couponExpired);
 
       const subtotal = lines.reduce((sum, l) => sum + l.p.price * l.qty, 0);
       if (coupon && subtotal < coupon.minimum_amount)
-        throw new Refusal(400, 'bad_coupon', `This coupon needs an order of at least EGP ${coupon.minimum_amount}`);
+        throw new Refusal(400, 'bad_coupon', T.couponMinimum(coupon.minimum_amount));
       const discount = !coupon
         ? 0
         : coupon.type === 'percent'
@@ -236,12 +235,7 @@ export function orderRoutes(app: ShopApp, ctx: Ctx, links: PaymentLinks): void {
         if (sameRequest) {
           // Like a payment API's idempotency key: a retry answers the first order, while another
           // order under a used id would otherwise come back as that first order, unnoticed.
-          if (sameRequest.dedup_key !== dedupKey)
-            throw new Refusal(
-              409,
-              'request_id_reused',
-              'This request id already belongs to an order with other items, payment or address. Please send the new order with a new request id.',
-            );
+          if (sameRequest.dedup_key !== dedupKey) throw new Refusal(409, 'request_id_reused', T.requestIdReused);
           return { order: sameRequest, duplicate: true };
         }
         // Without an id, the same order within a few minutes is taken for a resubmission. With one,
@@ -251,8 +245,7 @@ export function orderRoutes(app: ShopApp, ctx: Ctx, links: PaymentLinks): void {
           if (earlier) return { order: earlier, duplicate: true };
         }
 
-        const tooMany = (m: number) =>
-          `You have placed many orders in a short time. Please try again in ${inMinutes(m)}.`;
+        const tooMany = T.tooManyOrders;
         byCustomer.guard(customerKey, settings.orderLimitPerCustomer, tooMany, 'too_many_orders');
         byAddress.guard(req.ip, settings.orderLimitPerAddress, tooMany, 'too_many_orders');
         if (method.code !== 'cod') {
@@ -262,7 +255,7 @@ export function orderRoutes(app: ShopApp, ctx: Ctx, links: PaymentLinks): void {
             throw new Refusal(
               409,
               'too_many_unpaid_orders',
-              `You have ${unpaid.n} orders waiting for online payment. Please pay one of them, choose cash on delivery, or try again in ${inMinutes(Math.ceil(seconds / 60))}.`,
+              T.tooManyUnpaid(unpaid.n, Math.ceil(seconds / 60)),
               seconds,
             );
           }
@@ -270,8 +263,8 @@ export function orderRoutes(app: ShopApp, ctx: Ctx, links: PaymentLinks): void {
 
         for (const l of lines) {
           const stock = q.stock.get(l.p.id)!.stock;
-          if (stock <= 0) throw new Refusal(409, 'out_of_stock', `${l.p.name_en} is out of stock`);
-          if (l.qty > stock) throw new Refusal(409, 'out_of_stock', `Only ${stock} of ${l.p.name_en} left in stock`);
+          if (stock <= 0) throw new Refusal(409, 'out_of_stock', T.outOfStock(l.p));
+          if (l.qty > stock) throw new Refusal(409, 'out_of_stock', T.fewLeft(stock, l.p));
         }
         const paymentKey = method.code === 'cod' ? null : crypto.randomBytes(18).toString('base64url');
         const info = q.insert.run(
@@ -302,7 +295,7 @@ export function orderRoutes(app: ShopApp, ctx: Ctx, links: PaymentLinks): void {
         byAddress.add(req.ip, now);
         return { order: q.order.get(orderId)!, duplicate: false };
       })();
-      return orderAnswer(result.order, links, result.duplicate);
+      return orderAnswer(result.order, links, result.duplicate, langOf(req));
     },
   );
 }
