@@ -28,6 +28,17 @@ export interface HttpConfig {
   /** The API root, without a trailing "/"; every path begins with "/". */
   baseUrlApi: string;
   timeoutMs?: number;
+  /** The customer's language ("ar" or "en"), sent with every request as Accept-Language. */
+  storeCode?: string;
+}
+
+/**
+ * The header that asks the shop to word its refusals and messages in the customer's language.
+ * Headers lie outside the protocol's paths, keys and bodies, which stay as they are; a shop that
+ * does not read it answers as before.
+ */
+export function languageHeaders(storeCode: string | undefined): Record<string, string> {
+  return storeCode ? { 'Accept-Language': storeCode } : {};
 }
 
 export interface HttpClient {
@@ -56,8 +67,10 @@ export function buildQuery(pairs: QueryPairs): string {
 
 export function createHttp(config: HttpConfig): HttpClient {
   const timeoutMs = config.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const language = languageHeaders(config.storeCode);
   const send = async (pathAndQuery: string, init: RequestInit): Promise<Json | NoResult> => {
-    const result = await fetchJson(config.baseUrlApi + pathAndQuery, { ...init, timeoutMs });
+    const headers = { ...language, ...(init.headers as Record<string, string> | undefined) };
+    const result = await fetchJson(config.baseUrlApi + pathAndQuery, { ...init, headers, timeoutMs });
     return result.ok ? (result.value as Json) : undefined;
   };
   return {
