@@ -172,8 +172,9 @@ export function LoginScreen({ isLogout, onSignUp, onLoginSuccess }: LoginScreenP
           button={[styles.button, styles.facebook, { width: (width * 2) / 3 }]}
           testID="login-facebook"
         />
+        {/* A button: the browser's link without an address of its own answers neither Enter nor Space. */}
         <Pressable
-          accessibilityRole="link"
+          accessibilityRole="button"
           accessibilityLabel={`${Languages.DontHaveAccount} ${Languages.SignUpNow}`}
           onPress={onSignUp}
           style={styles.signUp}

@@ -31,6 +31,7 @@ import {
   selectSortingChoices,
 } from './selectors';
 import { SortingList } from './SortingList';
+import { focusLater } from '../platform/page';
 import { DisplayMode, sameId, type Category, type Product } from './types';
 import { useScreenFocus } from './useScreenFocus';
 
@@ -245,11 +246,17 @@ function ProductList({ id, mainCategory, onViewProduct }: CategoryScreenProps) {
   const onSelectSorting = () => {
     dispatch(handleSortingModal());
     setSortingMine(false);
+    // The list is gone, and with it the focus: back to the button that opened it.
+    focusLater(['sort-button']);
     const now = store.getState().filters;
     reloadFirstPage({ filtering_attributes: now.filtering_attributes, sort_by: now.sort_by, price: range });
   };
-  const onApplyFilters = (chosen: AttributeChoice[], chosenRange: Range | null) => {
+  const closeFilters = () => {
     setFilterOpen(false);
+    focusLater(['filter-button']);
+  };
+  const onApplyFilters = (chosen: AttributeChoice[], chosenRange: Range | null) => {
+    closeFilters();
     setRange(chosenRange);
     dispatch(setFilteringAttributes(chosen));
     reloadFirstPage({ filtering_attributes: chosen, sort_by: store.getState().filters.sort_by, price: chosenRange });
@@ -345,7 +352,7 @@ function ProductList({ id, mainCategory, onViewProduct }: CategoryScreenProps) {
           applied={filters.filtering_attributes}
           appliedRange={range}
           onApply={onApplyFilters}
-          onClose={() => setFilterOpen(false)}
+          onClose={closeFilters}
         />
       ) : null}
     </View>
