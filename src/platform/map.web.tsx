@@ -84,8 +84,7 @@ function StoreMapWeb({
           <View key={`row-${i}`} style={[styles.row, selected === i && styles.rowSelected]} testID="store-row">
             <Pressable
               role="button"
-              // The spoken name begins with the row's own words, as a voice command would say them.
-              aria-label={`${[m.title, m.subtitle].filter(Boolean).join(', ')} (${texts.showOnMap})`}
+              // Named by its own words, the store and its address, as a voice command would say them.
               onPress={() => select(i)}
               style={styles.rowText}
             >

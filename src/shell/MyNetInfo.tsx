@@ -8,6 +8,7 @@ import { toast } from '../core/toast';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { selectIsConnected, updateConnectionStatus } from './netInfoSlice';
 
+/** The toast when the connection is back; the shop's English words, or their Arabic twin. */
 export const REGAIN_MESSAGE = 'Regain internet connection';
 
 /** Keeps `netInfo` current and shows a red band at the bottom while the device is offline. */
@@ -31,7 +32,7 @@ export function MyNetInfo() {
         skipFirstToast.current = false;
         return;
       }
-      toast(REGAIN_MESSAGE);
+      toast(Languages.RegainConnection);
     });
     return unsubscribe;
   }, [dispatch]);

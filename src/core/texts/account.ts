@@ -15,6 +15,9 @@ export const English = {
   CancelButton: 'Cancel',
   SignInFirst: 'Please log in to see your account.',
   OrderPicture: 'No orders yet',
+  // The address form's placeholders, which the shop wrote in English only.
+  AddressPlaceholder: 'Address',
+  PhonePlaceholder: 'Phone',
 };
 
 export const Arabic: Record<keyof typeof English, string> = {
@@ -32,4 +35,6 @@ export const Arabic: Record<keyof typeof English, string> = {
   CancelButton: 'إلغاء',
   SignInFirst: 'يرجى تسجيل الدخول لعرض حسابك.',
   OrderPicture: 'لا توجد طلبات بعد',
+  AddressPlaceholder: 'العنوان',
+  PhonePlaceholder: 'الهاتف',
 };

@@ -13,6 +13,13 @@ export const English = {
   ShowOnMap: 'Show on the map',
   RemoveWishEntry: 'Remove from the wish list:',
   WishListCount: 'Products on your wish list:',
+  // The shop's own fixed English texts, with their Arabic twins.
+  RegainConnection: 'Regain internet connection',
+  LogoutCancel: 'Cancel',
+  LogoutOK: 'OK',
+  LocationDenied: 'User denied Geolocation',
+  LocationTimedOut: 'Timeout expired',
+  LocationNotFound: 'Position unavailable',
 };
 
 export const Arabic: Record<keyof typeof English, string> = {
@@ -28,4 +35,10 @@ export const Arabic: Record<keyof typeof English, string> = {
   ShowOnMap: 'عرض على الخريطة',
   RemoveWishEntry: 'حذف من قائمة الرغبات:',
   WishListCount: 'عدد المنتجات في قائمة الرغبات:',
+  RegainConnection: 'عاد الاتصال بالإنترنت',
+  LogoutCancel: 'إلغاء',
+  LogoutOK: 'نعم',
+  LocationDenied: 'لم يُسمح بالوصول إلى موقعك',
+  LocationTimedOut: 'انتهت مهلة تحديد الموقع',
+  LocationNotFound: 'تعذر تحديد الموقع',
 };
