@@ -18,6 +18,14 @@ export const English = {
   // The address form's placeholders, which the shop wrote in English only.
   AddressPlaceholder: 'Address',
   PhonePlaceholder: 'Phone',
+  // The shop's order statuses, in capitals as My Orders shows them.
+  StatusPending: 'PENDING',
+  StatusProcessing: 'PROCESSING',
+  StatusOnHold: 'ON-HOLD',
+  StatusCompleted: 'COMPLETED',
+  StatusCancelled: 'CANCELLED',
+  StatusRefunded: 'REFUNDED',
+  StatusFailed: 'FAILED',
 };
 
 export const Arabic: Record<keyof typeof English, string> = {
@@ -37,4 +45,11 @@ export const Arabic: Record<keyof typeof English, string> = {
   OrderPicture: 'لا توجد طلبات بعد',
   AddressPlaceholder: 'العنوان',
   PhonePlaceholder: 'الهاتف',
+  StatusPending: 'في انتظار الدفع',
+  StatusProcessing: 'قيد التجهيز',
+  StatusOnHold: 'معلق',
+  StatusCompleted: 'تم التسليم',
+  StatusCancelled: 'ملغي',
+  StatusRefunded: 'تم الاسترداد',
+  StatusFailed: 'لم يتم الدفع',
 };
