@@ -3,6 +3,7 @@ import { netInfoInitialState } from '../shell';
 import { renderWithProviders, useLoopbackShop } from '../test';
 import { categoriesInitialState } from './categoriesSlice';
 import { CategoryScreen } from './CategoryScreen';
+import { percentOff } from './ProductRow';
 import type { Category, Product } from './types';
 
 const fridges: Category = {
@@ -134,4 +135,14 @@ describe('the product list', () => {
     expect(store.getState().products.list).toHaveLength(20);
     expect(shop.server.requests).toHaveLength(1);
   });
+});
+
+test.each([
+  [27999, 34999, 20],
+  [100, 100, null],
+  // A product to call the shop about is not given away: no "-100%".
+  [0, 31000, null],
+  ['0', '31000', null],
+])('a tile of price %p against %p shows the badge %p', (price, regular_price, off) => {
+  expect(percentOff({ id: 1, price, regular_price } as Product)).toBe(off);
 });

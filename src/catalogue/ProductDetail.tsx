@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { addCartItem, selectCartQuantityOf } from '../checkout';
 import { Constants } from '../core/config';
 import { currencyFormatter } from '../core/format';
@@ -10,7 +10,9 @@ import { toast } from '../core/toast';
 import { alert } from '../platform/alert';
 import { share, type ShareResult } from '../platform/share';
 import { addWishListItem, removeWishListItem, selectIsInWishList } from '../shell';
-import { Button, HtmlView, Rating, Text, choiceKeys } from '../ui';
+import { contact } from '../core/settings';
+import { openUrl } from '../platform/openUrl';
+import { Button, HtmlView, Icon, Rating, Text, choiceKeys, leftToRight } from '../ui';
 import { optionModal } from './optionsSlice';
 import { OptionsPanel } from './OptionsPanel';
 import { PicturePager } from './PicturePager';
@@ -80,6 +82,27 @@ function PriceRow({ product }: { product: Product }) {
         </Text>
       ) : null}
     </Animated.View>
+  );
+}
+
+/**
+ * A product of price 0 is one the shop sells by telephone: "View More" stands where the price
+ * would, with the hot line to call (the page has no bar to buy it with).
+ */
+function CallForPrice() {
+  return (
+    <View style={styles.callForPrice} testID="product-call-for-price">
+      <Text style={styles.price}>{Languages.ViewMore}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void openUrl(`tel:${contact.hotlineDial}`)}
+        style={({ pressed }) => [styles.callButton, pressed && styles.callPressed]}
+        testID="product-call-hotline"
+      >
+        <Icon name="phone" size={20} color="#1a1a1a" />
+        <Text style={styles.callText}>{`${Languages.HotLine} ${leftToRight(contact.hotline)}`}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -159,7 +182,7 @@ export function ProductDetail({ product, onViewCart }: ProductDetailProps) {
           <Text style={styles.name} accessibilityRole="header" testID="product-name">
             {name}
           </Text>
-          <PriceRow product={product} />
+          {price > 0 ? <PriceRow product={product} /> : <CallForPrice />}
           <View
             style={styles.ratingRow}
             accessibilityLabel={`${Math.floor(Number(product.average_rating) || 0)} / 5, ${ratingCount} ${Languages.ReviewsCount}`}
@@ -223,6 +246,19 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'baseline', gap: 10, marginTop: 8 },
   price: { fontSize: 18, fontWeight: 'bold', color: '#8a6d1f', textAlign: 'center' },
   regular: { fontSize: 15, color: '#767676', textDecorationLine: 'line-through', textAlign: 'center' },
+  callForPrice: { alignItems: 'center', gap: 10, marginTop: 8 },
+  callButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 44,
+    paddingHorizontal: 18,
+    borderRadius: 3,
+    backgroundColor: '#b9922d',
+  },
+  callPressed: { opacity: 0.85 },
+  // Dark on the shop's gold, which white would not reach AA on.
+  callText: { color: '#1a1a1a', fontSize: 15, fontWeight: '600' },
   ratingRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 10, gap: 4 },
   ratingCount: { fontSize: 14, color: '#555' },
   tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
