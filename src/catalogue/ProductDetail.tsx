@@ -12,7 +12,7 @@ import { share, type ShareResult } from '../platform/share';
 import { addWishListItem, removeWishListItem, selectIsInWishList } from '../shell';
 import { contact } from '../core/settings';
 import { openUrl } from '../platform/openUrl';
-import { Button, HtmlView, Icon, Rating, Text, choiceKeys, leftToRight } from '../ui';
+import { Button, HtmlView, Icon, Rating, Text, choiceKeys, keepCodesWhole, leftToRight } from '../ui';
 import { optionModal } from './optionsSlice';
 import { OptionsPanel } from './OptionsPanel';
 import { PicturePager } from './PicturePager';
@@ -180,7 +180,7 @@ export function ProductDetail({ product, onViewCart }: ProductDetailProps) {
         <View onLayout={(e) => setInfoHeight(e.nativeEvent.layout.height)}>
           <PicturePager images={product.images} name={name} scale={scale} />
           <Text style={styles.name} accessibilityRole="header" testID="product-name">
-            {name}
+            {keepCodesWhole(name)}
           </Text>
           {price > 0 ? <PriceRow product={product} /> : <CallForPrice />}
           <View

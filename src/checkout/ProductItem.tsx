@@ -6,7 +6,7 @@ import { useAppDispatch } from '../core/hooks';
 import { getProductImage } from '../core/images';
 import { Languages } from '../core/strings';
 import { productName, type Product } from '../catalogue';
-import { FontAwesome, ImageCache, Text } from '../ui';
+import { FontAwesome, ImageCache, Text, keepCodesWhole } from '../ui';
 import { addCartItem, removeCartItem } from './cartsSlice';
 
 export interface QuantityControlProps {
@@ -89,15 +89,15 @@ export function ProductItem({ product, quantity = 1, viewQuantity = false, onPre
     <View style={styles.row} testID={testID}>
       <Pressable
         style={styles.press}
-        // A button, not a link: the browser opens only real links with Enter.
+        // A button, not a link: the browser opens only real links with Enter. Named by its own
+        // words, the product and its price.
         accessibilityRole="button"
-        accessibilityLabel={name}
         onPress={() => onPress?.({ product })}
       >
         <ImageCache uri={typeof image === 'string' ? image : undefined} style={styles.image} />
         <View style={styles.info}>
           <Text style={styles.name} numberOfLines={3}>
-            {name}
+            {keepCodesWhole(name)}
           </Text>
           <Text style={styles.price}>{price > 0 ? currencyFormatter(price) : Languages.ViewMore}</Text>
         </View>
