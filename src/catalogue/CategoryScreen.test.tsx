@@ -90,7 +90,7 @@ describe('the product list', () => {
       { page: 1, sort_by: 'postion', filtering_attributes: chosen, prices: [1000, 8000] },
       { page: 2, sort_by: 'postion', filtering_attributes: chosen, prices: [1000, 8000] },
     ]);
-    expect(screen.getByTestId('filter-button').props.accessibilityLabel).toBe('Filter (2 active)');
+    expect(screen.getByTestId('filter-button').props.accessibilityLabel).toBe('Filter, 2 active');
   });
 
   test('an empty first page says there is nothing to show', async () => {

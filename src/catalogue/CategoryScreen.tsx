@@ -93,7 +93,7 @@ function ButtonIconLike({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={count > 0 ? `${label} (${count} ${Languages.ActiveFilters})` : label}
+      accessibilityLabel={count > 0 ? `${label}, ${count} ${Languages.ActiveFilters}` : label}
       aria-pressed={selected}
       accessibilityState={{ selected }}
       onPress={onPress}

@@ -120,7 +120,7 @@ function PictureViewer({ pictures, start, name, onClose }: PictureViewerProps) {
   const pageHeight = Math.max(0, height - 40);
   return (
     <Modal visible transparent={false} animationType="fade" onRequestClose={onClose} testID="picture-viewer">
-      <View style={styles.viewer} accessibilityViewIsModal>
+      <View style={styles.viewer} accessibilityViewIsModal role="dialog" aria-label={Languages.ProductPictures}>
         <FlatList
           ref={ref}
           data={pictures}

@@ -74,7 +74,7 @@ export function ProductBar(props: ProductBarProps) {
           icon={Images.IconCart}
           label={
             quantityInCart > 0
-              ? `${Languages.AddToCart} (${quantityInCart} ${Languages.InYourCart})`
+              ? `${Languages.AddToCart}, ${quantityInCart} ${Languages.InYourCart}`
               : Languages.AddToCart
           }
           tint={quantityInCart > 0 ? Color.TabActive : IDLE}

@@ -41,7 +41,7 @@ export function SortingList({ visible, choices, onSelectSorting }: SortingListPr
           importantForAccessibility="no"
           testID="sorting-overlay"
         />
-        <View style={styles.sheet} accessibilityViewIsModal>
+        <View style={styles.sheet} accessibilityViewIsModal role="dialog" aria-label={Languages.SortBy}>
           <Text style={styles.title} accessibilityRole="header">
             {Languages.SortBy}
           </Text>

@@ -2,7 +2,6 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../ui';
 import NetInfo from '@react-native-community/netinfo';
-import { Color } from '../core/config';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
@@ -50,7 +49,8 @@ const styles = StyleSheet.create({
   // height, so nothing at its bottom edge (the checkout's Back and Confirm Order) lies under it.
   band: {
     alignSelf: 'stretch',
-    backgroundColor: Color.error,
+    // The shop's error red a shade darker: white on #f44336 reads at 3.7:1, under AA.
+    backgroundColor: '#d32f2f',
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 2,
