@@ -60,7 +60,12 @@ function ProductRowView({ product, mode, width, onViewProduct }: ProductRowProps
         style={({ pressed }) => [styles.press, pressed && styles.pressed]}
       >
         <ImageCache uri={typeof uri === 'string' ? uri : undefined} style={[styles.picture, look.picture]} />
-        <Text style={[styles.name, { fontSize: look.nameSize }]} numberOfLines={2} ellipsizeMode="tail">
+        <Text
+          style={[styles.name, { fontSize: look.nameSize }]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          testID="tile-name"
+        >
           {keepCodesWhole(name)}
         </Text>
         <View style={styles.priceLine}>
@@ -71,7 +76,7 @@ function ProductRowView({ product, mode, width, onViewProduct }: ProductRowProps
             ) : null}
           </View>
           {off !== null ? (
-            <View style={styles.badge}>
+            <View style={styles.badge} testID="tile-discount">
               <Text style={styles.badgeText}>{leftToRight(`-${off}%`)}</Text>
             </View>
           ) : null}

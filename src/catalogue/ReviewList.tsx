@@ -18,7 +18,7 @@ function ReviewRow({ review }: { review: Review }) {
       <Text style={styles.name} followContent>
         {review.name}
       </Text>
-      <Text style={styles.text} followContent>
+      <Text style={styles.text} followContent testID="review-text">
         {review.review}
       </Text>
       <View style={styles.dateLine}>
