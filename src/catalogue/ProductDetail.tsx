@@ -48,7 +48,7 @@ function Features({ product }: { product: Product }) {
       {attributes.map((attribute, i) => (
         <View key={i} style={styles.feature}>
           <Text style={styles.featureName}>{attribute?.name}</Text>
-          <Text style={styles.featureValue}>
+          <Text style={styles.featureValue} followContent>
             {Array.isArray(attribute?.options) ? attribute.options.join(',') : ''}
           </Text>
         </View>

@@ -36,12 +36,12 @@ export const ownDirection = (text: string): string => `${FSI}${text}${PDI}`;
 const MODEL_CODE = /[A-Za-z0-9]+(?:[-/][A-Za-z0-9]+)+/g;
 
 /**
- * In the Arabic layout a model code ("KA-2037") inside an Arabic name stays one left-to-right
- * piece: it neither breaks at its hyphen nor has its halves swapped round.
+ * A model code ("KA-2037") in a product name stays whole: it never breaks at its hyphen, and in
+ * the Arabic layout it is one left-to-right piece whose halves cannot swap round.
  */
 export function keepCodesWhole(text: string): string {
-  if (!isRTL) return text;
-  return text.replace(MODEL_CODE, (code) =>
-    leftToRight(code.replace(/[-/]/g, (mark) => `${WORD_JOINER}${mark}${WORD_JOINER}`)),
-  );
+  return text.replace(MODEL_CODE, (code) => {
+    const joined = code.replace(/[-/]/g, (mark) => `${WORD_JOINER}${mark}${WORD_JOINER}`);
+    return isRTL ? leftToRight(joined) : joined;
+  });
 }

@@ -13,6 +13,7 @@ import {
   Text,
   ToolbarIcon,
   discountText,
+  keepCodesWhole,
 } from './index';
 import { imageHeight } from './HtmlRenderer';
 
@@ -208,3 +209,12 @@ describe('HtmlView', () => {
 });
 
 afterAll(() => act(() => undefined));
+
+describe('model codes in names', () => {
+  test('never break at their hyphen', () => {
+    const kept = keepCodesWhole('Kavena 14 ft No-Frost Fridge KA-2037');
+    // The word joiner (U+2060) on either side of each hyphen of a code; plain words are left alone.
+    expect(kept).toBe('Kavena 14 ft No\u2060-\u2060Frost Fridge KA\u2060-\u20602037');
+    expect(kept.replace(/\u2060/g, '')).toBe('Kavena 14 ft No-Frost Fridge KA-2037');
+  });
+});
