@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { CategoryDrawer, type CategoryDrawerProps } from '../catalogue';
-import { focusInside, focused, onEscape, refocus, setInert } from '../platform/page';
+import { focusInside, focused, onEscape, refocus, setInert, trapFocus } from '../platform/page';
 import { navigationRef } from './navigationRef';
 
 /**
@@ -47,6 +47,7 @@ export function DrawerPanel({ navigation }: CategoryDrawerProps) {
   }, [open]);
 
   useEffect(() => (open ? onEscape(closeDrawer) : undefined), [open, closeDrawer]);
+  useEffect(() => (open ? trapFocus(box.current) : undefined), [open]);
 
   return (
     <Reach away={!open}>

@@ -12,6 +12,8 @@ const api: PageApi = {
   focusInside: () => undefined,
   onEscape: () => () => undefined,
   focusLater: () => undefined,
+  trapFocus: () => () => undefined,
 };
 
-export const { setTitle, leave, arrive, setInert, focused, refocus, focusInside, onEscape, focusLater } = api;
+export const { setTitle, leave, arrive, setInert, focused, refocus, focusInside, onEscape, focusLater, trapFocus } =
+  api;

@@ -21,6 +21,11 @@ export interface PageApi {
    * stands on the page: where it goes when the control that had it went away.
    */
   focusLater(testIDs: string[]): void;
+  /**
+   * Keeps Tab and Shift+Tab inside a part of the page (an open drawer), going round from its
+   * last control to its first; until the returned function is called.
+   */
+  trapFocus(node: unknown): () => void;
   /** Calls `handler` when the keyboard's Escape is pressed, until the returned function is called. */
   onEscape(handler: () => void): () => void;
 }

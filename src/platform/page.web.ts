@@ -72,12 +72,49 @@ const api = {
     if (found) focusOn(found);
   },
   focusLater(testIDs: string[]) {
-    requestAnimationFrame(() => {
-      for (const id of testIDs) {
-        const found = first(document, `[data-testid="${id}"]`);
-        if (found) return focusOn(found);
+    // A closing dialog holds the focus until it has faded out, and the page under it may draw
+    // its controls afresh (a list reloading): the focus is placed once the way is clear, and
+    // placed again if it falls to the page body meanwhile. A move of the customer's own ends it.
+    const until = Date.now() + 2000;
+    let placed: HTMLElement | undefined;
+    const attempt = () => {
+      const active = document.activeElement;
+      const lost = !active || active === document.body;
+      if (placed && !lost && active !== placed) return;
+      if (lost && !document.querySelector('[aria-modal="true"]')) {
+        for (const id of testIDs) {
+          const found = first(document, `[data-testid="${id}"]`);
+          if (!found) continue;
+          focusOn(found);
+          placed = found;
+          break;
+        }
       }
-    });
+      if (Date.now() < until) setTimeout(attempt, 50);
+    };
+    requestAnimationFrame(attempt);
+  },
+  trapFocus(node: unknown) {
+    if (!(node instanceof HTMLElement)) return () => undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      const stops = [...node.querySelectorAll(FOCUSABLE)].filter(reachable);
+      if (stops.length === 0) return;
+      const active = document.activeElement;
+      const at = stops.indexOf(active as HTMLElement);
+      const next = event.shiftKey
+        ? at <= 0 || !node.contains(active)
+          ? stops[stops.length - 1]
+          : undefined
+        : at === stops.length - 1 || !node.contains(active)
+          ? stops[0]
+          : undefined;
+      if (!next) return;
+      event.preventDefault();
+      next.focus();
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   },
   onEscape(handler: () => void) {
     const onKey = (event: KeyboardEvent) => {
@@ -88,4 +125,5 @@ const api = {
   },
 } satisfies PageApi;
 
-export const { setTitle, leave, arrive, setInert, focused, refocus, focusInside, onEscape, focusLater } = api;
+export const { setTitle, leave, arrive, setInert, focused, refocus, focusInside, onEscape, focusLater, trapFocus } =
+  api;
