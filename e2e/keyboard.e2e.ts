@@ -85,6 +85,11 @@ for (const lang of ['en', 'ar'] as const) {
 
     await page.keyboard.press('Enter');
     await expect.poll(async () => (await focused(page)).inDrawer).toBe(true);
+    // A main category unfolds its sub-categories with Enter; a sub-category opens its page.
+    const main = page.getByTestId('drawer-content').locator('[aria-expanded]').first();
+    await main.focus();
+    await page.keyboard.press('Enter');
+    await expect(main).toHaveAttribute('aria-expanded', 'true');
     const category = page.getByTestId('drawer-content').locator('[role="button"]:not([aria-expanded])').first();
     const name = (await category.textContent())!.trim();
     await category.focus();

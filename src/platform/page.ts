@@ -8,7 +8,7 @@ const api: PageApi = {
   arrive: () => undefined,
   setInert: () => undefined,
   focused: () => undefined,
-  refocus: () => false,
+  refocus: () => undefined,
   focusInside: () => undefined,
   onEscape: () => () => undefined,
   focusLater: () => undefined,

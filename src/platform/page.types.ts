@@ -12,8 +12,8 @@ export interface PageApi {
   setInert(node: unknown, inert: boolean): void;
   /** The control that has the focus now, to give it back later with `refocus`. */
   focused(): unknown;
-  /** Gives the focus back to a control that still stands on the page; false when it is gone. */
-  refocus(target: unknown): boolean;
+  /** Gives the focus back to a control, once the page has drawn, if it still stands there. */
+  refocus(target: unknown): void;
   /** Moves the focus to the first heading or control inside a part of the page. */
   focusInside(node: unknown): void;
   /**

@@ -62,9 +62,10 @@ const api = {
     return active instanceof HTMLElement && active !== document.body ? active : undefined;
   },
   refocus(element: unknown) {
-    if (!reachable(element as Element | undefined)) return false;
-    (element as HTMLElement).focus({ preventScroll: true });
-    return true;
+    // After the frame in which the part around it comes back within reach.
+    requestAnimationFrame(() => {
+      if (reachable(element as Element | undefined)) (element as HTMLElement).focus({ preventScroll: true });
+    });
   },
   focusInside(node: unknown) {
     if (!(node instanceof HTMLElement)) return;
