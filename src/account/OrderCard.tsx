@@ -87,7 +87,9 @@ export function OrderCard({ order, methods = [] }: { order: OrderRecord; methods
           {open
             ? lines.map((line, index) => (
                 <View key={index} style={styles.line}>
-                  <Text style={styles.lineName}>{keepCodesWhole(productName(line?.name))}</Text>
+                  <Text style={styles.lineName} followContent>
+                    {keepCodesWhole(productName(line?.name))}
+                  </Text>
                   <Text
                     style={styles.linePrice}
                   >{`${Languages.TotalPrice} ${arabic() ? amount(line?.total) : shown(line?.total)}`}</Text>

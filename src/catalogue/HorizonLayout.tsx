@@ -136,7 +136,7 @@ function Card({ product, look, placeholder = false, onViewPost }: HorizonLayoutP
           ) : null}
         </View>
         <View style={styles.info}>
-          <Text style={styles.title} numberOfLines={look.titleLines}>
+          <Text style={styles.title} numberOfLines={look.titleLines} followContent>
             {keepCodesWhole(title)}
           </Text>
           {placeholder ? null : price > 0 ? (

@@ -179,7 +179,7 @@ export function ProductDetail({ product, onViewCart }: ProductDetailProps) {
       >
         <View onLayout={(e) => setInfoHeight(e.nativeEvent.layout.height)}>
           <PicturePager images={product.images} name={name} scale={scale} />
-          <Text style={styles.name} accessibilityRole="header" testID="product-name">
+          <Text style={styles.name} accessibilityRole="header" testID="product-name" followContent>
             {keepCodesWhole(name)}
           </Text>
           {price > 0 ? <PriceRow product={product} /> : <CallForPrice />}

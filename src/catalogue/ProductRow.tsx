@@ -65,6 +65,7 @@ function ProductRowView({ product, mode, width, onViewProduct }: ProductRowProps
           numberOfLines={2}
           ellipsizeMode="tail"
           testID="tile-name"
+          followContent
         >
           {keepCodesWhole(name)}
         </Text>

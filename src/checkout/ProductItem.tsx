@@ -96,7 +96,7 @@ export function ProductItem({ product, quantity = 1, viewQuantity = false, onPre
       >
         <ImageCache uri={typeof image === 'string' ? image : undefined} style={styles.image} />
         <View style={styles.info}>
-          <Text style={styles.name} numberOfLines={3}>
+          <Text style={styles.name} numberOfLines={3} followContent>
             {keepCodesWhole(name)}
           </Text>
           <Text style={styles.price}>{price > 0 ? currencyFormatter(price) : Languages.ViewMore}</Text>
