@@ -242,6 +242,38 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
+test('a tile heart toggles without opening the product, and a wish-list row shows its remove button under the mouse', async ({
+  page,
+}) => {
+  await openInLanguage(page, 'en', '/category/3');
+  const tile = page
+    .getByTestId(/^product-tile-/)
+    .filter({ visible: true })
+    .first();
+  await expect(tile).toBeVisible({ timeout: 15_000 });
+  const heart = tile.getByTestId('wish-list-heart');
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await expect(heart).toHaveAccessibleName(/^Add to wish list: /);
+  const box = (await heart.boundingBox())!;
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24);
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await expect(heart).toHaveAccessibleName(/^Remove from wish list: /);
+  await expect(page).toHaveURL(/\/category\/3$/);
+
+  // The device keeps the list a moment after the change; the next page load reads it from there.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('@kavena/wishList') ?? '')).toContain('"total":1');
+  await visit(page, '/wishlist', 'WishListScreen');
+  const row = page.getByTestId(/^wishlist-row-\d+$/).first();
+  await row.hover();
+  // The row slides aside under the mouse; its remove button can then be clicked where it shows.
+  await page
+    .getByTestId(/^wishlist-row-\d+-remove$/)
+    .first()
+    .click({ timeout: 5_000 });
+  await expect(page.getByTestId('wishlist-empty')).toBeVisible();
+});
+
 test('each page has its own title in its language', async ({ page }) => {
   const categories = async (lang: Lang) =>
     (await (await page.request.get(`/api/category/categories_${lang}.json`)).json()) as { id: number; name: string }[];

@@ -26,6 +26,7 @@ function BarButton({
       accessibilityLabel={label}
       aria-disabled={disabled}
       aria-pressed={selected}
+      accessibilityState={selected === undefined ? undefined : { selected }}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
