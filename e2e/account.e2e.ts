@@ -36,7 +36,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await page.getByTestId('signup-email').fill(email);
       await page.getByTestId('signup-password').fill('short');
       await page.getByTestId('signup-submit').click();
-      await expect(toast(page)).toHaveText('The password must have at least 8 characters');
+      await expect(toast(page)).toHaveText(t.weakPassword);
 
       await page.getByTestId('signup-password').fill('Salma-Pass-1');
       await page.getByTestId('signup-submit').click();
@@ -44,7 +44,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await expect(page.getByTestId('screen-Home')).toBeVisible();
       await expect(page.getByTestId('toast').filter({ hasText: t.welcome('Salma Hassan') })).toBeVisible();
 
-      await signOut(page, email);
+      await signOut(page, email, lang);
       await signIn(page, lang, email, 'Salma-Pass-1', 'Salma Hassan');
     });
 
@@ -60,7 +60,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await expect(password).toBeFocused();
       await page.keyboard.type('not-the-password');
       await page.keyboard.press('Enter');
-      await expect(toast(page)).toHaveText('The e-mail or password is not correct');
+      await expect(toast(page)).toHaveText(t.wrongCredentials);
       await expect(email).toHaveValue(DEMO.email);
 
       // The show/hide button is a named button that Tab reaches and Enter presses.
@@ -85,13 +85,12 @@ for (const lang of ['en', 'ar'] as Lang[]) {
         const dialog = await popup;
         await dialog.locator('#name').fill(name);
         await dialog.locator('#email').fill(email);
-        await dialog.getByRole('button', { name: 'Continue' }).click();
+        // The provider's window speaks the customer's language too.
+        await dialog.getByRole('button', { name: t.facebookContinue }).click();
       };
 
       await signInAs(DEMO.name, DEMO.email);
-      await expect(toast(page)).toHaveText(
-        'An account with this e-mail already exists. Please sign in with your e-mail and password.',
-      );
+      await expect(toast(page)).toHaveText(t.facebookPasswordAccount);
       await expect(page.getByTestId('screen-LoginScreen')).toBeVisible();
 
       await signInAs('Fatma Ali', freshEmail(`facebook-${lang}`));
@@ -165,9 +164,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await login.getByTestId('login-email').fill(email);
       await login.getByTestId('login-password').fill('Old-Pass-123');
       await login.getByTestId('login-submit').click();
-      await expect(
-        page.getByTestId('toast').filter({ hasText: 'The e-mail or password is not correct' }),
-      ).toBeVisible();
+      await expect(page.getByTestId('toast').filter({ hasText: t.wrongCredentials })).toBeVisible();
       await signIn(page, lang, email, 'New-Pass-456', 'Hoda Amin Samir');
       await visit(page, '/profile', 'ProfileScreen');
       await expect(page.getByTestId('profile-first-name')).toHaveValue('Hoda Amin');
@@ -191,7 +188,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
 
       const email = freshEmail(`second-${lang}`);
       await registerCustomer(request, { email, password: 'Second-Pass-1', first: 'Omar', last: 'Fathy' });
-      await signOut(page, DEMO.email);
+      await signOut(page, DEMO.email, lang);
       await visit(page, '/orders', 'MyOrders');
       await expect(page.getByTestId('account-signed-out')).toBeVisible();
       await visit(page, '/login', 'LoginScreen');

@@ -19,6 +19,12 @@ export const TEXT = {
     cancel: 'Cancel',
     firstAddress: 'Saved Address #1',
     noOrders: "You don't have any orders",
+    // The shop's own refusals, which it words in the customer's language.
+    weakPassword: 'The password must have at least 8 characters',
+    wrongCredentials: 'The e-mail or password is not correct',
+    facebookPasswordAccount:
+      'An account with this e-mail already exists. Please sign in with your e-mail and password.',
+    facebookContinue: 'Continue',
   },
   ar: {
     welcome: (name: string) => `مرحبا بك  ${name}.`,
@@ -27,6 +33,10 @@ export const TEXT = {
     cancel: 'إلغاء',
     firstAddress: 'عنوان مسجل #1',
     noOrders: 'ليس لديك أي طلبات',
+    weakPassword: 'يجب ألا تقل كلمة السر عن 8 أحرف',
+    wrongCredentials: 'البريد الإلكتروني أو كلمة السر غير صحيحة',
+    facebookPasswordAccount: 'يوجد حساب بهذا البريد الإلكتروني بالفعل. يرجى تسجيل الدخول ببريدك الإلكتروني وكلمة السر.',
+    facebookContinue: 'متابعة',
   },
 } as const;
 
@@ -101,10 +111,10 @@ export async function signInFromStart(page: Page, lang: Lang, email: string, pas
  * Signs out from the settings menu, after its confirmation, and checks that the device keeps
  * nothing of the customer: no token, no record. The login page it opens stays up.
  */
-export async function signOut(page: Page, email: string) {
+export async function signOut(page: Page, email: string, lang: Lang = 'en') {
   await visit(page, '/settings', 'SettingScreen');
   await page.getByTestId('setting-logout').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: TEXT[lang].ok, exact: true }).click();
   await expect(page.getByTestId('login-screen').filter({ visible: true })).toBeVisible();
   // The token lives in the customer's own entry in the browser: both are gone together.
   const saved = () => page.evaluate(() => localStorage.getItem('@kavena/user') ?? '');

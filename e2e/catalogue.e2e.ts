@@ -66,7 +66,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(tiles(page).first()).toBeVisible();
 
       await page.getByTestId('mode-list').click();
-      await expect(page.getByTestId('mode-list')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('mode-list')).toHaveAttribute('aria-pressed', 'true');
       const width = page.viewportSize()!.width;
       const tile = (await tiles(page).first().boundingBox())!;
       expect(tile.width).toBeGreaterThan(width * 0.8);
@@ -83,7 +83,7 @@ for (const lang of ['en', 'ar'] as const) {
       await page.locator('[data-testid^="filter-brand-"]').first().click();
       await page.getByTestId('filter-apply').click();
       await expect.poll(() => (bodies.at(-1)?.filtering_attributes as unknown[])?.length).toBe(1);
-      await expect(page.getByTestId('filter-button')).toHaveAttribute('aria-label', /\(1 /);
+      await expect(page.getByTestId('filter-button')).toHaveAttribute('aria-label', /, 1 /);
     });
 
     test('a long list pages in as it scrolls, to page 3, in the order chosen', async ({ page }) => {
@@ -118,7 +118,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('picture-viewer-close')).toHaveCount(0);
 
       await page.getByTestId('product-wish').click();
-      await expect(page.getByTestId('product-wish')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('product-wish')).toHaveAttribute('aria-pressed', 'true');
 
       // A product with a colour to choose.
       await page.goto('/product/1001');

@@ -87,7 +87,9 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('toast')).toHaveCount(0);
       await context.setOffline(false);
       await expect(page.getByTestId('no-connection')).toHaveCount(0);
-      await expect(page.getByTestId('toast')).toHaveText('Regain internet connection');
+      await expect(page.getByTestId('toast')).toHaveText(
+        lang === 'ar' ? 'عاد الاتصال بالإنترنت' : 'Regain internet connection',
+      );
       await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 6000 });
     });
 

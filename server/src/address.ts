@@ -1,5 +1,6 @@
 import type { DB } from './db.ts';
 import { Refusal } from './http.ts';
+import { T } from './texts.ts';
 import { findRegion, type RegionRow } from './shipping.ts';
 
 /** The address fields as the app sends them, under whichever names the call uses. */
@@ -53,14 +54,11 @@ export function isEgyptianPhone(phone: string): boolean {
   return MOBILE.test(national) || LANDLINE.test(national);
 }
 
-export const INVALID_PHONE =
-  'Please enter a valid phone number: a mobile number of 11 digits starting with 01, or a landline with its area code';
-
 /** A phone number stored as ASCII digits with an optional leading "+"; blanks and dashes are dropped. */
 export function readPhone(raw: unknown): string {
   const phone = phoneDigits(raw);
-  if (!phone) throw new Refusal(400, 'missing_field', 'Please fill in the phone number');
-  if (!isEgyptianPhone(phone)) throw new Refusal(400, 'invalid_phone', INVALID_PHONE);
+  if (!phone) throw new Refusal(400, 'missing_field', T.missingPhone);
+  if (!isEgyptianPhone(phone)) throw new Refusal(400, 'invalid_phone', T.invalidPhone);
   return phone;
 }
 
@@ -68,20 +66,16 @@ export function readPhone(raw: unknown): string {
 export function readDeliveryAddress(db: DB, a: AddressInput): DeliveryAddress {
   const phone = readPhone(a.phone);
   const street = text(a.street);
-  if (!street) throw new Refusal(400, 'missing_field', 'Please fill in the street address');
+  if (!street) throw new Refusal(400, 'missing_field', T.missingStreet);
   const city = text(a.city);
-  if (!city) throw new Refusal(400, 'missing_field', 'Please fill in the city or district');
-  if ((text(a.country) || 'EG') !== 'EG') throw new Refusal(400, 'bad_country', 'We deliver only within Egypt');
+  if (!city) throw new Refusal(400, 'missing_field', T.missingCity);
+  if ((text(a.country) || 'EG') !== 'EG') throw new Refusal(400, 'bad_country', T.onlyEgypt);
   const region = findRegion(db, text(a.region_id), text(a.region), text(a.state));
-  if (!region) throw new Refusal(400, 'missing_field', 'Please choose a governorate');
+  if (!region) throw new Refusal(400, 'missing_field', T.missingGovernorate);
   // Shipping is charged by this governorate, so the address may not name another one as well.
   const names = [text(a.state), text(a.region)];
   if ([text(a.region_id), ...names].some((n) => n && (findRegion(db, n)?.id ?? region.id) !== region.id))
-    throw new Refusal(
-      400,
-      'bad_region',
-      'The governorate does not match the rest of the address. Please choose the governorate again.',
-    );
+    throw new Refusal(400, 'bad_region', T.otherGovernorate);
   return {
     first_name: text(a.first_name),
     last_name: text(a.last_name),

@@ -70,11 +70,9 @@ const COMMON = new Set([
   'kavena2025',
 ]);
 
-/** Why a new password is too easy to guess, or undefined when it is not. */
-export function passwordProblem(password: string): string | undefined {
+/** Whether a new password is among the first anyone would guess. */
+export function passwordProblem(password: string): boolean {
   const plain = password.normalize('NFC').trim().toLowerCase();
   const chars = [...plain];
-  if (!plain || chars.every((c) => c === chars[0]) || COMMON.has(plain))
-    return 'This password is one of the first that anyone would guess. Please choose a less common one.';
-  return undefined;
+  return !plain || chars.every((c) => c === chars[0]) || COMMON.has(plain);
 }

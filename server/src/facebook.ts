@@ -1,6 +1,8 @@
 import crypto from 'node:crypto';
 import type { Settings } from './config.ts';
+import type { FastifyRequest } from 'fastify';
 import { escapeHtml, type ShopApp } from './http.ts';
+import { langOf } from './texts.ts';
 
 export interface FacebookProfile {
   id: string;
@@ -70,8 +72,38 @@ const dialogQuery = {
     redirect_uri: { type: 'string', maxLength: 2000 },
     state: { type: 'string', maxLength: 500 },
     client_id: { type: 'string', maxLength: 200 },
+    locale: { type: 'string', maxLength: 20 },
   },
 } as const;
+
+// The dialog's words; it speaks Arabic for `locale=ar_AR` (as Facebook's own dialog takes it),
+// else for a browser that asks for Arabic.
+const WORDS = {
+  en: {
+    title: 'Log in with Facebook',
+    note: 'Test sign-in for the local shop. Pick the person to sign in as.',
+    name: 'Name',
+    email: 'E-mail',
+    allow: 'Continue',
+    cancel: 'Cancel',
+    badRedirect: 'This redirect address is not registered for the app.',
+    badEmail: 'Please go back and enter a valid e-mail address.',
+  },
+  ar: {
+    title: 'تسجيل الدخول بفيسبوك',
+    note: 'تسجيل دخول تجريبي للمتجر المحلي. اختر الشخص الذي تريد الدخول باسمه.',
+    name: 'الاسم',
+    email: 'البريد الإلكتروني',
+    allow: 'متابعة',
+    cancel: 'إلغاء',
+    badRedirect: 'عنوان العودة هذا غير مسجل للتطبيق.',
+    badEmail: 'من فضلك عد وأدخل بريدًا إلكترونيًا صحيحًا.',
+  },
+};
+type Lang = keyof typeof WORDS;
+const dialogLang = (locale: string | undefined, req: FastifyRequest): Lang =>
+  locale ? (/^ar\b|^ar_/i.test(locale) ? 'ar' : 'en') : langOf(req);
+
 const dialogForm = {
   type: 'object',
   properties: {
@@ -97,8 +129,8 @@ const graphQuery = {
 export function facebookSimulator(app: ShopApp, settings: Settings, allowedOrigins: () => Set<string>): void {
   const redirectOk = (uri: string) => redirectAllowed(uri, allowedOrigins(), settings.appSchemes);
   const tokens = new Map<string, SimToken>();
-  const page = (title: string, body: string) =>
-    `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+  const page = (lang: Lang, title: string, body: string) =>
+    `<!doctype html><html lang="${lang}" dir="${lang === 'ar' ? 'rtl' : 'ltr'}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${title}</title><style>body{font-family:system-ui,sans-serif;background:#f0f2f5;margin:0;padding:24px}
 .box{max-width:380px;margin:0 auto;background:#fff;border-radius:8px;padding:20px;box-shadow:0 1px 3px #0003}
 h1{color:#1877f2;font-size:22px;margin:0 0 6px}label{display:block;margin:12px 0 4px;color:#444;font-size:14px}
@@ -108,12 +140,14 @@ button.cancel{background:#e4e6eb;color:#333}p.note{color:#666;font-size:13px}</s
 
   app.get('/facebook/dialog/oauth', { schema: { querystring: dialogQuery } }, async (req, reply) => {
     const q = req.query;
+    const lang = dialogLang(q.locale, req);
+    const w = WORDS[lang];
     const redirect = q.redirect_uri ?? '';
     if (!redirectOk(redirect)) {
       reply
         .status(400)
         .type('text/html')
-        .send(page('Facebook', '<h1>facebook</h1><p>This redirect address is not registered for the app.</p>'));
+        .send(page(lang, 'Facebook', `<h1>facebook</h1><p>${w.badRedirect}</p>`));
       return;
     }
     const hidden = (['redirect_uri', 'state', 'client_id'] as const)
@@ -121,25 +155,27 @@ button.cancel{background:#e4e6eb;color:#333}p.note{color:#666;font-size:13px}</s
       .join('');
     reply.type('text/html').send(
       page(
-        'Log in with Facebook',
-        `<h1>facebook</h1><p class="note">Test sign-in for the local shop. Pick the person to sign in as.</p>
-<form method="post" action="/facebook/dialog/oauth">${hidden}
-<label for="name">Name</label><input id="name" name="name" value="Test Facebook User" maxlength="80" required>
-<label for="email">E-mail</label><input id="email" name="email" type="email" value="fb.tester@kavena.example" maxlength="254" required>
-<button type="submit" name="action" value="allow">Continue</button>
-<button type="submit" name="action" value="cancel" class="cancel" formnovalidate>Cancel</button></form>`,
+        lang,
+        w.title,
+        `<h1>facebook</h1><p class="note">${w.note}</p>
+<form method="post" action="/facebook/dialog/oauth">${hidden}<input type="hidden" name="locale" value="${lang === 'ar' ? 'ar_AR' : 'en_US'}">
+<label for="name">${w.name}</label><input id="name" name="name" value="Test Facebook User" maxlength="80" required>
+<label for="email">${w.email}</label><input id="email" name="email" type="email" value="fb.tester@kavena.example" maxlength="254" dir="ltr" required>
+<button type="submit" name="action" value="allow">${w.allow}</button>
+<button type="submit" name="action" value="cancel" class="cancel" formnovalidate>${w.cancel}</button></form>`,
       ),
     );
   });
 
   app.post('/facebook/dialog/oauth', { schema: { body: dialogForm } }, async (req, reply) => {
     const b = req.body ?? {};
+    const lang = dialogLang(b.locale, req);
     const redirect = b.redirect_uri ?? '';
     if (!redirectOk(redirect)) {
       reply
         .status(400)
         .type('text/html')
-        .send(page('Facebook', '<p>This redirect address is not registered for the app.</p>'));
+        .send(page(lang, 'Facebook', `<p>${WORDS[lang].badRedirect}</p>`));
       return;
     }
     const frag = new URLSearchParams();
@@ -158,7 +194,7 @@ button.cancel{background:#e4e6eb;color:#333}p.note{color:#666;font-size:13px}</s
         reply
           .status(400)
           .type('text/html')
-          .send(page('Facebook', '<p>Please go back and enter a valid e-mail address.</p>'));
+          .send(page(lang, 'Facebook', `<p>${WORDS[lang].badEmail}</p>`));
         return;
       }
       const [first, ...rest] = name.split(/\s+/);

@@ -11,6 +11,7 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 import { statements, type DB } from './db.ts';
 import type { Settings } from './config.ts';
 import { hashToken, sameSecret } from './passwords.ts';
+import { say, T, type Said } from './texts.ts';
 
 /** The shop's fastify instance: route handlers get their query and body typed from their JSON schemas. */
 export type ShopApp = FastifyInstance<
@@ -34,14 +35,17 @@ export interface RouteConfig {
 }
 
 export class Refusal extends Error {
+  /** What the customer reads, in both languages (a text not in the table yet is English only). */
+  readonly said: Said | string;
   constructor(
     readonly httpStatus: number,
     readonly code: string,
-    message: string,
+    said: Said | string,
     /** Seconds after which asking again may succeed; sent as Retry-After. */
     readonly retryAfter?: number,
   ) {
-    super(message);
+    super(typeof said === 'string' ? said : said.en);
+    this.said = said;
   }
 }
 
@@ -70,38 +74,60 @@ function fieldName(err: { instancePath?: string; params?: Record<string, unknown
   return p || 'request';
 }
 
-/** Turns a schema failure into a sentence a customer can read (the app shows it as it stands). */
-export function validationMessage(err: FastifyError): string {
+const ARABIC_TYPES: Record<string, string> = {
+  integer: 'عددًا صحيحًا',
+  number: 'رقمًا',
+  string: 'نصًا',
+  boolean: 'قيمة منطقية',
+  array: 'قائمة',
+  object: 'كائنًا',
+};
+
+/**
+ * Turns a schema failure into a sentence a customer can read (the app shows it as it stands), in
+ * both languages; the field keeps its name on the wire in either.
+ */
+export function validationMessage(err: FastifyError): Said {
   const v = err.validation?.[0] as
     { keyword: string; instancePath?: string; params?: Record<string, unknown>; message?: string } | undefined;
-  if (!v) return 'The request is not valid';
+  if (!v) return { en: 'The request is not valid', ar: 'الطلب غير صالح' };
   const f = fieldName(v);
   const limit = String(v.params?.limit);
   switch (v.keyword) {
     case 'required':
-      return `${f} is required`;
+      return { en: `${f} is required`, ar: `الحقل ${f} مطلوب` };
     case 'maxLength':
-      return `${f} must be at most ${limit} characters`;
+      return { en: `${f} must be at most ${limit} characters`, ar: `يجب ألا يزيد ${f} عن ${limit} حرفًا` };
     case 'minLength':
-      return limit === '1' ? `${f} must not be empty` : `${f} must be at least ${limit} characters`;
+      return limit === '1'
+        ? { en: `${f} must not be empty`, ar: `يجب ألا يكون ${f} فارغًا` }
+        : { en: `${f} must be at least ${limit} characters`, ar: `يجب ألا يقل ${f} عن ${limit} حرفًا` };
     case 'format':
-      return v.params?.format === 'email' ? 'Please enter a valid e-mail address' : `${f} is not valid`;
+      return v.params?.format === 'email' ? T.invalidEmail : { en: `${f} is not valid`, ar: `${f} غير صالح` };
     case 'type': {
-      if (f === 'request') return 'The request must be a JSON object';
+      if (f === 'request') return { en: 'The request must be a JSON object', ar: 'يجب أن يكون الطلب كائن JSON' };
       const t = String(v.params?.type);
-      return `${f} must be ${t === 'integer' ? 'a whole number' : /^[aeiou]/.test(t) ? `an ${t}` : `a ${t}`}`;
+      return {
+        en: `${f} must be ${t === 'integer' ? 'a whole number' : /^[aeiou]/.test(t) ? `an ${t}` : `a ${t}`}`,
+        ar: `يجب أن يكون ${f} ${ARABIC_TYPES[t] ?? t}`,
+      };
     }
     case 'minimum':
     case 'maximum':
-      return `${f} must be ${v.keyword === 'minimum' ? 'at least' : 'at most'} ${limit}`;
+      return {
+        en: `${f} must be ${v.keyword === 'minimum' ? 'at least' : 'at most'} ${limit}`,
+        ar: `يجب أن يكون ${f} ${v.keyword === 'minimum' ? 'على الأقل' : 'على الأكثر'} ${limit}`,
+      };
     case 'maxItems':
-      return `${f} may hold at most ${limit} entries`;
+      return { en: `${f} may hold at most ${limit} entries`, ar: `لا يجوز أن يضم ${f} أكثر من ${limit} عنصرًا` };
     case 'minItems':
-      return `${f} must not be empty`;
-    case 'enum':
-      return `${f} must be one of ${(v.params?.allowedValues as unknown[] | undefined)?.join(', ')}`;
+      return { en: `${f} must not be empty`, ar: `يجب ألا يكون ${f} فارغًا` };
+    case 'enum': {
+      const allowed = (v.params?.allowedValues as unknown[] | undefined)?.join(', ');
+      return { en: `${f} must be one of ${allowed}`, ar: `يجب أن يكون ${f} أحد القيم: ${allowed}` };
+    }
     default:
-      return `${f} is not valid`;
+      return { en: `${f} is not valid`, ar: `${f} غير صالح` };
   }
 }
 
@@ -109,29 +135,26 @@ export function errorHandler(err: FastifyError, req: FastifyRequest, reply: Fast
   const shape = shapeOf(req);
   if (err instanceof Refusal) {
     if (err.retryAfter !== undefined) reply.header('Retry-After', String(Math.max(1, Math.ceil(err.retryAfter))));
-    reply.status(err.httpStatus).send(refusalBody(shape, err.code, err.message));
+    reply.status(err.httpStatus).send(refusalBody(shape, err.code, say(req, err.said)));
     return;
   }
   if (err.validation) {
-    reply.status(400).send(refusalBody(shape, 'invalid_input', validationMessage(err)));
+    reply.status(400).send(refusalBody(shape, 'invalid_input', say(req, validationMessage(err))));
     return;
   }
   const status = err.statusCode ?? 500;
   if (status === 413) {
-    reply.status(413).send(refusalBody(shape, 'too_large', 'The request is too large'));
+    reply.status(413).send(refusalBody(shape, 'too_large', say(req, T.tooLarge)));
     return;
   }
   if (status >= 400 && status < 500) {
-    const msg =
-      err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
-        ? 'The request must be sent as JSON'
-        : 'The request could not be read';
-    reply.status(status).send(refusalBody(shape, 'bad_request', msg));
+    const msg = err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' ? T.notJson : T.unreadable;
+    reply.status(status).send(refusalBody(shape, 'bad_request', say(req, msg)));
     return;
   }
   // Only the route pattern is logged: query strings carry passwords and tokens.
   console.error(`[shop] ${req.method} ${req.routeOptions?.url ?? '?'} failed:`, err);
-  reply.status(500).send(refusalBody(shape, 'server_error', 'Something went wrong on our side. Please try again.'));
+  reply.status(500).send(refusalBody(shape, 'server_error', say(req, T.serverError)));
 }
 
 /**
@@ -144,7 +167,7 @@ export function refuseEndlessNumbers(input: unknown): void {
   while (stack.length) {
     const [value, name] = stack.pop()!;
     if (typeof value === 'number') {
-      if (!Number.isFinite(value)) throw new Refusal(400, 'invalid_input', `${name} must be a number`);
+      if (!Number.isFinite(value)) throw new Refusal(400, 'invalid_input', T.notANumber(name));
     } else if (Array.isArray(value)) {
       for (const v of value) stack.push([v, name]);
     } else if (value && typeof value === 'object') {
@@ -163,8 +186,7 @@ export function checkApiToken(settings: Settings, req: FastifyRequest): void {
   const cfg = req.routeOptions?.config as Partial<RouteConfig> | undefined;
   if (!cfg?.apiToken) return;
   const given = tokenIn(cfg.apiToken === 'query' ? req.query : req.body);
-  if (!given || !sameSecret(given, settings.apiToken))
-    throw new Refusal(401, 'invalid_token', 'This app is not allowed to use the shop. Please update the app.');
+  if (!given || !sameSecret(given, settings.apiToken)) throw new Refusal(401, 'invalid_token', T.appNotAllowed);
 }
 
 export interface CustomerRow {
@@ -188,9 +210,9 @@ const tokenQueries = statements((db) => ({
 /** The customer that a sign-in token belongs to; refuses unknown and expired tokens. */
 export function customerFromToken(db: DB, token: unknown): CustomerRow {
   if (typeof token !== 'string' || token.length < 20 || token.length > 200)
-    throw new Refusal(401, 'not_signed_in', 'Please sign in to continue');
+    throw new Refusal(401, 'not_signed_in', T.signInToContinue);
   const row = tokenQueries(db).customer.get(hashToken(token), Date.now());
-  if (!row) throw new Refusal(401, 'not_signed_in', 'Your session has ended. Please sign in again');
+  if (!row) throw new Refusal(401, 'not_signed_in', T.sessionEnded);
   return row;
 }
 

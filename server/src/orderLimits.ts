@@ -1,7 +1,7 @@
 import type { Settings } from './config.ts';
 import { statements, type DB } from './db.ts';
 import { Refusal } from './http.ts';
-import { inTime } from './ratelimit.ts';
+import { T } from './texts.ts';
 
 // An order takes its units off the shelf when it is created: a cash order until staff ship it,
 // an online one until it is paid or runs out. These bounds keep one customer, or one address
@@ -34,11 +34,7 @@ export interface NewOrder {
 /** Refuses an order whose lines hold more units than the shop sells in one order. */
 export function checkOrderUnits(settings: Settings, units: number): void {
   if (units > settings.orderUnitLimit)
-    throw new Refusal(
-      400,
-      'too_many_units',
-      `One order can hold at most ${settings.orderUnitLimit} items. Please split your cart into smaller orders.`,
-    );
+    throw new Refusal(400, 'too_many_units', T.tooManyUnits(settings.orderUnitLimit));
 }
 
 /**
@@ -52,31 +48,16 @@ export function checkOrderHolds(db: DB, settings: Settings, order: NewOrder, now
   const last = q.lastHolding.get(order.customerId, now - settings.orderGapMs)!.at;
   if (last !== null) {
     const seconds = (last + settings.orderGapMs - now) / 1000;
-    throw new Refusal(
-      429,
-      'too_many_orders',
-      `Your last order was placed a moment ago. Please try again in ${inTime(seconds)}.`,
-      seconds,
-    );
+    throw new Refusal(429, 'too_many_orders', T.orderTooSoon(seconds), seconds);
   }
   if (!order.online) {
     const open = q.openCash.get(order.customerId, settings.openCashOrderLimit)!.n;
-    if (open >= settings.openCashOrderLimit)
-      throw new Refusal(
-        409,
-        'too_many_open_orders',
-        `You have ${open} cash on delivery orders that have not been delivered yet. Please wait until one of them arrives before placing another.`,
-      );
+    if (open >= settings.openCashOrderLimit) throw new Refusal(409, 'too_many_open_orders', T.tooManyOpenCash(open));
     return;
   }
   const unpaid = q.unpaidFrom.get(order.address)!;
   if (unpaid.units + order.units > settings.unpaidUnitsPerAddress) {
     const seconds = Math.max(60, ((unpaid.oldest ?? now) + settings.unpaidOrderLifetimeMs - now) / 1000);
-    throw new Refusal(
-      409,
-      'too_many_unpaid_units',
-      `Orders from your network that wait for online payment already hold many items. Please pay them, choose cash on delivery, or try again in ${inTime(seconds)}.`,
-      seconds,
-    );
+    throw new Refusal(409, 'too_many_unpaid_units', T.tooManyUnpaidUnits(seconds), seconds);
   }
 }

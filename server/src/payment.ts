@@ -14,10 +14,72 @@ export const TEST_CARDS = {
 };
 
 const brands = {
-  payitcheckout: { title: 'PayIt Checkout', colour: '#0b5394', note: 'Secure card payment' },
-  fawry: { title: 'Fawry Pay', colour: '#f5a623', note: 'Pay with your card through Fawry' },
+  payitcheckout: {
+    title: 'PayIt Checkout',
+    colour: '#0b5394',
+    note: { en: 'Secure card payment', ar: 'دفع آمن بالبطاقة' },
+  },
+  fawry: {
+    title: 'Fawry Pay',
+    colour: '#f5a623',
+    note: { en: 'Pay with your card through Fawry', ar: 'ادفع ببطاقتك من خلال فوري' },
+  },
 } as const;
 type Provider = keyof typeof brands;
+
+// The page's words in the language the order was placed in (`lang=ar` on the link).
+const WORDS = {
+  en: {
+    paid: 'Payment received',
+    paidText: (n: string, total: number) => `Order #${n} is paid: EGP ${total}.`,
+    returnToShop: 'You can return to the shop.',
+    expired: 'This payment link has expired',
+    expiredText: (n: string) => `Order #${n} was not paid in time and has been cancelled. Nothing was charged.`,
+    orderAgain: 'You can return to the shop and place the order again.',
+    failed: 'Payment failed',
+    failedText: (n: string) => `Order #${n} was not paid.`,
+    tryAgain: 'You can return to the shop and try again.',
+    order: (n: string) => `Order #${n}`,
+    money: (total: number) => `EGP ${total}`,
+    holder: 'Name on card',
+    card: 'Card number',
+    expiry: 'Expiry (MM/YY)',
+    cvv: 'CVV',
+    pay: (total: number) => `Pay EGP ${total}`,
+    cancel: 'Cancel payment',
+    testCards: 'Test cards: 4242 4242 4242 4242 pays, 4000 0000 0000 0002 is declined.',
+    badLink: 'This payment link is not valid.',
+    badCard: 'Please check the card number',
+    badExpiry: 'Please check the expiry date',
+    badCvv: 'Please check the CVV',
+  },
+  ar: {
+    paid: 'تم استلام المبلغ',
+    paidText: (n: string, total: number) => `تم دفع الطلب رقم ${n}: ${total} جنيه.`,
+    returnToShop: 'يمكنك العودة إلى المتجر.',
+    expired: 'انتهت صلاحية رابط الدفع هذا',
+    expiredText: (n: string) => `لم يتم دفع الطلب رقم ${n} في الوقت المحدد وتم إلغاؤه. لم يتم خصم أي مبلغ.`,
+    orderAgain: 'يمكنك العودة إلى المتجر وإعادة الطلب.',
+    failed: 'عملية الدفع لم تنجح',
+    failedText: (n: string) => `لم يتم دفع الطلب رقم ${n}.`,
+    tryAgain: 'يمكنك العودة إلى المتجر والمحاولة مرة أخرى.',
+    order: (n: string) => `الطلب رقم ${n}`,
+    money: (total: number) => `${total} جنيه`,
+    holder: 'الاسم على البطاقة',
+    card: 'رقم البطاقة',
+    expiry: 'تاريخ الانتهاء (شهر/سنة)',
+    cvv: 'رمز التحقق (CVV)',
+    pay: (total: number) => `ادفع ${total} جنيه`,
+    cancel: 'إلغاء الدفع',
+    testCards: 'بطاقات الاختبار: 4242 4242 4242 4242 تدفع، و4000 0000 0000 0002 مرفوضة.',
+    badLink: 'رابط الدفع هذا غير صالح.',
+    badCard: 'من فضلك تحقق من رقم البطاقة',
+    badExpiry: 'من فضلك تحقق من تاريخ الانتهاء',
+    badCvv: 'من فضلك تحقق من رمز التحقق',
+  },
+};
+type Lang = keyof typeof WORDS;
+const pageLang = (value: unknown): Lang => (value === 'ar' ? 'ar' : 'en');
 
 function luhn(n: string): boolean {
   let sum = 0;
@@ -42,10 +104,19 @@ function expiryOk(mmYY: string, now = new Date()): boolean {
 }
 
 const field = { type: 'string', maxLength: 100 } as const;
-const linkSchema = { type: 'object', properties: { order: field, key: field } } as const;
+const linkSchema = { type: 'object', properties: { order: field, key: field, lang: field } } as const;
 const formSchema = {
   type: 'object',
-  properties: { order: field, key: field, holder: field, card: field, exp: field, cvv: field, action: field },
+  properties: {
+    order: field,
+    key: field,
+    lang: field,
+    holder: field,
+    card: field,
+    exp: field,
+    cvv: field,
+    action: field,
+  },
 } as const;
 
 /** The hosted payment pages; an order unpaid after `lifetimeMs` is cancelled instead of paid. */
@@ -71,7 +142,15 @@ export function paymentServer(db: DB, allowedOrigins: () => Set<string>, lifetim
     return crypto.timingSafeEqual(a, b) ? o : undefined;
   };
 
-  const send = (reply: FastifyReply, status: number, provider: Provider, inner: string, nonce: string, script = '') => {
+  const send = (
+    reply: FastifyReply,
+    status: number,
+    provider: Provider,
+    lang: Lang,
+    inner: string,
+    nonce: string,
+    script = '',
+  ) => {
     const frames = ["'self'", ...allowedOrigins()].join(' ');
     reply
       .status(status)
@@ -82,7 +161,7 @@ export function paymentServer(db: DB, allowedOrigins: () => Set<string>, lifetim
       .header('Cache-Control', 'no-store')
       .header('Referrer-Policy', 'no-referrer')
       .type('text/html; charset=utf-8')
-      .send(`<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+      .send(`<!doctype html><html lang="${lang}" dir="${lang === 'ar' ? 'rtl' : 'ltr'}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${brands[provider].title}</title><style>body{font-family:system-ui,sans-serif;margin:0;background:#f4f6f8;color:#222}
 header{background:${brands[provider].colour};color:#fff;padding:14px 18px;font-size:20px;font-weight:600}
 main{max-width:420px;margin:0 auto;padding:18px}label{display:block;margin:12px 0 4px;font-size:14px;color:#555}
@@ -105,44 +184,50 @@ var t=window.parent&&window.parent!==window?window.parent:window.opener;
 if(t){o.forEach(function(x){try{t.postMessage(m,x);}catch(e){}});}})();`;
   };
 
-  const verdictPage = (reply: FastifyReply, provider: Provider, o: OrderRow) => {
+  const verdictPage = (reply: FastifyReply, provider: Provider, lang: Lang, o: OrderRow) => {
+    const w = WORDS[lang];
     const paid = o.paid_at !== null;
     const nonce = crypto.randomBytes(12).toString('base64');
     const number = escapeHtml(o.number);
     const inner = paid
-      ? `<p class="ok">Payment received</p><p>Order #${number} is paid: EGP ${o.total}.</p><small>You can return to the shop.</small>`
+      ? `<p class="ok">${w.paid}</p><p>${w.paidText(number, o.total)}</p><small>${w.returnToShop}</small>`
       : o.status === 'cancelled'
-        ? `<p class="bad">This payment link has expired</p><p>Order #${number} was not paid in time and has been cancelled. Nothing was charged.</p><small>You can return to the shop and place the order again.</small>`
-        : `<p class="bad">Payment failed</p><p>Order #${number} was not paid.</p><small>You can return to the shop and try again.</small>`;
-    send(reply, 200, provider, inner, nonce, verdictScript(`${paid ? 'y' : 'n'}:${o.id}`));
+        ? `<p class="bad">${w.expired}</p><p>${w.expiredText(number)}</p><small>${w.orderAgain}</small>`
+        : `<p class="bad">${w.failed}</p><p>${w.failedText(number)}</p><small>${w.tryAgain}</small>`;
+    send(reply, 200, provider, lang, inner, nonce, verdictScript(`${paid ? 'y' : 'n'}:${o.id}`));
   };
 
-  const formPage = (reply: FastifyReply, provider: Provider, o: OrderRow, key: string, error = '') => {
+  const formPage = (reply: FastifyReply, provider: Provider, lang: Lang, o: OrderRow, key: string, error = '') => {
+    const w = WORDS[lang];
     const nonce = crypto.randomBytes(12).toString('base64');
+    // Card numbers, dates and codes read left to right on an Arabic page too.
+    const ltr = 'dir="ltr"';
     send(
       reply,
       error ? 400 : 200,
       provider,
-      `<p>${brands[provider].note}</p><p class="total">Order #${escapeHtml(o.number)} &mdash; <b>EGP ${o.total}</b></p>
+      lang,
+      `<p>${brands[provider].note[lang]}</p><p class="total">${w.order(escapeHtml(o.number))} &mdash; <b>${w.money(o.total)}</b></p>
 ${error ? `<p class="err" role="alert">${escapeHtml(error)}</p>` : ''}
-<form method="post" action="pay" autocomplete="off"><input type="hidden" name="order" value="${o.id}"><input type="hidden" name="key" value="${escapeHtml(key)}">
-<label for="holder">Name on card</label><input id="holder" name="holder" maxlength="60" autocomplete="cc-name">
-<label for="card">Card number</label><input id="card" name="card" inputmode="numeric" maxlength="23" placeholder="4242 4242 4242 4242" required>
-<div class="row"><div><label for="exp">Expiry (MM/YY)</label><input id="exp" name="exp" maxlength="7" placeholder="12/30" required></div>
-<div><label for="cvv">CVV</label><input id="cvv" name="cvv" inputmode="numeric" maxlength="4" placeholder="123" required></div></div>
-<button type="submit" name="action" value="pay">Pay EGP ${o.total}</button>
-<button type="submit" name="action" value="cancel" class="cancel" formnovalidate>Cancel payment</button></form>
-<small>Test cards: 4242 4242 4242 4242 pays, 4000 0000 0000 0002 is declined.</small>`,
+<form method="post" action="pay" autocomplete="off"><input type="hidden" name="order" value="${o.id}"><input type="hidden" name="key" value="${escapeHtml(key)}"><input type="hidden" name="lang" value="${lang}">
+<label for="holder">${w.holder}</label><input id="holder" name="holder" maxlength="60" autocomplete="cc-name">
+<label for="card">${w.card}</label><input id="card" name="card" inputmode="numeric" maxlength="23" placeholder="4242 4242 4242 4242" ${ltr} required>
+<div class="row"><div><label for="exp">${w.expiry}</label><input id="exp" name="exp" maxlength="7" placeholder="12/30" ${ltr} required></div>
+<div><label for="cvv">${w.cvv}</label><input id="cvv" name="cvv" inputmode="numeric" maxlength="4" placeholder="123" ${ltr} required></div></div>
+<button type="submit" name="action" value="pay">${w.pay(o.total)}</button>
+<button type="submit" name="action" value="cancel" class="cancel" formnovalidate>${w.cancel}</button></form>
+<small>${w.testCards}</small>`,
       nonce,
     );
   };
 
-  const notFound = (reply: FastifyReply, provider: Provider) =>
+  const notFound = (reply: FastifyReply, provider: Provider, lang: Lang = 'en') =>
     send(
       reply,
       404,
       provider,
-      '<p class="bad">This payment link is not valid.</p>',
+      lang,
+      `<p class="bad">${WORDS[lang].badLink}</p>`,
       crypto.randomBytes(12).toString('base64'),
     );
 
@@ -161,31 +246,33 @@ ${error ? `<p class="err" role="alert">${escapeHtml(error)}</p>` : ''}
   for (const provider of Object.keys(brands) as Provider[]) {
     app.get(`/${provider}/pay`, { schema: { querystring: linkSchema } }, async (req, reply) => {
       const { order, key } = req.query;
+      const lang = pageLang(req.query.lang);
       let o = findOrder(provider, order, key);
-      if (!o) return notFound(reply, provider);
+      if (!o) return notFound(reply, provider, lang);
       if (isOverdue(o, lifetimeMs)) o = settle(o.id, 'expired');
-      if (o.status !== 'pending') return verdictPage(reply, provider, o);
-      return formPage(reply, provider, o, key!);
+      if (o.status !== 'pending') return verdictPage(reply, provider, lang, o);
+      return formPage(reply, provider, lang, o, key!);
     });
 
     app.post(`/${provider}/pay`, { schema: { body: formSchema } }, async (req, reply) => {
       const b = req.body ?? {};
+      const lang = pageLang(b.lang);
+      const w = WORDS[lang];
       const o = findOrder(provider, b.order, b.key);
-      if (!o) return notFound(reply, provider);
+      if (!o) return notFound(reply, provider, lang);
       if (o.status !== 'pending' || isOverdue(o, lifetimeMs))
-        return verdictPage(reply, provider, settle(o.id, 'expired'));
+        return verdictPage(reply, provider, lang, settle(o.id, 'expired'));
       let paid: boolean;
       if (b.action === 'cancel') paid = false;
       else {
         const card = String(b.card ?? '').replace(/[\s-]/g, '');
-        if (!/^\d{12,19}$/.test(card) || !luhn(card))
-          return formPage(reply, provider, o, b.key!, 'Please check the card number');
-        if (!expiryOk(String(b.exp ?? ''))) return formPage(reply, provider, o, b.key!, 'Please check the expiry date');
-        if (!/^\d{3,4}$/.test(String(b.cvv ?? ''))) return formPage(reply, provider, o, b.key!, 'Please check the CVV');
+        if (!/^\d{12,19}$/.test(card) || !luhn(card)) return formPage(reply, provider, lang, o, b.key!, w.badCard);
+        if (!expiryOk(String(b.exp ?? ''))) return formPage(reply, provider, lang, o, b.key!, w.badExpiry);
+        if (!/^\d{3,4}$/.test(String(b.cvv ?? ''))) return formPage(reply, provider, lang, o, b.key!, w.badCvv);
         paid = TEST_CARDS.success.includes(card);
       }
       // The server records the verdict before the page tells the app anything.
-      return verdictPage(reply, provider, settle(o.id, paid));
+      return verdictPage(reply, provider, lang, settle(o.id, paid));
     });
   }
   app.setNotFoundHandler((_req, reply) => {

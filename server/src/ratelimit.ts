@@ -1,12 +1,7 @@
 import { Refusal } from './http.ts';
+import type { Said } from './texts.ts';
 
-export const inMinutes = (n: number): string => (n === 1 ? '1 minute' : `${n} minutes`);
-
-/** A wait told the way a customer reads it: seconds under a minute, minutes above. */
-export const inTime = (seconds: number): string => {
-  const s = Math.max(1, Math.ceil(seconds));
-  return s >= 60 ? inMinutes(Math.ceil(s / 60)) : s === 1 ? '1 second' : `${s} seconds`;
-};
+export { inMinutes, inTime } from './texts.ts';
 
 /** Counts events per key over a sliding window; kept in memory, which is enough for one shop process. */
 export class SlidingCounter {
@@ -67,7 +62,7 @@ export class SlidingCounter {
   }
 
   /** Refuses with 429 (and Retry-After) once `key` has had `limit` events in the window. */
-  guard(key: string, limit: number, message: (minutes: number) => string, code = 'too_many_requests'): void {
+  guard(key: string, limit: number, message: (minutes: number) => Said | string, code = 'too_many_requests'): void {
     const now = Date.now();
     if (this.count(key, now) < limit) return;
     throw new Refusal(429, code, message(this.minutesLeft(key, now)), this.secondsLeft(key, now));

@@ -120,6 +120,8 @@ interface LineRow {
   id: number;
   product_id: number;
   name: string;
+  /** The product's Arabic name as the shop has it now; the line keeps the English one it was ordered under. */
+  name_ar: string | null;
   quantity: number;
   price: number;
   total: number;
@@ -129,7 +131,10 @@ interface LineRow {
 const queries = statements((db) => ({
   addresses: db.prepare<[number], AddressRow>('SELECT * FROM addresses WHERE customer_id = ? ORDER BY id'),
   ordersCount: db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?'),
-  lines: db.prepare<[number], LineRow>('SELECT * FROM order_lines WHERE order_id = ? ORDER BY id'),
+  lines: db.prepare<[number], LineRow>(
+    `SELECT l.*, p.name_ar FROM order_lines l LEFT JOIN products p ON p.id = l.product_id
+     WHERE l.order_id = ? ORDER BY l.id`,
+  ),
 }));
 
 export function userRecord(ctx: Ctx, c: CustomerRow): Record<string, unknown> {
@@ -194,7 +199,8 @@ export interface OrderRow {
   paid_at: string | null;
 }
 
-export function orderRecord(ctx: Ctx, o: OrderRow): Record<string, unknown> {
+/** An order as the customer's list shows it; in Arabic its lines carry the products' Arabic names. */
+export function orderRecord(ctx: Ctx, o: OrderRow, lang: 'en' | 'ar' = 'en'): Record<string, unknown> {
   const lines = queries(ctx.db).lines.all(o.id);
   return {
     id: o.id,
@@ -217,7 +223,7 @@ export function orderRecord(ctx: Ctx, o: OrderRow): Record<string, unknown> {
     line_items: lines.map((l) => ({
       id: l.id,
       product_id: l.product_id,
-      name: l.name,
+      name: lang === 'ar' && l.name_ar ? l.name_ar : l.name,
       quantity: l.quantity,
       price: String(l.price),
       total: String(l.total),

@@ -122,8 +122,9 @@ export async function startShop(settings: Settings): Promise<RunningShop> {
   customerRoutes(app, ctx, facebookUrl);
   orderRoutes(app, ctx, {
     online: settings.paymentSimulator,
-    pageUrl: (method, order) =>
-      `${paymentUrl}/${method}/pay?order=${order.id}&key=${encodeURIComponent(order.payment_key ?? '')}`,
+    pageUrl: (method, order, lang) =>
+      `${paymentUrl}/${method}/pay?order=${order.id}&key=${encodeURIComponent(order.payment_key ?? '')}` +
+      (lang === 'ar' ? '&lang=ar' : ''),
   });
   if (settings.facebookSimulator) facebookSimulator(app, settings, allowedOrigins);
 

@@ -1,6 +1,7 @@
 import type { Settings } from './config.ts';
 import { Refusal } from './http.ts';
-import { RecentKeys, SlidingCounter, inTime } from './ratelimit.ts';
+import { RecentKeys, SlidingCounter } from './ratelimit.ts';
+import { T, type Said } from './texts.ts';
 
 // An address an account signed in from keeps the account's own count off it for this long.
 const KNOWN_PLACE_MS = 30 * 24 * 60 * 60 * 1000;
@@ -45,7 +46,7 @@ export class SignInPace {
         ? 0
         : ends(placeLast, waitAfter(this.byEmail.count(email, now), s.loginLimitPerEmail, max)),
     );
-    if (forAccount > now) throw tooSoon('for this account', forAccount - now);
+    if (forAccount > now) throw tooSoon(T.tooManySignInsAccount, forAccount - now);
     this.guardAddress(address, now);
   }
 
@@ -57,7 +58,7 @@ export class SignInPace {
       this.settings.loginDelayMaxMs,
     );
     const until = wait ? (this.byAddress.last(address) ?? now) + wait : 0;
-    if (until > now) throw tooSoon('from this network', until - now);
+    if (until > now) throw tooSoon(T.tooManySignInsNetwork, until - now);
   }
 
   /**
@@ -92,12 +93,7 @@ export class SignInPace {
 
 const placeKey = (email: string, address: string) => `${email}\n${address}`;
 
-function tooSoon(where: string, ms: number): Refusal {
+function tooSoon(say: (seconds: number) => Said, ms: number): Refusal {
   const seconds = ms / 1000;
-  return new Refusal(
-    429,
-    'too_many_attempts',
-    `Too many sign-in attempts ${where}. Please try again in ${inTime(seconds)}.`,
-    seconds,
-  );
+  return new Refusal(429, 'too_many_attempts', say(seconds), seconds);
 }

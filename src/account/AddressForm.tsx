@@ -129,9 +129,8 @@ export function AddressForm({ visible, user, onClose, onSent }: AddressFormProps
               style={styles.field}
               testID="address-city"
             />
-            {/* The shop has always shown these two placeholders in English; the spoken name follows the page. */}
             <CustomField
-              placeholder="Address"
+              placeholder={Languages.AddressPlaceholder}
               accessibilityLabel={Languages.Address}
               value={draft.address_1}
               onChangeText={set('address_1')}
@@ -142,7 +141,7 @@ export function AddressForm({ visible, user, onClose, onSent }: AddressFormProps
               testID="address-street"
             />
             <CustomField
-              placeholder="Phone"
+              placeholder={Languages.PhonePlaceholder}
               accessibilityLabel={Languages.Phone}
               value={draft.phone}
               onChangeText={set('phone')}

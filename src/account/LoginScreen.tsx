@@ -166,8 +166,9 @@ export function LoginScreen({ isLogout, onSignUp, onLoginSuccess }: LoginScreenP
           button={[styles.button, styles.facebook, { width: (width * 2) / 3 }]}
           testID="login-facebook"
         />
+        {/* A button: the browser's link without an address of its own answers neither Enter nor Space. */}
         <Pressable
-          accessibilityRole="link"
+          accessibilityRole="button"
           accessibilityLabel={`${Languages.DontHaveAccount} ${Languages.SignUpNow}`}
           onPress={onSignUp}
           style={styles.signUp}
@@ -178,7 +179,7 @@ export function LoginScreen({ isLogout, onSignUp, onLoginSuccess }: LoginScreenP
           </Text>
         </Pressable>
       </ScrollView>
-      {isLoading ? <Spinner mode="overlay" /> : null}
+      {isLoading ? <Spinner mode="overlay" color="#fff" /> : null}
     </KeyboardAvoidingView>
   );
 }

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { setLanguage } from '../core/strings';
 import type { RootState } from '../app/store';
 import { addCartItemAction, cartsInitialState } from '../checkout';
 import { renderWithProviders, useLoopbackShop } from '../test';
 import { MyOrdersScreen } from './MyOrdersScreen';
-import { orderDate } from './OrderCard';
+import { OrderCard, orderDate, orderStatus } from './OrderCard';
 import type { UserState } from './userSlice';
 
 describe('MyOrdersScreen', () => {
@@ -139,4 +140,39 @@ test.each([
   [undefined, ''],
 ])('order date %s reads %s', (created, shown) => {
   expect(orderDate(created)).toBe(shown);
+});
+
+describe('an order card in Arabic', () => {
+  afterEach(() => setLanguage('English'));
+
+  test("shows the shop's status, the method's Arabic name and the total in the app's money format", () => {
+    setLanguage('Arabic');
+    const methods = [{ code: 'payitcheckout', name: 'Credit / Debit Card', arabicName: 'بطاقة ائتمان / خصم' }];
+    render(
+      <OrderCard
+        methods={methods}
+        order={{
+          id: 9,
+          number: '100009',
+          status: 'processing',
+          payment_method: 'payitcheckout',
+          payment_method_title: 'Credit / Debit Card',
+          total: '1808',
+          currency: 'EGP',
+        }}
+      />,
+    );
+    for (const text of ['قيد التجهيز', 'بطاقة ائتمان / خصم', '1,808 جنيه']) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(/PROCESSING|EGP|Credit/)).toBeNull();
+  });
+
+  test.each([
+    ['cancelled', 'ملغي'],
+    ['ON-HOLD', 'معلق'],
+    ['shipped-to-moon', 'SHIPPED-TO-MOON'],
+    ['constructor', 'CONSTRUCTOR'],
+  ])('status %p reads %p', (status, text) => {
+    setLanguage('Arabic');
+    expect(orderStatus(status)).toBe(text);
+  });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
-import { fetchMyOrder, selectCartItems, selectMyOrders, selectOrdersFetching } from '../checkout';
+import { fetchMyOrder, fetchPayments, selectCartItems, selectMyOrders, selectOrdersFetching } from '../checkout';
 import { Images } from '../core/config';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { Languages } from '../core/strings';
@@ -32,6 +32,12 @@ export function MyOrdersScreen({ onGoHome, onLogin }: MyOrdersScreenProps) {
   const isFetching = useAppSelector(selectOrdersFetching);
   const cartItems = useAppSelector(selectCartItems);
   const customerId = user?.id;
+  // The shop's list of methods names each in Arabic too; the orders carry the English name only.
+  const methods = useAppSelector((state) => state.payments.list);
+  const methodsKnown = methods.length > 0;
+  useEffect(() => {
+    if (!methodsKnown) dispatch(fetchPayments());
+  }, [dispatch, methodsKnown]);
 
   const load = useCallback(
     (unlessReadWithinMs?: number) => {
@@ -65,7 +71,7 @@ export function MyOrdersScreen({ onGoHome, onLogin }: MyOrdersScreenProps) {
       <FlatList
         data={orders}
         keyExtractor={(order) => String(order.id)}
-        renderItem={({ item }) => <OrderCard order={item} />}
+        renderItem={({ item }) => <OrderCard order={item} methods={methods} />}
         refreshControl={<RefreshControl refreshing={isFetching} onRefresh={() => load()} />}
         contentContainerStyle={styles.list}
         testID="orders"

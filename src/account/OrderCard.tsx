@@ -1,9 +1,10 @@
 import { decode } from 'html-entities';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Languages } from '../core/strings';
-import { chosenOptionLabels, type OrderRecord } from '../checkout';
-import { Text } from '../ui';
+import { currencyFormatter } from '../core/format';
+import { getLanguage, Languages, type StringKey } from '../core/strings';
+import { chosenOptionLabels, type OrderRecord, type PaymentMethod } from '../checkout';
+import { keepCodesWhole, Text } from '../ui';
 
 /** "2025-01-05T14:03:11+02:00" reads 05/01/2025: day, month and year as the shop writes them. */
 export function orderDate(created: unknown): string {
@@ -13,18 +14,50 @@ export function orderDate(created: unknown): string {
 
 const shown = (value: unknown) => (value == null ? '' : String(value));
 
+const STATUSES: Record<string, StringKey> = {
+  pending: 'StatusPending',
+  processing: 'StatusProcessing',
+  'on-hold': 'StatusOnHold',
+  completed: 'StatusCompleted',
+  cancelled: 'StatusCancelled',
+  refunded: 'StatusRefunded',
+  failed: 'StatusFailed',
+};
+
+/** The shop's status in the page's language; one the table does not know shows in capitals. */
+export function orderStatus(status: unknown): string {
+  const text = shown(status);
+  const key = STATUSES[text.toLowerCase()];
+  return Object.hasOwn(STATUSES, text.toLowerCase()) ? Languages[key] : text.toUpperCase();
+}
+
+const arabic = () => getLanguage() === 'Arabic';
+
+/** The method's name as the shop lists it: its Arabic name on an Arabic page, where the shop gives one. */
+function methodName(order: OrderRecord, methods: readonly PaymentMethod[]): string {
+  const listed = methods.find((m) =>
+    order.payment_method ? m.code === order.payment_method : m.name === order.payment_method_title,
+  );
+  if (arabic() && typeof listed?.arabicName === 'string' && listed.arabicName) return listed.arabicName;
+  return shown(order.payment_method_title);
+}
+
+/** Amounts through the app's money format in Arabic ("1,808 جنيه"); English keeps the shop's "1808 EGP". */
+const amount = (value: unknown, currency?: unknown) =>
+  arabic() ? currencyFormatter(value) : `${shown(value)} ${shown(currency)}`.trim();
+
 /** Product names come with HTML character references ("Fridge &amp; Freezer"), as in the catalogue. */
 const productName = (name: unknown) => decode(shown(name));
 
 /** One past order: its number, date, status, payment and total, and its lines behind "Show details". */
-export function OrderCard({ order }: { order: OrderRecord }) {
+export function OrderCard({ order, methods = [] }: { order: OrderRecord; methods?: readonly PaymentMethod[] }) {
   const [open, setOpen] = useState(false);
   const lines = Array.isArray(order.line_items) ? order.line_items : undefined;
   const rows: [string, string, boolean?][] = [
     [Languages.OrderDate, orderDate(order.date_created)],
-    [Languages.OrderStatus, shown(order.status).toUpperCase()],
-    [Languages.OrderPayment, shown(order.payment_method_title)],
-    [Languages.OrderTotal, `${shown(order.total)} ${shown(order.currency)}`.trim(), true],
+    [Languages.OrderStatus, orderStatus(order.status)],
+    [Languages.OrderPayment, methodName(order, methods)],
+    [Languages.OrderTotal, amount(order.total, order.currency), true],
   ];
   return (
     <View style={styles.card} testID={`order-${order.id}`}>
@@ -54,13 +87,17 @@ export function OrderCard({ order }: { order: OrderRecord }) {
           {open
             ? lines.map((line, index) => (
                 <View key={index} style={styles.line}>
-                  <Text style={styles.lineName}>{productName(line?.name)}</Text>
+                  <Text style={styles.lineName} followContent>
+                    {keepCodesWhole(productName(line?.name))}
+                  </Text>
                   {chosenOptionLabels(line?.configurable_options).map((option) => (
-                    <Text key={option} style={styles.lineOption}>
+                    <Text key={option} style={styles.lineOption} followContent>
                       {option}
                     </Text>
                   ))}
-                  <Text style={styles.linePrice}>{`${Languages.TotalPrice} ${shown(line?.total)}`}</Text>
+                  <Text
+                    style={styles.linePrice}
+                  >{`${Languages.TotalPrice} ${arabic() ? amount(line?.total) : shown(line?.total)}`}</Text>
                 </View>
               ))
             : null}

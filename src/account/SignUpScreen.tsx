@@ -158,7 +158,7 @@ export function SignUpScreen({ onSignedUp }: SignUpScreenProps) {
           testID="signup-submit"
         />
       </ScrollView>
-      {isLoading ? <Spinner mode="overlay" /> : null}
+      {isLoading ? <Spinner mode="overlay" color="#fff" /> : null}
     </KeyboardAvoidingView>
   );
 }

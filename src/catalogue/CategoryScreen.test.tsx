@@ -3,6 +3,7 @@ import { netInfoInitialState, updateConnectionStatus } from '../shell';
 import { renderWithProviders, useLoopbackShop } from '../test';
 import { categoriesInitialState } from './categoriesSlice';
 import { CategoryScreen } from './CategoryScreen';
+import { percentOff } from './ProductRow';
 import type { Category, Product } from './types';
 
 // A phone unless a test says the browser, which has no pull to refresh.
@@ -97,7 +98,7 @@ describe('the product list', () => {
       { page: 1, sort_by: 'postion', filtering_attributes: chosen, prices: [1000, 8000] },
       { page: 2, sort_by: 'postion', filtering_attributes: chosen, prices: [1000, 8000] },
     ]);
-    expect(screen.getByTestId('filter-button').props.accessibilityLabel).toBe('Filter (2 active)');
+    expect(screen.getByTestId('filter-button').props.accessibilityLabel).toBe('Filter, 2 active');
   });
 
   test('an empty first page says there is nothing to show', async () => {
@@ -173,4 +174,14 @@ describe('the product list', () => {
     expect(store.getState().products.list).toHaveLength(20);
     expect(shop.server.requests).toHaveLength(1);
   });
+});
+
+test.each([
+  [27999, 34999, 20],
+  [100, 100, null],
+  // A product to call the shop about is not given away: no "-100%".
+  [0, 31000, null],
+  ['0', '31000', null],
+])('a tile of price %p against %p shows the badge %p', (price, regular_price, off) => {
+  expect(percentOff({ id: 1, price, regular_price } as Product)).toBe(off);
 });

@@ -25,6 +25,7 @@ import {
   selectSortingChoices,
 } from './selectors';
 import { SortingList } from './SortingList';
+import { focusLater } from '../platform/page';
 import { DisplayMode, sameId, type Category, type Product } from './types';
 import { useScreenFocus } from './useScreenFocus';
 
@@ -86,8 +87,9 @@ function ButtonIconLike({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={count > 0 ? `${label} (${count} ${Languages.ActiveFilters})` : label}
-      aria-selected={selected}
+      accessibilityLabel={count > 0 ? `${label}, ${count} ${Languages.ActiveFilters}` : label}
+      aria-pressed={selected}
+      accessibilityState={{ selected }}
       onPress={onPress}
       style={styles.toolButton}
       testID={testID}
@@ -265,11 +267,17 @@ function ProductList({ id, mainCategory, onViewProduct }: CategoryScreenProps) {
   const onSelectSorting = () => {
     dispatch(handleSortingModal());
     setSortingMine(false);
+    // The list is gone, and with it the focus: back to the button that opened it.
+    focusLater(['sort-button']);
     const now = store.getState().filters;
     reloadFirstPage({ filtering_attributes: now.filtering_attributes, sort_by: now.sort_by, price: range });
   };
-  const onApplyFilters = (chosen: AttributeChoice[], chosenRange: Range | null) => {
+  const closeFilters = () => {
     setFilterOpen(false);
+    focusLater(['filter-button']);
+  };
+  const onApplyFilters = (chosen: AttributeChoice[], chosenRange: Range | null) => {
+    closeFilters();
     setRange(chosenRange);
     dispatch(setFilteringAttributes(chosen));
     reloadFirstPage({ filtering_attributes: chosen, sort_by: store.getState().filters.sort_by, price: chosenRange });
@@ -358,7 +366,7 @@ function ProductList({ id, mainCategory, onViewProduct }: CategoryScreenProps) {
           applied={filters.filtering_attributes}
           appliedRange={range}
           onApply={onApplyFilters}
-          onClose={() => setFilterOpen(false)}
+          onClose={closeFilters}
         />
       ) : null}
     </View>

@@ -7,6 +7,9 @@ import { DetailScreen } from './DetailScreen';
 import { optionsInitialState } from './optionsSlice';
 import { shareContent } from './ProductDetail';
 import type { Product } from './types';
+import { openUrl } from '../platform/openUrl';
+
+jest.mock('../platform/openUrl', () => ({ openUrl: jest.fn(() => Promise.resolve(true)) }));
 
 const fridge: Product = {
   id: 7,
@@ -62,11 +65,14 @@ describe('the product screen', () => {
     expect(screen.getByTestId('product-buy')).toBeTruthy();
   });
 
-  test('a product without a price shows no price and no bar: it cannot be bought here', () => {
+  test('a product without a price shows no price and no bar, but "View More" and the hot line to call', async () => {
     renderProduct({ ...fridge, price: '0', regular_price: '900' });
     expect(screen.queryByTestId('product-price')).toBeNull();
     expect(screen.queryByTestId('product-regular-price')).toBeNull();
     expect(screen.queryByTestId('product-bar')).toBeNull();
+    expect(screen.getByTestId('product-call-for-price')).toHaveTextContent(/^View More/);
+    fireEvent.press(screen.getByTestId('product-call-hotline'));
+    await waitFor(() => expect(openUrl).toHaveBeenCalledWith('tel:19019'));
   });
 
   test('out of stock: "OUT OF STOCK", and neither cart nor buy button adds anything', () => {

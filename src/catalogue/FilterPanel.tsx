@@ -96,7 +96,7 @@ export function FilterPanel({ filters, applied, appliedRange, onApply, onClose }
           accessible={false}
           importantForAccessibility="no"
         />
-        <View style={styles.sheet} accessibilityViewIsModal>
+        <View style={styles.sheet} accessibilityViewIsModal role="dialog" aria-label={Languages.FilterOptions}>
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
               {Languages.FilterOptions}

@@ -2,12 +2,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Constants, Images } from '../core/config';
-import { currencyFormatter } from '../core/format';
 import { getProductImage } from '../core/images';
 import { Languages } from '../core/strings';
 import { Tools } from '../core/tools';
 import { HeartToggle } from '../shell';
-import { ImageCache, ProductPrice, Spinner, Text, discountText } from '../ui';
+import { ImageCache, ProductPrice, Spinner, Text, discountText, keepCodesWhole, leftToRight } from '../ui';
 import { priceOf, productName, type Product } from './types';
 
 const { Layout } = Constants;
@@ -91,7 +90,7 @@ function Card({ product, look, placeholder = false, onViewPost }: HorizonLayoutP
         testID={placeholder ? undefined : `product-tile-${product.id}`}
       >
         {placeholder ? (
-          <View style={styles.placeholder}>
+          <View style={styles.placeholder} aria-hidden>
             <Spinner />
           </View>
         ) : (
@@ -108,15 +107,15 @@ function Card({ product, look, placeholder = false, onViewPost }: HorizonLayoutP
 
   const title = Tools.getDescription(typeof product.name === 'string' ? product.name : '');
   const price = priceOf(product);
-  const badge = look.badge && !placeholder ? discountText(product) : null;
-  const spoken = placeholder
-    ? Languages.Loading
-    : `${name}, ${price > 0 ? currencyFormatter(price) : Languages.ViewMore}`;
+  // A product to call the shop about (price 0) is not reduced by 100%.
+  const badge = look.badge && !placeholder && price > 0 ? discountText(product) : null;
   return (
     <View style={[styles.card, { width: look.width }, look.border && styles.border]}>
+      {/* Named by what it shows (a placeholder by the word loading), so the spoken name and the
+          visible words agree. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={spoken}
+        accessibilityLabel={placeholder ? Languages.Loading : undefined}
         disabled={placeholder}
         onPress={() => onViewPost(product)}
         style={({ pressed }) => [pressed && styles.pressed]}
@@ -124,21 +123,27 @@ function Card({ product, look, placeholder = false, onViewPost }: HorizonLayoutP
       >
         <View style={[styles.picture, look.picture]}>
           {placeholder ? (
-            <Spinner />
+            <View aria-hidden>
+              <Spinner />
+            </View>
           ) : (
             <ImageCache uri={typeof product.thumb === 'string' ? product.thumb : undefined} style={look.picture} />
           )}
           {badge ? (
             <View style={styles.badge}>
-              <Text style={styles.badgeText}>{badge}</Text>
+              <Text style={styles.badgeText}>{leftToRight(badge)}</Text>
             </View>
           ) : null}
         </View>
         <View style={styles.info}>
-          <Text style={styles.title} numberOfLines={look.titleLines}>
-            {title}
+          <Text style={styles.title} numberOfLines={look.titleLines} followContent>
+            {keepCodesWhole(title)}
           </Text>
-          {placeholder ? null : <ProductPrice product={product} hideDisCount />}
+          {placeholder ? null : price > 0 ? (
+            <ProductPrice product={product} hideDisCount />
+          ) : (
+            <Text style={styles.viewMore}>{Languages.ViewMore}</Text>
+          )}
         </View>
       </Pressable>
       <HeartToggle product={product} disabled={placeholder} />
@@ -162,6 +167,7 @@ const styles = StyleSheet.create({
   },
   info: { paddingHorizontal: 8, paddingVertical: 6, gap: 2 },
   title: { fontSize: 13, color: '#333', minHeight: 18 },
+  viewMore: { fontSize: 14, fontWeight: 'bold', color: '#8a6d1f' },
   badge: { position: 'absolute', top: 6, start: 6, backgroundColor: '#e41b23', paddingHorizontal: 4, borderRadius: 2 },
   badgeText: { color: '#fff', fontSize: 12, fontWeight: 'bold' },
   shade: { position: 'absolute', start: 0, end: 0, bottom: 0 },

@@ -57,7 +57,7 @@ export function OptionsPanel({ product, visible, onConfirmOptions }: OptionsPane
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={hide}>
       <View style={styles.veil} testID="options-panel">
-        <View style={styles.sheet} accessibilityViewIsModal>
+        <View style={styles.sheet} accessibilityViewIsModal role="dialog" aria-label={Languages.PleaseSelect}>
           <Text style={styles.title} accessibilityRole="header">
             {Languages.PleaseSelect}
           </Text>

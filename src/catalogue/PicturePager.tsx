@@ -123,7 +123,7 @@ function PictureViewer({ pictures, start, name, onClose }: PictureViewerProps) {
   useCloseOnBack(true, onClose);
   return (
     <Modal visible transparent={false} animationType="fade" onRequestClose={onClose} testID="picture-viewer">
-      <View style={styles.viewer} accessibilityViewIsModal>
+      <View style={styles.viewer} accessibilityViewIsModal role="dialog" aria-label={Languages.ProductPictures}>
         <FlatList
           ref={ref}
           data={pictures}

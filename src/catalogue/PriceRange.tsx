@@ -64,7 +64,10 @@ function Thumb({ label, value, min, max, step, width, onChange, testID }: ThumbP
       focusable
       accessibilityRole="adjustable"
       accessibilityLabel={`${Languages.PriceFilter}, ${label}`}
-      accessibilityValue={{ min, max, now: value, text: currencyFormatter(value) }}
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={value}
+      aria-valuetext={currencyFormatter(value)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e: AccessibilityActionEvent) => stepBy(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
       // react-native-web passes key presses of a focused view through.

@@ -25,7 +25,8 @@ function BarButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={disabled}
-      aria-selected={selected}
+      aria-pressed={selected}
+      accessibilityState={selected === undefined ? undefined : { selected }}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
@@ -74,7 +75,7 @@ export function ProductBar(props: ProductBarProps) {
           icon={Images.IconCart}
           label={
             quantityInCart > 0
-              ? `${Languages.AddToCart} (${quantityInCart} ${Languages.InYourCart})`
+              ? `${Languages.AddToCart}, ${quantityInCart} ${Languages.InYourCart}`
               : Languages.AddToCart
           }
           tint={quantityInCart > 0 ? Color.TabActive : IDLE}

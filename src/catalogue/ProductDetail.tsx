@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useAppWindow } from '../platform/appWindow';
 import { addCartItem, selectCartQuantityOf } from '../checkout';
 import { Constants } from '../core/config';
@@ -11,7 +11,9 @@ import { toast } from '../core/toast';
 import { alert } from '../platform/alert';
 import { share, type ShareResult } from '../platform/share';
 import { addWishListItem, removeWishListItem, selectIsInWishList } from '../shell';
-import { Button, HtmlView, Rating, Text } from '../ui';
+import { contact } from '../core/settings';
+import { openUrl } from '../platform/openUrl';
+import { Button, HtmlView, Icon, Rating, Text, choiceKeys, keepCodesWhole, leftToRight } from '../ui';
 import { optionModal } from './optionsSlice';
 import { OptionsPanel } from './OptionsPanel';
 import { PicturePager } from './PicturePager';
@@ -47,7 +49,7 @@ function Features({ product }: { product: Product }) {
       {attributes.map((attribute, i) => (
         <View key={i} style={styles.feature}>
           <Text style={styles.featureName}>{attribute?.name}</Text>
-          <Text style={styles.featureValue}>
+          <Text style={styles.featureValue} followContent>
             {Array.isArray(attribute?.options) ? attribute.options.join(',') : ''}
           </Text>
         </View>
@@ -81,6 +83,27 @@ function PriceRow({ product }: { product: Product }) {
         </Text>
       ) : null}
     </Animated.View>
+  );
+}
+
+/**
+ * A product of price 0 is one the shop sells by telephone: "View More" stands where the price
+ * would, with the hot line to call (the page has no bar to buy it with).
+ */
+function CallForPrice() {
+  return (
+    <View style={styles.callForPrice} testID="product-call-for-price">
+      <Text style={styles.price}>{Languages.ViewMore}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void openUrl(`tel:${contact.hotlineDial}`)}
+        style={({ pressed }) => [styles.callButton, pressed && styles.callPressed]}
+        testID="product-call-hotline"
+      >
+        <Icon name="phone" size={20} color="#1a1a1a" />
+        <Text style={styles.callText}>{`${Languages.HotLine} ${leftToRight(contact.hotline)}`}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -157,10 +180,10 @@ export function ProductDetail({ product, onViewCart }: ProductDetailProps) {
       >
         <View onLayout={(e) => setInfoHeight(e.nativeEvent.layout.height)}>
           <PicturePager images={product.images} name={name} scale={scale} />
-          <Text style={styles.name} accessibilityRole="header" testID="product-name">
-            {name}
+          <Text style={styles.name} accessibilityRole="header" testID="product-name" followContent>
+            {keepCodesWhole(name)}
           </Text>
-          <PriceRow product={product} />
+          {price > 0 ? <PriceRow product={product} /> : <CallForPrice />}
           <View
             style={styles.ratingRow}
             accessibilityLabel={`${Math.floor(Number(product.average_rating) || 0)} / 5, ${ratingCount} ${Languages.ReviewsCount}`}
@@ -178,6 +201,13 @@ export function ProductDetail({ product, onViewCart }: ProductDetailProps) {
               text={Languages[key]}
               selected={tab === index}
               onPress={() => openTab(index)}
+              keyboard={choiceKeys(index, {
+                role: 'tab',
+                count: TABS.length,
+                current: tab,
+                pick: openTab,
+                pickOnArrow: true,
+              })}
               buttonStyle={styles.tab}
               testID={`product-tab-${TAB_IDS[index]}`}
             />
@@ -217,6 +247,19 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'baseline', gap: 10, marginTop: 8 },
   price: { fontSize: 18, fontWeight: 'bold', color: '#8a6d1f', textAlign: 'center' },
   regular: { fontSize: 15, color: '#767676', textDecorationLine: 'line-through', textAlign: 'center' },
+  callForPrice: { alignItems: 'center', gap: 10, marginTop: 8 },
+  callButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 44,
+    paddingHorizontal: 18,
+    borderRadius: 3,
+    backgroundColor: '#b9922d',
+  },
+  callPressed: { opacity: 0.85 },
+  // Dark on the shop's gold, which white would not reach AA on.
+  callText: { color: '#1a1a1a', fontSize: 15, fontWeight: '600' },
   ratingRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 10, gap: 4 },
   ratingCount: { fontSize: 14, color: '#555' },
   tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },

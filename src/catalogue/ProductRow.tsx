@@ -5,14 +5,17 @@ import { getProductImage } from '../core/images';
 import { Languages } from '../core/strings';
 import { BlockTimer } from '../core/timers';
 import { HeartToggle } from '../shell';
-import { ImageCache, Rating, Text } from '../ui';
+import { ImageCache, Rating, Text, keepCodesWhole, leftToRight } from '../ui';
 import { DisplayMode, priceOf, productName, regularPriceOf, type Product } from './types';
 
-/** The badge's percentage off, or null when the product is not reduced. */
+/**
+ * The badge's percentage off, or null when the product is not reduced. A product of price 0 is
+ * one to call the shop about, not one given away: it has no badge.
+ */
 export function percentOff(product: Product): number | null {
   const price = priceOf(product);
   const regular = regularPriceOf(product);
-  return regular > price ? Math.round(100 * (1 - price / regular)) : null;
+  return price > 0 && regular > price ? Math.round(100 * (1 - price / regular)) : null;
 }
 
 /** The sizes of a row, from the window width W: one product across, or two. */
@@ -48,18 +51,23 @@ function ProductRowView({ product, mode, width, onViewProduct }: ProductRowProps
   const price = priceOf(product);
   const off = percentOff(product);
   const uri = getProductImage(product.thumb, look.pictureWidth);
-  const priceText = price > 0 ? currencyFormatter(price) : Languages.ViewMore;
   return (
     <View style={[styles.card, look.card]} testID={`product-tile-${product.id}`}>
+      {/* Named by what it shows, in that order, so a voice command that reads the tile finds it. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${name}, ${priceText}${off !== null ? `, ${Languages.Discount} ${off}%` : ''}`}
         onPress={() => BlockTimer.execute(() => onViewProduct(product), 10)}
         style={({ pressed }) => [styles.press, pressed && styles.pressed]}
       >
         <ImageCache uri={typeof uri === 'string' ? uri : undefined} style={[styles.picture, look.picture]} />
-        <Text style={[styles.name, { fontSize: look.nameSize }]} numberOfLines={2} ellipsizeMode="tail">
-          {name}
+        <Text
+          style={[styles.name, { fontSize: look.nameSize }]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          testID="tile-name"
+          followContent
+        >
+          {keepCodesWhole(name)}
         </Text>
         <View style={styles.priceLine}>
           <View style={styles.priceBlock}>
@@ -69,8 +77,8 @@ function ProductRowView({ product, mode, width, onViewProduct }: ProductRowProps
             ) : null}
           </View>
           {off !== null ? (
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>{`-${off}%`}</Text>
+            <View style={styles.badge} testID="tile-discount">
+              <Text style={styles.badgeText}>{leftToRight(`-${off}%`)}</Text>
             </View>
           ) : null}
         </View>

@@ -7,7 +7,7 @@ import { Languages } from '../core/strings';
 import { Timer } from '../core/timers';
 import { toast } from '../core/toast';
 import { readAnswer } from '../service';
-import { ButtonIndex, CustomField, Icon, Spinner, Text } from '../ui';
+import { ButtonIndex, CustomField, Icon, Spinner, Text, choiceKeys } from '../ui';
 import { fetchReviewOptions, type ReviewOption } from './productsSlice';
 import { idKey, type Product } from './types';
 
@@ -71,6 +71,13 @@ function StarPicker({
             aria-checked={value === stars}
             accessibilityLabel={`${stars} ${Languages.StarsOutOfFive}`}
             onPress={() => onChange(stars)}
+            {...choiceKeys(stars - 1, {
+              role: 'radio',
+              count: 5,
+              current: value ? value - 1 : -1,
+              pick: (i) => onChange(i + 1),
+              pickOnArrow: true,
+            })}
             hitSlop={4}
             testID={`review-rate-${id}-${stars}`}
           >

@@ -14,8 +14,13 @@ import { idKey, type Product, type Review } from './types';
 function ReviewRow({ review }: { review: Review }) {
   return (
     <View style={styles.row} testID="review">
-      <Text style={styles.name}>{review.name}</Text>
-      <Text style={styles.text}>{review.review}</Text>
+      {/* A customer writes in either language: each text keeps its own direction. */}
+      <Text style={styles.name} followContent>
+        {review.name}
+      </Text>
+      <Text style={styles.text} followContent testID="review-text">
+        {review.review}
+      </Text>
       <View style={styles.dateLine}>
         <Text style={styles.date}>{reviewDate(review.date_created)}</Text>
         <Rating rating={Number(review.rating) || 0} size={16} />

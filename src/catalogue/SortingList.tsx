@@ -3,7 +3,7 @@ import { useAppWindow } from '../platform/appWindow';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { Languages } from '../core/strings';
 import { useCloseOnBack } from '../platform/history';
-import { Icon, Text } from '../ui';
+import { Icon, Text, choiceKeys } from '../ui';
 import { selectSorting } from './filtersSlice';
 import { selectSortBy, type SortingChoice } from './selectors';
 
@@ -44,12 +44,12 @@ export function SortingList({ visible, choices, onSelectSorting }: SortingListPr
           importantForAccessibility="no"
           testID="sorting-overlay"
         />
-        <View style={styles.sheet} accessibilityViewIsModal>
+        <View style={styles.sheet} accessibilityViewIsModal role="dialog" aria-label={Languages.SortBy}>
           <Text style={styles.title} accessibilityRole="header">
             {Languages.SortBy}
           </Text>
-          <ScrollView style={{ maxHeight: height / 2 }}>
-            {choices.map(({ code, label }) => {
+          <ScrollView style={{ maxHeight: height / 2 }} role="radiogroup" aria-label={Languages.SortBy}>
+            {choices.map(({ code, label }, index) => {
               const chosen = code === sortBy;
               const color = chosen ? '#222' : '#767676';
               return (
@@ -59,6 +59,14 @@ export function SortingList({ visible, choices, onSelectSorting }: SortingListPr
                   aria-checked={chosen}
                   accessibilityLabel={label}
                   onPress={() => pick(code)}
+                  // A pick closes the list, so the arrows only move and Space or Enter picks.
+                  {...choiceKeys(index, {
+                    role: 'radio',
+                    count: choices.length,
+                    current: choices.findIndex((c) => c.code === sortBy),
+                    pick: (i) => pick(choices[i].code),
+                    pickOnArrow: false,
+                  })}
                   style={({ pressed }) => [styles.row, pressed && styles.pressed]}
                   testID={`sort-${code}`}
                 >

@@ -1,3 +1,4 @@
+import { Languages } from '../core/strings';
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AppThunk } from '../core/hooks';
 import { isList, readAnswer } from '../service';
@@ -29,6 +30,7 @@ export const categoriesInitialState: CategoriesState = {
 export const MAIN_CATEGORY_PARENT = 2;
 
 // Category and product downloads fail with this text in either language.
+/** The shop's English words for a failed download; screens show `ErrorMessageRequest`, its Arabic twin in Arabic. */
 export const NO_DATA_TEXT = "Can't get data from server";
 
 export const fetchCategoriesPending = createAction('FETCH_CATEGORIES_PENDING');
@@ -60,7 +62,7 @@ export const categoriesReducer = createReducer(categoriesInitialState, (builder)
     })
     .addCase(fetchCategoriesFailure, (state, { payload }) => {
       state.isFetching = false;
-      state.error = typeof payload?.error === 'string' ? payload.error : NO_DATA_TEXT;
+      state.error = typeof payload?.error === 'string' ? payload.error : Languages.ErrorMessageRequest;
       state.list = [];
     })
     .addCase(switchDisplayMode, (state, { payload }) => {
@@ -91,10 +93,10 @@ export const fetchCategories =
         break;
       }
       case 'refused':
-        dispatch(fetchCategoriesFailure(answer.reason ?? NO_DATA_TEXT));
+        dispatch(fetchCategoriesFailure(answer.reason ?? Languages.ErrorMessageRequest));
         break;
       case 'none':
-        dispatch(fetchCategoriesFailure(NO_DATA_TEXT));
+        dispatch(fetchCategoriesFailure(Languages.ErrorMessageRequest));
     }
   };
 

@@ -2,7 +2,6 @@ import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AppThunk } from '../core/hooks';
 import { Languages } from '../core/strings';
 import { isId, isList, readAnswer, type Id } from '../service';
-import { NO_DATA_TEXT } from './categoriesSlice';
 import { asProducts, asReviews, idKey, isRecord, type Product, type Review } from './types';
 
 /** The coupon applied in the cart; `type` "percent" makes `amount` a percentage. */
@@ -169,7 +168,7 @@ export const productsReducer = createReducer(productsInitialState, (builder) => 
     .addCase(fetchProductsFailure, (state, { payload }) => {
       if (payload.listing !== state.listing) return;
       state.isFetching = false;
-      state.error = textOr(payload.error, NO_DATA_TEXT);
+      state.error = textOr(payload.error, Languages.ErrorMessageRequest);
     })
     // The applied coupon belongs to the cart, not to the listing: opening a product list must
     // not silently take it off, nor lose where a running coupon check stands. A new search still
@@ -266,7 +265,7 @@ export const productsReducer = createReducer(productsInitialState, (builder) => 
   // RESTORE_STORE is not handled: the saved entry is never read back, every run starts afresh.
 });
 
-const requestFailed = () => textOr(Languages.ErrorMessageRequest, NO_DATA_TEXT);
+const requestFailed = () => Languages.ErrorMessageRequest;
 
 export interface ProductsRequest {
   categoryId: Id;
@@ -324,10 +323,10 @@ export const fetchProductsByCategoryId =
         break;
       }
       case 'refused':
-        dispatch(fetchProductsFailure(answer.reason ?? NO_DATA_TEXT, listing));
+        dispatch(fetchProductsFailure(answer.reason ?? Languages.ErrorMessageRequest, listing));
         break;
       case 'none':
-        dispatch(fetchProductsFailure(NO_DATA_TEXT, listing));
+        dispatch(fetchProductsFailure(Languages.ErrorMessageRequest, listing));
     }
     return listing;
   };

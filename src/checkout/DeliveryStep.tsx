@@ -6,7 +6,7 @@ import { AddressLimits } from '../core/validate';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
-import { CustomField, Ionicons, Text } from '../ui';
+import { CustomField, Ionicons, Text, choiceKeys } from '../ui';
 import { sameProductId } from './selectors';
 import { StepBar } from './StepBar';
 import { deliveryProblem, emptyDelivery, withSavedAddress, type DeliveryDetails, type DeliveryField } from './delivery';
@@ -28,7 +28,17 @@ type Choice = 'undecided' | 'saved' | 'new';
 // Ebeid St." stays in that order on an Arabic page) and keeps to the page's start edge.
 const ownDirection = { writingDirection: 'auto' } as const;
 
-function AddressChoice({ address, checked, onPress }: { address: Address; checked: boolean; onPress: () => void }) {
+function AddressChoice({
+  address,
+  checked,
+  onPress,
+  keys,
+}: {
+  address: Address;
+  checked: boolean;
+  onPress: () => void;
+  keys: object;
+}) {
   const line2 = `${address.city ?? ''} ${Languages.Comma} ${address.state ?? ''}`;
   return (
     <Pressable
@@ -37,6 +47,7 @@ function AddressChoice({ address, checked, onPress }: { address: Address; checke
       aria-checked={checked}
       accessibilityLabel={`${address.address_1 ?? ''}, ${address.city ?? ''}, ${address.state ?? ''}`}
       onPress={onPress}
+      {...keys}
       style={styles.choice}
       testID={`address-${String(address.id)}`}
     >
@@ -132,12 +143,20 @@ export function DeliveryStep({ active, onNext, onPrevious }: DeliveryStepProps) 
         </Text>
         {addresses.length > 0 ? (
           <View role="radiogroup" aria-label={Languages.YourDeliveryInfo} testID="saved-addresses">
-            {addresses.map((address) => (
+            {addresses.map((address, index) => (
               <AddressChoice
                 key={String(address.id)}
                 address={address}
                 checked={choice === 'saved' && sameProductId(address.id, details.address_id)}
                 onPress={() => chooseAddress(address)}
+                keys={choiceKeys(index, {
+                  role: 'radio',
+                  count: addresses.length,
+                  current:
+                    choice === 'saved' ? addresses.findIndex((a) => sameProductId(a.id, details.address_id)) : -1,
+                  pick: (i) => chooseAddress(addresses[i]),
+                  pickOnArrow: true,
+                })}
               />
             ))}
           </View>

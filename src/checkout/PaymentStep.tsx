@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
 import { alert } from '../platform/alert';
-import { FontAwesome, isRTL, Text } from '../ui';
+import { FontAwesome, isRTL, Text, choiceKeys } from '../ui';
 import { getShippingCoast, setPendingOrder, shippingKey } from './cartsSlice';
 import { orderShipping, shippingRegion, type DeliveryDetails } from './delivery';
 import { confirmPayment, placeOrder } from './orderAttempt';
@@ -30,7 +30,17 @@ const ACTED_ON = new Set(['cod', 'payitcheckout', 'fawry']);
 /** Longer than any shipping request may take (the client gives up on it before). */
 const SHIPPING_WAIT_MS = 30_000;
 
-function MethodRow({ method, checked, onPress }: { method: PaymentMethod; checked: boolean; onPress: () => void }) {
+function MethodRow({
+  method,
+  checked,
+  onPress,
+  keys,
+}: {
+  method: PaymentMethod;
+  checked: boolean;
+  onPress: () => void;
+  keys: object;
+}) {
   const label = (isRTL ? method.arabicName : method.name) ?? method.name ?? method.code;
   return (
     <Pressable
@@ -39,6 +49,7 @@ function MethodRow({ method, checked, onPress }: { method: PaymentMethod; checke
       aria-checked={checked}
       accessibilityLabel={label}
       onPress={onPress}
+      {...keys}
       style={styles.method}
       testID={`payment-method-${method.code}`}
     >
@@ -201,12 +212,19 @@ export function PaymentStep({ active, userInfo, onNext, onPrevious }: PaymentSte
           {Languages.PaymentMethods}
         </Text>
         <View role="radiogroup" aria-label={Languages.PaymentMethods} testID="payment-methods">
-          {methods.map((method) => (
+          {methods.map((method, index) => (
             <MethodRow
               key={method.code}
               method={method}
               checked={selected === method.code}
               onPress={() => setSelected(method.code)}
+              keys={choiceKeys(index, {
+                role: 'radio',
+                count: methods.length,
+                current: methods.findIndex((m) => m.code === selected),
+                pick: (i) => setSelected(methods[i].code),
+                pickOnArrow: true,
+              })}
             />
           ))}
         </View>

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { Product } from '../catalogue';
 import { renderWithProviders } from '../test';
 import { cartsInitialState } from './cartsSlice';
@@ -41,7 +41,7 @@ describe('ProductItem', () => {
         { key: 94, value: 1 },
       ],
     });
-    expect(screen.getByRole('button', { name: 'Kettle & Stand, Color: Silver' })).toBeTruthy();
-    expect(screen.getByText('Color: Silver')).toBeTruthy();
+    // The row is named by what it shows: the name, then the chosen options under it.
+    expect(within(screen.getByRole('button', { name: 'Kettle & Stand' })).getByText('Color: Silver')).toBeTruthy();
   });
 });

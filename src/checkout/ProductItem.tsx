@@ -6,7 +6,7 @@ import { useAppDispatch } from '../core/hooks';
 import { getProductImage } from '../core/images';
 import { Languages } from '../core/strings';
 import { productName, type Product } from '../catalogue';
-import { FontAwesome, ImageCache, Text } from '../ui';
+import { FontAwesome, ImageCache, Text, keepCodesWhole } from '../ui';
 import { addCartItem, removeCartItem } from './cartsSlice';
 import { chosenOptionLabels } from './selectors';
 
@@ -91,15 +91,15 @@ export function ProductItem({ product, quantity = 1, viewQuantity = false, onPre
     <View style={styles.row} testID={testID}>
       <Pressable
         style={styles.press}
-        // A button, not a link: the browser opens only real links with Enter.
+        // A button, not a link: the browser opens only real links with Enter. Named by its own
+        // words, the product and its price.
         accessibilityRole="button"
-        accessibilityLabel={[name, ...options].join(', ')}
         onPress={() => onPress?.({ product })}
       >
         <ImageCache uri={typeof image === 'string' ? image : undefined} style={styles.image} />
         <View style={styles.info}>
-          <Text style={styles.name} numberOfLines={3}>
-            {name}
+          <Text style={styles.name} numberOfLines={3} followContent>
+            {keepCodesWhole(name)}
           </Text>
           {options.map((option) => (
             <Text key={option} style={styles.option}>

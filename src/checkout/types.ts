@@ -28,6 +28,8 @@ export interface OrderRecord {
   /** Begins "YYYY-MM-DD". */
   date_created?: string;
   status?: string;
+  /** The method's code ("cod"), as the shop's list of payment methods has it. */
+  payment_method?: string;
   payment_method_title?: string;
   total?: string | number;
   currency?: string;

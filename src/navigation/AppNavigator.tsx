@@ -10,7 +10,6 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { CategoryDrawer } from '../catalogue';
 import { Languages } from '../core/strings';
 import { isRTL } from '../platform/direction';
 import { pagesHaveHistory } from '../platform/history';
@@ -18,10 +17,12 @@ import { HeaderBar } from './HeaderBar';
 import { SplashPicture, SplashScreen } from './SplashScreen';
 import { useSplashDone } from './splashState';
 import { ShopTabBar } from './ShopTabBar';
+import { BehindDrawer, DrawerPanel } from './DrawerPanel';
 import { deepestRoute } from './focus';
 import { goBack, goTo } from './goTo';
 import { homeStateForPath, linking, rememberStartPath, startLinkState } from './linking';
 import { navigationRef } from './navigationRef';
+import { PageWatcher, notePageChange } from './PageWatcher';
 import * as R from './routeScreens';
 import {
   type CartStackParams,
@@ -158,13 +159,21 @@ function HiddenUnderSplash({ children }: { children: React.ReactNode }) {
   );
 }
 
+function PagesBehindDrawer() {
+  return (
+    <BehindDrawer>
+      <PageStack />
+    </BehindDrawer>
+  );
+}
+
 function DrawerShell() {
   return (
     <HiddenUnderSplash>
       <Drawer.Navigator
         initialRouteName="TabStack"
         drawerContent={(props) => (
-          <CategoryDrawer navigation={{ navigate: goTo, goBack, closeDrawer: () => props.navigation.closeDrawer() }} />
+          <DrawerPanel navigation={{ navigate: goTo, goBack, closeDrawer: () => props.navigation.closeDrawer() }} />
         )}
         screenOptions={({ route }) => ({
           headerShown: false,
@@ -175,7 +184,7 @@ function DrawerShell() {
           swipeEnabled: deepestRoute(route).name !== 'CategoryScreen',
         })}
       >
-        <Drawer.Screen name="TabStack" component={PageStack} />
+        <Drawer.Screen name="TabStack" component={PagesBehindDrawer} />
       </Drawer.Navigator>
     </HiddenUnderSplash>
   );
@@ -220,7 +229,8 @@ export function AppNavigator() {
   return <Tree initialState={initialState} />;
 }
 
-const documentTitle = { formatter: () => 'kavena' };
+// Each page's title is the page watcher's, which knows the category and product names.
+const documentTitle = { enabled: false };
 const rootOptions = { headerShown: false, animation: 'fade' } as const;
 const splashOptions = { presentation: 'transparentModal' } as const;
 
@@ -235,7 +245,10 @@ const Tree = memo(function Tree({ initialState }: { initialState: StartState }) 
       direction={isRTL ? 'rtl' : 'ltr'}
       theme={theme}
       documentTitle={documentTitle}
+      onReady={notePageChange}
+      onStateChange={notePageChange}
     >
+      <PageWatcher />
       <Root.Navigator screenOptions={rootOptions}>
         <Root.Screen name="HomeScreen" component={DrawerShell} />
         <Root.Screen name="SplashScreen" component={SplashScreen} options={splashOptions} />

@@ -12,6 +12,7 @@ import { productName, selectCategoryById } from '../catalogue';
 import { navigationRef } from './navigationRef';
 import { goBack, goTo } from './goTo';
 import { shortTitle, type FocusedRoute } from './focus';
+import { counted } from './ShopTabBar';
 
 const HIT = { top: 20, bottom: 20, left: 20, right: 20 };
 
@@ -68,7 +69,7 @@ function CartButton() {
       color="#fff"
       number={count}
       testID="header-cart"
-      accessibilityLabel={count > 0 ? `${Languages.MyCart} (${count})` : Languages.MyCart}
+      accessibilityLabel={count > 0 ? counted(Languages.MyCart, count) : Languages.MyCart}
       onPress={() => goTo('CartScreen')}
     />
   );

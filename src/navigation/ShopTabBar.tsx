@@ -8,6 +8,10 @@ import { TAB_ICONS, TAB_ROOTS } from './routes';
 
 const TAB_NAMES = Object.keys(TAB_ICONS);
 
+/** "Cart, 3 items": a control's name with the number its badge shows. */
+export const counted = (label: string, count: number) =>
+  `${label}, ${count} ${count === 1 ? Languages.Item : Languages.Items}`;
+
 // The tabs draw glyphs only; a screen reader needs words, not the route names.
 const TAB_LABELS: Record<string, StringKey> = {
   Default: 'HomeTab',
@@ -16,13 +20,16 @@ const TAB_LABELS: Record<string, StringKey> = {
   CartScreen: 'MyCart',
 };
 
-/** The spoken name of each tab, with its count when the badge shows one. */
+/**
+ * The spoken name of each tab, with the number its badge shows said as words ("Cart, 3 items"):
+ * a number in brackets reads as an aside, and voice control would not find the tab by it.
+ */
 export function tabLabels(counts: Record<string, number>): Record<string, string> {
   return Object.fromEntries(
     Object.entries(TAB_LABELS).map(([name, key]) => {
       const label = Languages[key];
       const count = counts[name] ?? 0;
-      return [name, count > 0 ? `${label} (${count})` : label];
+      return [name, count > 0 ? counted(label, count) : label];
     }),
   );
 }

@@ -2,6 +2,7 @@ import * as Crypto from 'expo-crypto';
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 import { facebook } from '../core/settings';
+import { isRTL } from './direction';
 import type { FacebookApi, FacebookLoginResult } from './facebook.types';
 import { FACEBOOK_SCOPE, facebookMe, readFacebookCallback } from './facebookGraph';
 
@@ -35,6 +36,8 @@ const api = {
         response_type: 'token',
         scope: FACEBOOK_SCOPE,
         state,
+        // The dialog speaks the customer's language, as Facebook's own does for this key.
+        locale: isRTL ? 'ar_AR' : 'en_US',
       });
       const result = await WebBrowser.openAuthSessionAsync(`${facebook.loginUrl}?${query}`, redirectUri);
       if (result.type !== 'success') return { cancelled: true };

@@ -1,4 +1,5 @@
 import { facebook } from '../core/settings';
+import { isRTL } from './direction';
 import type { FacebookApi, FacebookLoginResult } from './facebook.types';
 import { FACEBOOK_SCOPE, facebookMe, readFacebookCallback } from './facebookGraph';
 
@@ -30,6 +31,8 @@ function facebookLoginWeb(): Promise<FacebookLoginResult> {
     response_type: 'token',
     scope: FACEBOOK_SCOPE,
     state,
+    // The dialog speaks the customer's language, as Facebook's own does for this key.
+    locale: isRTL ? 'ar_AR' : 'en_US',
   });
   const popup = window.open(`${facebook.loginUrl}?${query}`, 'kavena-facebook', 'width=600,height=700');
   if (!popup) return Promise.resolve({ error: 'The browser blocked the Facebook window' });

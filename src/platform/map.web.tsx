@@ -84,7 +84,7 @@ function StoreMapWeb({
           <View key={`row-${i}`} style={[styles.row, selected === i && styles.rowSelected]} testID="store-row">
             <Pressable
               role="button"
-              aria-label={`${texts.showOnMap}: ${m.title}`}
+              // Named by its own words, the store and its address, as a voice command would say them.
               onPress={() => select(i)}
               style={styles.rowText}
             >

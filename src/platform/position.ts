@@ -7,7 +7,8 @@ const messageOf = (e: unknown) => (e instanceof Error && e.message ? e.message :
 
 async function locate({ enableHighAccuracy, maximumAge }: PositionOptions): Promise<PositionResult> {
   const permission = await Location.requestForegroundPermissionsAsync();
-  if (permission.status !== 'granted') return { ok: false, message: 'Location permission not granted' };
+  if (permission.status !== 'granted')
+    return { ok: false, message: 'Location permission not granted', reason: 'denied' };
   const recent = await Location.getLastKnownPositionAsync({ maxAge: maximumAge });
   const found =
     recent ??
@@ -22,12 +23,15 @@ const api = {
     // expo-location takes no time-out of its own.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<PositionResult>((resolve) => {
-      timer = setTimeout(() => resolve({ ok: false, message: 'Location request timed out' }), options.timeout);
+      timer = setTimeout(
+        () => resolve({ ok: false, message: 'Location request timed out', reason: 'timeout' }),
+        options.timeout,
+      );
     });
     try {
       return await Promise.race([locate(options), timeout]);
     } catch (e) {
-      return { ok: false, message: messageOf(e) };
+      return { ok: false, message: messageOf(e), reason: 'unavailable' };
     } finally {
       clearTimeout(timer);
     }

@@ -7,12 +7,17 @@ const api = {
     return new Promise<PositionResult>((resolve) => {
       const geolocation = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
       if (!geolocation) {
-        resolve({ ok: false, message: 'Location is not available in this browser' });
+        resolve({ ok: false, message: 'Location is not available in this browser', reason: 'unavailable' });
         return;
       }
       geolocation.getCurrentPosition(
         ({ coords }) => resolve({ ok: true, latitude: coords.latitude, longitude: coords.longitude }),
-        (error) => resolve({ ok: false, message: error.message || 'Location is not available' }),
+        (error) =>
+          resolve({
+            ok: false,
+            message: error.message || 'Location is not available',
+            reason: error.code === 1 ? 'denied' : error.code === 3 ? 'timeout' : 'unavailable',
+          }),
         options,
       );
     });

@@ -368,6 +368,8 @@ describe('what each call puts on the wire', () => {
     expect(got.method).toBe(method);
     expect(got.path).toBe(path);
     expect(got.query).toBe(query);
+    // The customer's language rides along on every call, beside the protocol.
+    expect(got.headers['accept-language']).toBe('en');
     if (method === 'POST') {
       expect(got.headers['content-type']).toBe('application/json');
       // Comparing the text, not the parsed object, also checks the order of the fields.
@@ -386,6 +388,17 @@ describe('what each call puts on the wire', () => {
   test('the customer refresh asks past every cache', async () => {
     await c.screens.fetchCustomer(7, CUSTOMER);
     expect(server.last().headers['cache-control']).toBe('no-cache');
+    expect(server.last().headers['accept-language']).toBe('en');
+  });
+
+  test('an Arabic customer asks for Arabic answers', async () => {
+    const ar = createAccountClient({ baseUrlApi: `${server.baseUrl}/api`, apiToken: TOKEN, storeCode: 'ar' });
+    await ar.login('mona@x.eg', 'p');
+    expect(server.last().headers['accept-language']).toBe('ar');
+    await createOstrelWorker({ baseUrlApi: `${server.baseUrl}/api`, apiToken: TOKEN, storeCode: 'ar' }).applyCoupon(
+      'X',
+    );
+    expect(server.last().headers['accept-language']).toBe('ar');
   });
 });
 

@@ -1,6 +1,6 @@
 import { request } from '../core/request';
 import { privateFetch } from '../platform/privateFetch';
-import { buildQuery, type Json } from './http';
+import { buildQuery, languageHeaders, type Json } from './http';
 import type { ShopConfig } from './OstrelWorker';
 
 export interface RegisterRequest {
@@ -21,8 +21,9 @@ export interface AccountClient {
 
 export function createAccountClient(config: ShopConfig): AccountClient {
   const { apiToken: token, timeoutMs } = config;
+  const headers = languageHeaders(config.storeCode);
   const get = (path: string, query: Parameters<typeof buildQuery>[0]) =>
-    request(config.baseUrlApi + path + buildQuery(query), { ...privateFetch, timeoutMs }) as Promise<Json>;
+    request(config.baseUrlApi + path + buildQuery(query), { ...privateFetch, timeoutMs, headers }) as Promise<Json>;
 
   return {
     // The shop's login endpoint takes the password in the query; this request must never be logged.

@@ -30,6 +30,17 @@ export interface HttpConfig {
   timeoutMs?: number;
   /** Fetch options every request of this client carries (the private calls' cache mode). */
   init?: Readonly<RequestInit>;
+  /** The customer's language ("ar" or "en"), sent with every request as Accept-Language. */
+  storeCode?: string;
+}
+
+/**
+ * The header that asks the shop to word its refusals and messages in the customer's language.
+ * Headers lie outside the protocol's paths, keys and bodies, which stay as they are; a shop that
+ * does not read it answers as before.
+ */
+export function languageHeaders(storeCode: string | undefined): Record<string, string> {
+  return storeCode ? { 'Accept-Language': storeCode } : {};
 }
 
 export interface HttpClient {
@@ -58,8 +69,10 @@ export function buildQuery(pairs: QueryPairs): string {
 
 export function createHttp(config: HttpConfig): HttpClient {
   const timeoutMs = config.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const language = languageHeaders(config.storeCode);
   const send = async (pathAndQuery: string, init: RequestInit): Promise<Json | NoResult> => {
-    const result = await fetchJson(config.baseUrlApi + pathAndQuery, { ...config.init, ...init, timeoutMs });
+    const headers = { ...language, ...(init.headers as Record<string, string> | undefined) };
+    const result = await fetchJson(config.baseUrlApi + pathAndQuery, { ...config.init, ...init, headers, timeoutMs });
     return result.ok ? (result.value as Json) : undefined;
   };
   return {

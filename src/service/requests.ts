@@ -1,6 +1,6 @@
 import { request } from '../core/request';
 import { privateFetch } from '../platform/privateFetch';
-import { createHttp, encodeValue, type Id, type Json, type NoResult } from './http';
+import { createHttp, encodeValue, languageHeaders, type Id, type Json, type NoResult } from './http';
 import type { ShopConfig } from './OstrelWorker';
 
 export interface ScreenRequests {
@@ -19,6 +19,7 @@ export function createScreenRequests(config: ShopConfig): ScreenRequests {
     getSliderList: () =>
       request(`${config.baseUrlApi}/slider/list.php?token=${encodeValue(token)}&${encodeValue(storeCode)}`, {
         timeoutMs,
+        headers: languageHeaders(storeCode),
       }) as Promise<Json>,
 
     // Asked right after an address was added or deleted; a cached copy would show the old list.

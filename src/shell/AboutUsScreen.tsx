@@ -11,7 +11,9 @@ const PICTURE_RATIO = 420 / 750;
 export function AboutUsScreen() {
   const { width } = useAppWindow();
   return (
-    <ScrollView style={styles.page} testID="about-us">
+    // Nothing on the page takes the focus, so the page itself does: the keyboard's arrows scroll
+    // a text taller than the window.
+    <ScrollView style={styles.page} testID="about-us" focusable role="region" aria-label={Languages.AboutUs}>
       <Image
         source={Images.aboutUsImage}
         style={{ width, height: width * PICTURE_RATIO }}

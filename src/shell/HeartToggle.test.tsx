@@ -31,6 +31,18 @@ test('two taps mark and unmark the product, with one toast from the first', () =
   expect(toast).toHaveBeenCalledWith('Product: Fridge has been added to your wishlist.');
 });
 
+test('the heart is named for what a press does, with the product, and says whether it is pressed', () => {
+  renderHeart();
+  const heart = screen.getByTestId('wish-list-heart');
+  expect(heart).toHaveAccessibleName('Add to wish list: Fridge');
+  expect(heart.props['aria-pressed']).toBe(false);
+  fireEvent.press(heart);
+  expect(heart).toHaveAccessibleName('Remove from wish list: Fridge');
+  expect(heart.props['aria-pressed']).toBe(true);
+  // A 28-point target, well over the 24 a finger or a pointer needs.
+  expect(StyleSheet.flatten(heart.props.style)).toMatchObject({ width: 28, height: 28 });
+});
+
 test('a product listed under its id as text shows as marked', () => {
   renderHeart({ wishList: { wishListItems: [{ product: { ...product, id: '8' } }], total: 1, totalPrice: 0 } });
   expect(tint()).toBe('rgba(252, 31, 74, 1)');

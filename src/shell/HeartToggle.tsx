@@ -1,7 +1,9 @@
-import { Image, StyleSheet, TouchableHighlight, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { decode } from 'html-entities';
 import type { Product } from '../catalogue';
 import { Color, Images } from '../core/config';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { Languages } from '../core/strings';
 import { addWishListItem, removeWishListItem, selectIsInWishList } from './wishListSlice';
 
 const PRESSED_GROUND = '#f5f5f5';
@@ -17,6 +19,13 @@ export interface WishListIconProps {
   disabled?: boolean;
 }
 
+/** "Add to wish list: Fridge", the product page's heart's words with the product they act on. */
+export function heartLabel(product: Product, marked: boolean): string {
+  const name = typeof product.name === 'string' ? decode(product.name) : '';
+  const action = marked ? Languages.RemoveFromWishList : Languages.AddToWishList;
+  return name ? `${action}: ${name}` : action;
+}
+
 /** The heart over a product tile: tinted while the product is on the wish list; a press toggles it. */
 export function WishListIcon({ product, style, disabled = false }: WishListIconProps) {
   const dispatch = useAppDispatch();
@@ -26,29 +35,48 @@ export function WishListIcon({ product, style, disabled = false }: WishListIconP
     else dispatch(addWishListItem(product));
   };
   return (
-    <TouchableHighlight
+    // The heart is drawn 15 points wide, but a finger or a pointer gets a 28-point target around
+    // it, a sibling of the tile's own button, so a tap on it never opens the product.
+    <Pressable
       testID="wish-list-heart"
       accessibilityRole="button"
+      accessibilityLabel={heartLabel(product, marked)}
+      aria-pressed={marked}
+      aria-disabled={disabled || undefined}
       accessibilityState={{ selected: marked, disabled }}
       disabled={disabled}
-      activeOpacity={0.8}
-      underlayColor={PRESSED_GROUND}
       onPress={onPress}
-      style={[styles.place, style]}
+      style={({ pressed }) => [styles.place, style, pressed && styles.pressed]}
     >
       <Image
         source={Images.IconWishList}
         resizeMode="contain"
         style={[styles.heart, marked && { tintColor: Color.heartActiveWishList }]}
       />
-    </TouchableHighlight>
+    </Pressable>
   );
 }
 
 /** The same control under the name the shell's tiles know it by. */
 export const HeartToggle = WishListIcon;
 
+const TARGET = 28;
+const HEART = 15;
+// Centred on the spot the heart has always had: 5 down from the top, 10 in from the end edge.
+const INSET = (TARGET - HEART) / 2;
+
 const styles = StyleSheet.create({
-  place: { position: 'absolute', top: 5, end: 10, zIndex: 10 },
-  heart: { width: 15, height: 15 },
+  place: {
+    position: 'absolute',
+    top: 5 - INSET,
+    end: 10 - INSET,
+    zIndex: 10,
+    width: TARGET,
+    height: TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: TARGET / 2,
+  },
+  pressed: { opacity: 0.8, backgroundColor: PRESSED_GROUND },
+  heart: { width: HEART, height: HEART },
 });

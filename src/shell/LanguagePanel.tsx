@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icons } from '../core/config';
 import { useAppDispatch } from '../core/hooks';
-import { getAvailableLanguages, getLanguage, Languages } from '../core/strings';
+import { getAvailableLanguages, getLanguage, Languages, type LanguageName } from '../core/strings';
 import { alert } from '../platform/alert';
-import { IconIO, ShopButton, Text } from '../ui';
+import { IconIO, ShopButton, Text, choiceKeys } from '../ui';
 import { switchLanguage } from './languageSlice';
 
 // Each language is offered under its own name, so a reader of the other one still finds it.
@@ -17,6 +17,7 @@ const labelOf = (language: string) => (language === 'Arabic' ? 'العربية' 
 export function LanguagePanel() {
   const dispatch = useAppDispatch();
   const [selected, setSelected] = useState<string>(getLanguage);
+  const languages = getAvailableLanguages();
 
   const confirmSwitch = () =>
     alert(Languages.Confirm, Languages.SwitchLanguageConfirm, [
@@ -27,7 +28,7 @@ export function LanguagePanel() {
   return (
     <View style={styles.panel}>
       <View style={styles.options} accessibilityRole="radiogroup" accessibilityLabel={Languages.LanguageTitle}>
-        {getAvailableLanguages().map((language) => {
+        {languages.map((language, index) => {
           const on = language === selected;
           const label = labelOf(language);
           return (
@@ -38,6 +39,13 @@ export function LanguagePanel() {
               accessibilityState={{ checked: on }}
               aria-checked={on}
               onPress={() => setSelected(language)}
+              {...choiceKeys(index, {
+                role: 'radio',
+                count: languages.length,
+                current: languages.indexOf(selected as LanguageName),
+                pick: (i) => setSelected(languages[i]),
+                pickOnArrow: true,
+              })}
               style={styles.option}
               testID={`language-${language}`}
             >

@@ -2,12 +2,12 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../ui';
 import NetInfo from '@react-native-community/netinfo';
-import { Color } from '../core/config';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { selectIsConnected, updateConnectionStatus } from './netInfoSlice';
 
+/** The toast when the connection is back; the shop's English words, or their Arabic twin. */
 export const REGAIN_MESSAGE = 'Regain internet connection';
 
 /** Keeps `netInfo` current and shows a red band at the bottom while the device is offline. */
@@ -31,7 +31,7 @@ export function MyNetInfo() {
         skipFirstToast.current = false;
         return;
       }
-      toast(REGAIN_MESSAGE);
+      toast(Languages.RegainConnection);
     });
     return unsubscribe;
   }, [dispatch]);
@@ -45,12 +45,12 @@ export function MyNetInfo() {
 }
 
 const styles = StyleSheet.create({
+  // In the root's flow below the navigator, not laid over it: the page above gives up the band's
+  // height, so nothing at its bottom edge (the checkout's Back and Confirm Order) lies under it.
   band: {
-    position: 'absolute',
-    start: 0,
-    end: 0,
-    bottom: 0,
-    backgroundColor: Color.error,
+    alignSelf: 'stretch',
+    // The shop's error red a shade darker: white on #f44336 reads at 3.7:1, under AA.
+    backgroundColor: '#d32f2f',
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 2,

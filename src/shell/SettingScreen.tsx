@@ -83,9 +83,9 @@ export function SettingScreen({ rootNavigation }: SettingScreenProps) {
       Languages.Logout,
       Languages.LogoutMessage,
       [
-        { text: 'Cancel', style: 'cancel' },
+        { text: Languages.LogoutCancel, style: 'cancel' },
         {
-          text: 'OK',
+          text: Languages.LogoutOK,
           onPress: () => {
             dispatch(logout());
             rootNavigation.navigate('LoginScreen', { isLogout: true });

@@ -45,6 +45,12 @@ export const directionsAddress = (store: Pick<StoreRecord, 'lat' | 'lang'>) =>
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
+const LOCATION_FAILURES = {
+  denied: 'LocationDenied',
+  timeout: 'LocationTimedOut',
+  unavailable: 'LocationNotFound',
+} as const;
+
 // In Arabic the shop's Arabic names and addresses, where the list has them.
 function markerOf(store: StoreRecord, arabic: boolean): MapMarker {
   return {
@@ -72,7 +78,12 @@ export function StoresScreen() {
     void getCurrentPosition({ enableHighAccuracy: false, timeout: 20000, maximumAge: 1000 }).then((found) => {
       if (!live) return;
       if (found.ok) setCentre({ latitude: found.latitude, longitude: found.longitude });
-      else notice(Languages.LocationUnavailable, found.message);
+      // In English the platform's own words, as the shop has always shown them; in Arabic their twin.
+      else
+        notice(
+          Languages.LocationUnavailable,
+          getLanguage() === 'Arabic' ? Languages[LOCATION_FAILURES[found.reason]] : found.message,
+        );
     });
     return () => {
       live = false;

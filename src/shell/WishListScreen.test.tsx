@@ -112,7 +112,7 @@ test("a row's remove button takes only that product; pressing the row opens it",
   const view = renderList([A, B]);
   fireEvent.press(screen.getByLabelText('Remove from the wish list: P1'));
   expect(view.listedIds()).toEqual([2]);
-  fireEvent.press(screen.getByLabelText('P2'));
+  fireEvent.press(screen.getByRole('button', { name: /^P2/ }));
   expect(view.onViewProduct).toHaveBeenCalledWith(B);
 });
 

@@ -5,6 +5,7 @@ import { Images } from '../core/config';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { Languages } from '../core/strings';
 import { ShopButton, SwipeRow, Text } from '../ui';
+import { focusLater } from '../platform/page';
 import { notice } from './notice';
 import {
   cleanAllWishList,
@@ -32,7 +33,7 @@ export function WishListScreen({ onViewProduct, onGoHome, onViewCart }: WishList
     return (
       <View style={styles.empty} testID="wishlist-empty">
         <Image source={Images.IconHeart} style={styles.emptyHeart} resizeMode="contain" aria-hidden />
-        <Text style={styles.emptyTitle} accessibilityRole="header">
+        <Text style={styles.emptyTitle} accessibilityRole="header" testID="wishlist-empty-title">
           {Languages.EmptyWishList}
         </Text>
         <Text style={styles.emptyText}>{Languages.NoWishListItem}</Text>
@@ -53,6 +54,17 @@ export function WishListScreen({ onViewProduct, onGoHome, onViewCart }: WishList
     if (result.moved.length > 0) onViewCart();
   };
 
+  // The focus stood on the row's remove button, which is gone with its row: it moves to the
+  // next row's (the one before when the last went), or to the empty list's title.
+  const remove = (index: number) => {
+    const product = items[index].product;
+    const neighbours = [items[index + 1], items[index - 1]]
+      .filter(Boolean)
+      .map((e) => `wishlist-row-${keyOf(e)}-remove`);
+    dispatch(removeWishListItem(product));
+    focusLater([...neighbours, 'wishlist-empty-title']);
+  };
+
   const count = items.length;
   return (
     <View style={styles.page}>
@@ -70,9 +82,9 @@ export function WishListScreen({ onViewProduct, onGoHome, onViewCart }: WishList
         data={items}
         keyExtractor={keyOf}
         style={styles.list}
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <SwipeRow
-            onRemove={() => dispatch(removeWishListItem(item.product))}
+            onRemove={() => remove(index)}
             removeLabel={`${Languages.RemoveWishEntry} ${productName(item.product)}`}
             style={styles.rowLine}
             testID={`wishlist-row-${keyOf(item)}`}

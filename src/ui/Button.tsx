@@ -45,6 +45,8 @@ export type TabButtonProps = Common & {
   selected?: boolean;
   buttonStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /** The tab list's keyboard (`choiceKeys`), spread on the tab. */
+  keyboard?: object;
 };
 
 export type ButtonProps = PlainButtonProps | ImageButtonProps | TabButtonProps;
@@ -77,7 +79,7 @@ function Highlight({
       role="button"
       aria-label={label}
       aria-disabled={disabled || undefined}
-      aria-selected={selected}
+      aria-pressed={selected}
       disabled={disabled}
       onPress={() => onPress()}
       style={({ pressed }) => [style, pressed && { opacity: pressedOpacity, backgroundColor: underlay }]}
@@ -118,6 +120,7 @@ export function Button(props: ButtonProps) {
         aria-selected={!!selected}
         disabled={props.disabled}
         onPress={() => props.onPress()}
+        {...props.keyboard}
         style={[styles.tab, buttonStyle, selected && styles.tabSelected]}
       >
         <Text style={[styles.tabText, textStyle, selected && styles.tabTextSelected]}>{text}</Text>

@@ -67,7 +67,9 @@ export function ImageCache({
       />
       {children}
       {phase === 'loading' && uri && showSpinner ? (
-        <View style={styles.spinner} pointerEvents="none" testID="image-loading">
+        // The picture itself is silent, and so is its spinner: a list of tiles would say
+        // "loading" once per picture still on its way.
+        <View style={styles.spinner} pointerEvents="none" testID="image-loading" aria-hidden>
           <Spinner />
         </View>
       ) : null}

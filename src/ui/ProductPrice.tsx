@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Color, Styles } from '../core/config';
 import { currencyFormatter } from '../core/format';
+import { leftToRight } from './direction';
 import { Text } from './Text';
 
 /** The three price fields of a product record; the server sends them as numbers or text. */
@@ -17,13 +18,16 @@ function numeric(value: unknown): number {
 }
 
 /**
- * The discount badge text, " - 20 % ", or null when there is no badge. A percentage that is
+ * The discount badge text, " - 20 % ", or null when there is no badge (equal prices, or no
+ * price at all). A percentage that is
  * not a finite number (text that is not a number, a regular price of 0) reads "...".
  */
 export function discountText(product: PricedProduct): string | null {
   const price = numeric(product.price);
   const regular = numeric(product.regular_price);
   if (price === regular) return null;
+  // A price of 0 or less is the shop's "call us for the price", never a 100% discount.
+  if (price <= 0) return null;
   const ratio = 100 * (1 - price / regular);
   if (!Number.isFinite(ratio)) return '...';
   // Halves away from zero: 20.5 → 21 and -20.5 → -21.
@@ -49,7 +53,7 @@ export function ProductPrice({ product, hideDisCount = false, style }: ProductPr
       </Text>
       {badge !== null ? (
         <View style={styles.badge} testID="discount">
-          <Text style={styles.badgeText}>{badge}</Text>
+          <Text style={styles.badgeText}>{leftToRight(badge)}</Text>
         </View>
       ) : null}
     </View>

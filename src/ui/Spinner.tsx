@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { Color, Config } from '../core/config';
 import { appWindow } from '../platform/appWindow';
+import { Languages } from '../core/strings';
 
 export const Mode = { normal: 'normal', full: 'full', overlay: 'overlay' } as const;
 export type SpinnerMode = (typeof Mode)[keyof typeof Mode];
@@ -21,10 +22,14 @@ export interface SpinnerProps {
   size?: 'large' | 'small';
   color?: string;
   mode?: SpinnerMode | string;
+  /** What a screen reader says for it; "LOADING..." unless told. */
+  label?: string;
 }
 
-export function Spinner({ size = 'large', color, mode = Mode.normal }: SpinnerProps) {
-  const indicator = <ActivityIndicator size={size} color={color} testID="spinner" />;
+export function Spinner({ size = 'large', color, mode = Mode.normal, label }: SpinnerProps) {
+  const indicator = (
+    <ActivityIndicator size={size} color={color} testID="spinner" aria-label={label ?? Languages.Loading} />
+  );
   if (mode === Mode.full) return <View style={styles.full}>{indicator}</View>;
   if (mode === Mode.overlay) {
     // A modal, so the veil covers the whole window and swallows presses wherever the caller sits.
@@ -44,7 +49,7 @@ export function Spinner({ size = 'large', color, mode = Mode.normal }: SpinnerPr
 export function Spinkit({ css }: { css?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.kit, { width: appWindow().width }, css]}>
-      <ActivityIndicator color={Color.Text} />
+      <ActivityIndicator color={Color.Text} aria-label={Languages.Loading} />
     </View>
   );
 }

@@ -83,18 +83,29 @@ function useClickGuard(gesture: { dragged: boolean }) {
   return front;
 }
 
+/** A mouse over the row: nobody would guess at a sideways drag, so the row opens by itself. */
+const isMouse = (event: { nativeEvent?: { pointerType?: string } }) => event.nativeEvent?.pointerType === 'mouse';
+
 /**
  * A row that slides left by 75 to uncover a red remove button behind it; sliding right is off.
  * Written on PanResponder so that the same row works with a finger on a phone and with a mouse
  * or a finger in the browser. Keyboard and screen-reader users reach the button directly: it is
- * a real button in the focus order, and focusing it slides the row open.
+ * a real button in the focus order, and focusing it slides the row open; a mouse resting on the
+ * row opens it too.
  */
 export function SwipeRow({ children, onRemove, removeLabel, style, testID }: SwipeRowProps) {
   const [{ offset, settle, gesture, handlers }] = useState(makeSwipe);
   const front = useClickGuard(gesture);
 
   return (
-    <View style={[styles.row, style]} testID={testID}>
+    <View
+      style={[styles.row, style]}
+      testID={testID}
+      {...({
+        onPointerEnter: (event: { nativeEvent?: { pointerType?: string } }) => isMouse(event) && settle(-SWIPE_WIDTH),
+        onPointerLeave: (event: { nativeEvent?: { pointerType?: string } }) => isMouse(event) && settle(0),
+      } as object)}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={removeLabel}

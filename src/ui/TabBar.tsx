@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { getFocusedRouteNameFromRoute, type ParamListBase, type TabNavigationState } from '@react-navigation/native';
 import { Device } from '../core/config';
+import { choiceKeys } from './choiceKeys';
 import { TabBarIcon } from './HeaderIcons';
 import type { IconName } from './Icon';
 
@@ -75,12 +76,14 @@ function FlipTab({
   name,
   label,
   selected,
+  keys,
 }: {
   onPress: () => void;
   children: React.ReactNode;
   name: string;
   label: string;
   selected: boolean;
+  keys: object;
 }) {
   const turn = useState(() => new Animated.Value(0))[0];
   const press = () => {
@@ -95,6 +98,7 @@ function FlipTab({
       aria-selected={selected}
       aria-label={label}
       onPress={press}
+      {...keys}
       style={styles.tab}
       testID={`tab-${name}`}
     >
@@ -120,6 +124,8 @@ export function TabBar({
     <View style={[styles.bar, Device.isIphoneX && styles.barTall]} role="tablist">
       {state.routes.map((route, index) => {
         if (ROUTES_WITHOUT_TAB.has(route.name)) return <View key={route.key} />;
+        const shown = state.routes.filter((r) => !ROUTES_WITHOUT_TAB.has(r.name));
+        const place = shown.indexOf(route);
         const focused = index === state.index;
         const tintColor = focused ? activeTintColor : inactiveTintColor;
         const jump = () => {
@@ -135,6 +141,14 @@ export function TabBar({
             name={route.name}
             label={labels[route.name] ?? route.name}
             selected={focused}
+            // A tab opens a page, so the arrows only move along the bar; Space or Enter opens.
+            keys={choiceKeys(place, {
+              role: 'tab',
+              count: shown.length,
+              current: shown.indexOf(state.routes[state.index]),
+              pick: jump,
+              pickOnArrow: false,
+            })}
           >
             {renderIcon ? (
               renderIcon({ route, index, focused, tintColor })

@@ -1,5 +1,6 @@
 import { Children, forwardRef } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text as RNText,
   TextInput as RNTextInput,
@@ -31,11 +32,32 @@ export function kitTextStyle(style: TextStyle | undefined, text?: string): TextS
   return { ...own, ...flat };
 }
 
+export interface KitTextProps extends TextProps {
+  /**
+   * For text the shop or a customer wrote, in either language (a review, a message): it takes
+   * its direction from its own first letters, so an English review in the Arabic layout ends
+   * with its full stop, and an Arabic one in the English layout reads right to left.
+   */
+  followContent?: boolean;
+}
+
+// react-native-web reads `dir` on a text; the phones read writingDirection "auto" (Android
+// always follows the text's own letters).
+const followContentProps = (Platform.OS === 'web' ? { dir: 'auto' } : {}) as object;
+
 /** The text every screen draws with. */
-export const Text = forwardRef<RNText, TextProps>(function Text({ style, children, ...rest }, ref) {
+export const Text = forwardRef<RNText, KitTextProps>(function Text({ style, children, followContent, ...rest }, ref) {
   const flat = StyleSheet.flatten(style) as TextStyle | undefined;
+  const own = kitTextStyle(flat, plainText(children));
+  if (followContent) {
+    return (
+      <RNText ref={ref} {...rest} {...followContentProps} style={{ ...own, writingDirection: 'auto' }}>
+        {children}
+      </RNText>
+    );
+  }
   return (
-    <RNText ref={ref} {...rest} style={kitTextStyle(flat, plainText(children))}>
+    <RNText ref={ref} {...rest} style={own}>
       {children}
     </RNText>
   );

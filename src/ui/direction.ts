@@ -18,3 +18,30 @@ export const mirrored: ViewStyle = isRTL ? { transform: [{ scaleX: -1 }] } : {};
 /** Chevron glyph pointing back (towards the start edge) or forward. */
 export const chevronBack = isRTL ? 'chevron-right' : 'chevron-left';
 export const chevronForward = isRTL ? 'chevron-left' : 'chevron-right';
+
+// Unicode's isolates: a run inside them is laid out on its own and cannot pull its neighbours
+// (or be pulled by them) into the other direction. Browsers and both phones draw them as nothing.
+const LRI = '\u2066';
+const FSI = '\u2068';
+const PDI = '\u2069';
+// No line may break beside it, and it draws as nothing.
+const WORD_JOINER = '\u2060';
+
+/** A run that reads left to right wherever it stands: "-19%", a phone number, a model code. */
+export const leftToRight = (text: string): string => `${LRI}${text}${PDI}`;
+
+/** Text of either language (a product name, a server's words) inside a sentence of ours. */
+export const ownDirection = (text: string): string => `${FSI}${text}${PDI}`;
+
+const MODEL_CODE = /[A-Za-z0-9]+(?:[-/][A-Za-z0-9]+)+/g;
+
+/**
+ * A model code ("KA-2037") in a product name stays whole: it never breaks at its hyphen, and in
+ * the Arabic layout it is one left-to-right piece whose halves cannot swap round.
+ */
+export function keepCodesWhole(text: string): string {
+  return text.replace(MODEL_CODE, (code) => {
+    const joined = code.replace(/[-/]/g, (mark) => `${WORD_JOINER}${mark}${WORD_JOINER}`);
+    return isRTL ? leftToRight(joined) : joined;
+  });
+}

@@ -2,7 +2,18 @@
 // (cart and wish-list counts) take the numbers as inputs; the kit reads no store.
 export { Text, TextField, TextInput, kitTextStyle, type KitTextInputProps } from './Text';
 export { useKitFonts, fontFaceFor } from './fonts';
-export { isRTL, startAlign, endAlign, writingDirection, mirrored, chevronBack, chevronForward } from './direction';
+export {
+  isRTL,
+  startAlign,
+  endAlign,
+  writingDirection,
+  mirrored,
+  chevronBack,
+  chevronForward,
+  leftToRight,
+  ownDirection,
+  keepCodesWhole,
+} from './direction';
 export { Icon, IconIO, FontAwesome, Ionicons, MaterialCommunityIcons, MaterialIcons, type IconName } from './Icon';
 export { Badge } from './Badge';
 export {
@@ -46,3 +57,4 @@ export { HtmlView, WebView, type HtmlViewProps } from './HtmlView';
 export { ErrorBoundary } from './ErrorBoundary';
 export { CustomField, type CustomFieldProps } from './CustomField';
 export { SwipeRow, SWIPE_WIDTH, type SwipeRowProps } from './SwipeRow';
+export { choiceKeys, type ChoiceKeysOptions } from './choiceKeys';

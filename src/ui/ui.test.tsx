@@ -13,6 +13,7 @@ import {
   Text,
   ToolbarIcon,
   discountText,
+  keepCodesWhole,
 } from './index';
 import { imageHeight } from './HtmlRenderer';
 
@@ -21,7 +22,11 @@ describe('ProductPrice', () => {
     render(<ProductPrice product={{ price: '80', regular_price: '100', on_sale: 'true' }} />);
     expect(screen.getByTestId('price')).toHaveTextContent('EGP 80');
     expect(screen.getByTestId('regular-price')).toHaveTextContent('EGP 100');
-    expect(screen.getByTestId('discount')).toHaveTextContent(' - 20 % ', { exact: true, normalizer: (t) => t });
+    // Isolated, so that the minus stays before the number in the Arabic layout too.
+    expect(screen.getByTestId('discount')).toHaveTextContent('\u2066 - 20 % \u2069', {
+      exact: true,
+      normalizer: (t) => t,
+    });
   });
 
   test('thousands are grouped; no sale means an empty struck line and, at equal prices, no badge', () => {
@@ -42,6 +47,9 @@ describe('ProductPrice', () => {
     ['abc', 100, '...'],
     [50, 0, '...'],
     [100, '100', null],
+    // Call for price: the shop shows no price, and so no badge.
+    [0, 31000, null],
+    ['0', '31000', null],
   ])('badge for price %p against %p is %p', (price, regular_price, text) => {
     expect(discountText({ price, regular_price })).toBe(text);
   });
@@ -201,3 +209,12 @@ describe('HtmlView', () => {
 });
 
 afterAll(() => act(() => undefined));
+
+describe('model codes in names', () => {
+  test('never break at their hyphen', () => {
+    const kept = keepCodesWhole('Kavena 14 ft No-Frost Fridge KA-2037');
+    // The word joiner (U+2060) on either side of each hyphen of a code; plain words are left alone.
+    expect(kept).toBe('Kavena 14 ft No\u2060-\u2060Frost Fridge KA\u2060-\u20602037');
+    expect(kept.replace(/\u2060/g, '')).toBe('Kavena 14 ft No-Frost Fridge KA-2037');
+  });
+});

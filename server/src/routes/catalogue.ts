@@ -12,8 +12,9 @@ import { statements } from '../db.ts';
 import { productRecord, mediaUrl, type Ctx, type ProductRow } from '../records.ts';
 import { sortingAttributes, MAIN_PARENT_ID } from '../seed.ts';
 import { findRegion, shippingAmount, type RegionRow } from '../shipping.ts';
-import { INVALID_PHONE, isEgyptianPhone, phoneDigits } from '../address.ts';
-import { SlidingCounter, inMinutes } from '../ratelimit.ts';
+import { isEgyptianPhone, phoneDigits } from '../address.ts';
+import { SlidingCounter } from '../ratelimit.ts';
+import { say, T, type Said } from '../texts.ts';
 
 const tokenQ = { token: { type: 'string', maxLength: 200 } } as const;
 const store = { store_code: { type: 'string', maxLength: 5 } } as const;
@@ -163,9 +164,9 @@ export function catalogueRoutes(app: ShopApp, ctx: Ctx): void {
     customerId: number,
     [byAddress, byCustomer]: [SlidingCounter, SlidingCounter],
     [perAddress, perCustomer]: [number, number],
-    what: string,
+    what: Said,
   ): (() => void) => {
-    const message = (m: number) => `You have sent many ${what} in a short time. Please try again in ${inMinutes(m)}.`;
+    const message = (m: number) => T.tooManyWrites(what, m);
     byAddress.guard(address, perAddress, message);
     const customerKey = String(customerId);
     if (customerId) byCustomer.guard(customerKey, perCustomer, message);
@@ -180,7 +181,7 @@ export function catalogueRoutes(app: ShopApp, ctx: Ctx): void {
     { config: cfg('code', false) },
     async (req, reply) => {
       const m = /^(en|ar)\.json$/.exec(req.params.lang);
-      if (!m) throw new Refusal(404, 'not_found', 'There is no category list for this language');
+      if (!m) throw new Refusal(404, 'not_found', T.noCategoryList);
       const lang = m[1] as 'en' | 'ar';
       const cats = q.categories.all(MAIN_PARENT_ID);
       const brandNames = new Map<string, string>();
@@ -257,7 +258,7 @@ export function catalogueRoutes(app: ShopApp, ctx: Ctx): void {
       const lang = storeCode(b.store_code);
       const categoryId = Number(b.category);
       const exists = q.category.get(categoryId);
-      if (!exists) throw new Refusal(404, 'category_not_found', 'This category does not exist');
+      if (!exists) throw new Refusal(404, 'category_not_found', T.noCategory);
       const perPage = b.per_page ?? 20;
       const page = b.page ?? 1;
       const where = ['pc.category_id = ?'];
@@ -307,7 +308,7 @@ export function catalogueRoutes(app: ShopApp, ctx: Ctx): void {
     async (req) => {
       const query = req.query;
       const text = query.q.trim();
-      if (!text) throw new Refusal(400, 'empty_query', 'Type a product name to search');
+      if (!text) throw new Refusal(400, 'empty_query', T.emptySearch);
       const lang = storeCode(query.store_code);
       const perPage = query.per_page ?? 10;
       const page = query.page ?? 1;
@@ -334,7 +335,7 @@ export function catalogueRoutes(app: ShopApp, ctx: Ctx): void {
     async (req) => {
       const key = String(req.query.id);
       const row = /^[0-9]+$/.test(key) ? q.productRow.get(Number(key)) : q.productBySlug.get(key);
-      if (!row) throw new Refusal(404, 'product_not_found', 'This product does not exist');
+      if (!row) throw new Refusal(404, 'product_not_found', T.noProduct);
       return productRecord(ctx, row, storeCode(req.query.store_code));
     },
   );
@@ -353,7 +354,7 @@ export function catalogueRoutes(app: ShopApp, ctx: Ctx): void {
     },
     async (req) => {
       const productId = Number(req.query.product_id);
-      if (!q.product.get(productId)) throw new Refusal(404, 'product_not_found', 'This product does not exist');
+      if (!q.product.get(productId)) throw new Refusal(404, 'product_not_found', T.noProduct);
       return q.reviews.all(productId);
     },
   );
@@ -397,10 +398,9 @@ export function catalogueRoutes(app: ShopApp, ctx: Ctx): void {
     async (req) => {
       const b = req.body;
       const productId = Number(b.product_id);
-      if (!q.product.get(productId)) throw new Refusal(404, 'product_not_found', 'This product does not exist');
+      if (!q.product.get(productId)) throw new Refusal(404, 'product_not_found', T.noProduct);
       for (const f of ['name', 'title', 'review'] as const)
-        if (!b[f].trim())
-          throw new Refusal(400, 'missing_field', `Please fill in the ${f === 'review' ? 'review text' : f}`);
+        if (!b[f].trim()) throw new Refusal(400, 'missing_field', T.missingReviewField(f));
       const optionIds = q.reviewOptions.all().map((o) => o.id);
       // Ratings come as { optionId: stars } or as [{ option_id | id, rating | value }].
       const entries: [number, unknown][] = Array.isArray(b.rates)
@@ -409,8 +409,7 @@ export function catalogueRoutes(app: ShopApp, ctx: Ctx): void {
       const rates = new Map(entries.map(([id, v]) => [id, wholeNumber(v)]));
       for (const id of optionIds) {
         const v = rates.get(id);
-        if (v === undefined || v < 1 || v > 5)
-          throw new Refusal(400, 'missing_rating', 'Please rate every option with one to five stars');
+        if (v === undefined || v < 1 || v > 5) throw new Refusal(400, 'missing_rating', T.rateEveryOption);
       }
       // A review counts as a customer's only when their own sign-in token says so.
       const customerId = b.customer_token ? customerFromToken(db, b.customer_token).id : 0;
@@ -419,7 +418,7 @@ export function catalogueRoutes(app: ShopApp, ctx: Ctx): void {
         customerId,
         [writes.reviewsByAddress, writes.reviewsByCustomer],
         [settings.reviewLimitPerAddress, settings.reviewLimitPerCustomer],
-        'reviews',
+        T.reviews,
       );
       const rating = Math.round((optionIds.reduce((s, id) => s + rates.get(id)!, 0) / optionIds.length) * 10) / 10;
       const info = q.addReview.run(
@@ -436,7 +435,7 @@ export function catalogueRoutes(app: ShopApp, ctx: Ctx): void {
       return {
         status: 'success',
         review_id: Number(info.lastInsertRowid),
-        message: 'Your review has been accepted for moderation',
+        message: say(req, T.reviewAccepted),
       };
     },
   );
@@ -485,7 +484,7 @@ export function catalogueRoutes(app: ShopApp, ctx: Ctx): void {
 
   app.get<{ Params: { lang: string } }>('/api/address/regions_:lang', { config: cfg('code', false) }, async (req) => {
     const m = /^(en|ar)\.json$/.exec(req.params.lang);
-    if (!m) throw new Refusal(404, 'not_found', 'There is no region list for this language');
+    if (!m) throw new Refusal(404, 'not_found', T.noRegionList);
     return q.regions
       .all()
       .map((r) => ({ id: r.id, value: m[1] === 'ar' ? r.name_ar : r.name_en, code: r.id, country_id: 'EG' }));
@@ -510,7 +509,7 @@ export function catalogueRoutes(app: ShopApp, ctx: Ctx): void {
     async (req) => {
       const query = req.query;
       const region = findRegion(db, query.region);
-      if (!region) throw new Refusal(404, 'unknown_region', 'We do not deliver to this region');
+      if (!region) throw new Refusal(404, 'unknown_region', T.noDeliveryThere);
       return {
         status: 'success',
         amount: shippingAmount(db, region.zone, query.weight),
@@ -546,12 +545,12 @@ export function catalogueRoutes(app: ShopApp, ctx: Ctx): void {
     },
     async (req) => {
       const code = req.query.couponcode.trim();
-      if (!code) throw new Refusal(400, 'missing_field', 'Please type a coupon code');
+      if (!code) throw new Refusal(400, 'missing_field', T.missingCoupon);
       const c = findCoupon(ctx, code);
       // An unknown code answers discount 0, which the app turns into its own "invalid coupon" text.
       if (!c) return { status: 'success', code, discount: 0, discountType: '' };
       if (c.expires_at && Date.parse(c.expires_at) < Date.now())
-        throw new Refusal(200, 'coupon_expired', 'This coupon has expired');
+        throw new Refusal(200, 'coupon_expired', T.couponExpired);
       const answer: Record<string, unknown> = {
         status: 'success',
         code: c.code,
@@ -561,7 +560,7 @@ export function catalogueRoutes(app: ShopApp, ctx: Ctx): void {
         description: c.description,
       };
       // The condition order creation holds the coupon to, in the words it refuses with.
-      if (c.minimum_amount > 0) answer.reason = couponMinimumReason(c.minimum_amount);
+      if (c.minimum_amount > 0) answer.reason = say(req, T.couponMinimum(c.minimum_amount));
       return answer;
     },
   );
@@ -588,18 +587,18 @@ export function catalogueRoutes(app: ShopApp, ctx: Ctx): void {
     },
     async (req) => {
       const m = req.query;
-      if (!m.first_name.trim()) throw new Refusal(400, 'missing_field', 'Please fill in your name');
-      if (!isEmail(m.email)) throw new Refusal(400, 'invalid_email', 'Please enter a valid e-mail address');
-      if (!m.message.trim()) throw new Refusal(400, 'missing_field', 'Please write your message');
+      if (!m.first_name.trim()) throw new Refusal(400, 'missing_field', T.missingName);
+      if (!isEmail(m.email)) throw new Refusal(400, 'invalid_email', T.invalidEmail);
+      if (!m.message.trim()) throw new Refusal(400, 'missing_field', T.missingMessage);
       const phone = phoneDigits(m.phone);
-      if (phone && !isEgyptianPhone(phone)) throw new Refusal(400, 'invalid_phone', INVALID_PHONE);
+      if (phone && !isEgyptianPhone(phone)) throw new Refusal(400, 'invalid_phone', T.invalidPhone);
       const customerId = m.customer_token ? customerFromToken(db, m.customer_token).id : 0;
       const counted = limitWrites(
         req.ip,
         customerId,
         [writes.messagesByAddress, writes.messagesByCustomer],
         [settings.messageLimitPerAddress, settings.messageLimitPerCustomer],
-        'messages',
+        T.messages,
       );
       q.addMessage.run(
         m.first_name.trim(),
@@ -610,7 +609,7 @@ export function catalogueRoutes(app: ShopApp, ctx: Ctx): void {
         cairoIso(),
       );
       counted();
-      return { status: 'success', message: 'Thank you, we will get back to you soon' };
+      return { status: 'success', message: say(req, T.messageReceived) };
     },
   );
 }
@@ -629,8 +628,6 @@ const couponQueries = statements((db) => ({
 }));
 
 /** Why a coupon does not apply to a smaller order. */
-export const couponMinimumReason = (minimum: number) => `This coupon needs an order of at least EGP ${minimum}`;
-
 export function findCoupon(ctx: Ctx, code: string): CouponRow | undefined {
   return couponQueries(ctx.db).byCode.get(code.trim());
 }

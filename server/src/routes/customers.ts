@@ -4,6 +4,7 @@ import { HashGate, hashPassword, hashToken, newToken, verifyPassword } from '../
 import { SlidingCounter } from '../ratelimit.ts';
 import { SignInPace } from '../signInPace.ts';
 import { passwordProblem } from '../commonPasswords.ts';
+import { langOf, say, T } from '../texts.ts';
 import {
   addressRecord,
   orderRecord,
@@ -75,8 +76,7 @@ export function customerRoutes(app: ShopApp, ctx: Ctx, graphBase: () => string):
     return { token, expires_at: new Date(now + settings.tokenLifetimeMs).toISOString() };
   };
 
-  const busy = () =>
-    new Refusal(503, 'busy', 'Many customers are signing in right now. Please try again in a moment.', 2);
+  const busy = () => new Refusal(503, 'busy', T.busy, 2);
 
   /** A password hash through the gate; refuses at once when too many are waiting already. */
   const gated = async <T>(address: string, job: () => Promise<T>): Promise<T> => {
@@ -105,7 +105,7 @@ export function customerRoutes(app: ShopApp, ctx: Ctx, graphBase: () => string):
     const c = customerFromToken(db, query.customer_token);
     const emailOk = names.email === undefined || String(names.email).trim().toLowerCase() === c.email.toLowerCase();
     const idOk = names.id === undefined || (/^\d+$/.test(String(names.id).trim()) && Number(names.id) === c.id);
-    if (!emailOk || !idOk) throw new Refusal(403, 'forbidden', 'You can only see and change your own account');
+    if (!emailOk || !idOk) throw new Refusal(403, 'forbidden', T.ownAccountOnly);
     return c;
   };
 
@@ -124,10 +124,10 @@ export function customerRoutes(app: ShopApp, ctx: Ctx, graphBase: () => string):
     async (req) => {
       const { user_pass: password } = req.query;
       const email = req.query.email.trim();
-      if (!email || !password) throw new Refusal(400, 'missing_field', 'Please enter your e-mail and password');
+      if (!email || !password) throw new Refusal(400, 'missing_field', T.missingCredentials);
       const c = q.byEmail.get(email);
       const ok = await passwordAttempt(req, email, () => verifyPassword(password, c?.password_hash ?? null));
-      if (!c || !ok) throw new Refusal(401, 'wrong_credentials', 'The e-mail or password is not correct');
+      if (!c || !ok) throw new Refusal(401, 'wrong_credentials', T.wrongCredentials);
       return { status: 'success', user: signInUser(c), ...issueToken(c.id) };
     },
   );
@@ -153,28 +153,19 @@ export function customerRoutes(app: ShopApp, ctx: Ctx, graphBase: () => string):
     },
     async (req) => {
       const r = req.query;
-      if (!r.first_name.trim() || !r.last_name.trim())
-        throw new Refusal(400, 'missing_field', 'Please enter your first and last name');
-      if (!isEmail(r.email.trim())) throw new Refusal(400, 'invalid_email', 'Please enter a valid e-mail address');
-      if ([...r.user_pass].length < 8)
-        throw new Refusal(400, 'weak_password', 'The password must have at least 8 characters');
-      const common = passwordProblem(r.user_pass);
-      if (common) throw new Refusal(400, 'weak_password', common);
+      if (!r.first_name.trim() || !r.last_name.trim()) throw new Refusal(400, 'missing_field', T.missingNames);
+      if (!isEmail(r.email.trim())) throw new Refusal(400, 'invalid_email', T.invalidEmail);
+      if ([...r.user_pass].length < 8) throw new Refusal(400, 'weak_password', T.weakPassword);
+      if (passwordProblem(r.user_pass)) throw new Refusal(400, 'weak_password', T.commonPassword);
       const email = r.email.trim();
       // Checked before the taken-e-mail answer, which counts too: otherwise sign-up would tell anyone,
       // without limit, which e-mail addresses have an account here.
       if (signupsByAddress.count(req.ip) >= settings.signupLimitPerAddress)
-        throw new Refusal(429, 'too_many_attempts', 'Too many new accounts from this network. Please try again later.');
+        throw new Refusal(429, 'too_many_attempts', T.tooManyAccounts);
       signupsByAddress.add(req.ip);
-      if (q.byEmail.get(email))
-        throw new Refusal(409, 'email_taken', 'An account with this e-mail already exists. Please sign in instead.');
+      if (q.byEmail.get(email)) throw new Refusal(409, 'email_taken', T.emailTaken);
       if (accountsByAddress.count(req.ip) >= settings.accountLimitPerAddress)
-        throw new Refusal(
-          429,
-          'too_many_attempts',
-          'Too many new accounts from this network today. Please try again tomorrow, or sign in to an account you have.',
-          accountsByAddress.secondsLeft(req.ip),
-        );
+        throw new Refusal(429, 'too_many_attempts', T.tooManyAccountsToday, accountsByAddress.secondsLeft(req.ip));
       // Counted from the start, so that parallel sign-ups cannot all pass the check above.
       const startedAt = Date.now();
       accountsByAddress.add(req.ip, startedAt);
@@ -194,8 +185,7 @@ export function customerRoutes(app: ShopApp, ctx: Ctx, graphBase: () => string):
       } catch (e) {
         accountsByAddress.undo(req.ip, startedAt);
         // Two sign-ups with the same address raced past the check above.
-        if (String(e).includes('UNIQUE'))
-          throw new Refusal(409, 'email_taken', 'An account with this e-mail already exists. Please sign in instead.');
+        if (String(e).includes('UNIQUE')) throw new Refusal(409, 'email_taken', T.emailTaken);
         throw e;
       }
       const c = q.byId.get(id)!;
@@ -229,7 +219,7 @@ export function customerRoutes(app: ShopApp, ctx: Ctx, graphBase: () => string):
     async (req) => {
       const { customer_token } = req.query;
       if (customer_token) q.dropToken.run(hashToken(customer_token));
-      return { status: 'success', message: 'You are signed out' };
+      return { status: 'success', message: say(req, T.signedOut) };
     },
   );
 
@@ -247,27 +237,17 @@ export function customerRoutes(app: ShopApp, ctx: Ctx, graphBase: () => string):
     },
     async (req) => {
       const provider = graphBase();
-      if (!provider)
-        throw new Refusal(
-          503,
-          'facebook_unavailable',
-          'Facebook sign-in is not available right now. Please sign in with your e-mail and password.',
-        );
+      if (!provider) throw new Refusal(503, 'facebook_unavailable', T.facebookUnavailable);
       pace.guardAddress(req.ip);
       let profile;
       try {
         profile = await verifyFacebookToken(settings, provider, req.query.access_token);
       } catch {
         pace.addressFailed(req.ip);
-        throw new Refusal(401, 'facebook_refused', 'Facebook could not confirm this sign-in. Please try again.');
+        throw new Refusal(401, 'facebook_refused', T.facebookRefused);
       }
       // The person is the one Facebook names; the e-mail and names in the query are not trusted.
-      if (!profile.email || !isEmail(profile.email))
-        throw new Refusal(
-          400,
-          'facebook_no_email',
-          'Your Facebook account shares no e-mail address. Please sign up with your e-mail instead.',
-        );
+      if (!profile.email || !isEmail(profile.email)) throw new Refusal(400, 'facebook_no_email', T.facebookNoEmail);
       let c = q.byFacebook.get(profile.id) ?? q.byEmail.get(profile.email);
       const first = (profile.first_name || profile.name || '').slice(0, 60);
       const last = (profile.last_name || '').slice(0, 60);
@@ -284,19 +264,11 @@ export function customerRoutes(app: ShopApp, ctx: Ctx, graphBase: () => string):
       } else if (!c.facebook_id && c.password_hash) {
         // An account with a password is never taken over on the word of a provider that someone
         // else may control (the local simulator signs anybody in under any e-mail).
-        throw new Refusal(
-          409,
-          'email_taken',
-          'An account with this e-mail already exists. Please sign in with your e-mail and password.',
-        );
+        throw new Refusal(409, 'email_taken', T.facebookPasswordAccount);
       } else if (!c.facebook_id) {
         q.linkFacebook.run(profile.id, c.id);
       } else if (c.facebook_id !== profile.id) {
-        throw new Refusal(
-          409,
-          'email_taken',
-          'This e-mail belongs to another account. Please sign in with your e-mail and password.',
-        );
+        throw new Refusal(409, 'email_taken', T.facebookOtherAccount);
       }
       return { status: 'success', user: signInUser(c), ...issueToken(c.id) };
     },
@@ -327,22 +299,20 @@ export function customerRoutes(app: ShopApp, ctx: Ctx, graphBase: () => string):
       const u = req.query;
       const c = ownCustomer(u, { email: u.email });
       if (!(await passwordAttempt(req, c.email, () => verifyPassword(u.password, c.password_hash))))
-        throw new Refusal(401, 'wrong_password', 'The current password is not correct');
+        throw new Refusal(401, 'wrong_password', T.wrongPassword);
       const first = (u.firstname ?? c.first_name).trim();
       const last = (u.lastname ?? c.last_name).trim();
-      if (!first || !last) throw new Refusal(400, 'missing_field', 'First and last name must not be empty');
+      if (!first || !last) throw new Refusal(400, 'missing_field', T.emptyNames);
       const newEmail = (u.new_email ?? '').trim() || c.email;
-      if (!isEmail(newEmail)) throw new Refusal(400, 'invalid_email', 'Please enter a valid e-mail address');
+      if (!isEmail(newEmail)) throw new Refusal(400, 'invalid_email', T.invalidEmail);
       const other = q.byEmail.get(newEmail);
-      if (other && other.id !== c.id) throw new Refusal(409, 'email_taken', 'Another account already uses this e-mail');
+      if (other && other.id !== c.id) throw new Refusal(409, 'email_taken', T.emailInUse);
       const changePassword = u.change_password === 'true';
       let hash = c.password_hash;
       if (changePassword) {
         const next = u.new_password ?? '';
-        if ([...next].length < 8)
-          throw new Refusal(400, 'weak_password', 'The new password must have at least 8 characters');
-        const common = passwordProblem(next);
-        if (common) throw new Refusal(400, 'weak_password', common);
+        if ([...next].length < 8) throw new Refusal(400, 'weak_password', T.weakNewPassword);
+        if (passwordProblem(next)) throw new Refusal(400, 'weak_password', T.commonPassword);
         hash = await gated(req.ip, () => hashPassword(next));
       }
       const signInChanged = changePassword || newEmail.toLowerCase() !== c.email.toLowerCase();
@@ -351,7 +321,7 @@ export function customerRoutes(app: ShopApp, ctx: Ctx, graphBase: () => string):
         // New sign-in details end every session, so a stolen token stops working.
         if (signInChanged) q.dropTokensOf.run(c.id);
       })();
-      return { status: 'success', message: 'Your account has been updated. Please sign in again.' };
+      return { status: 'success', message: say(req, T.accountUpdated) };
     },
   );
 
@@ -372,7 +342,7 @@ export function customerRoutes(app: ShopApp, ctx: Ctx, graphBase: () => string):
       reply.header('Cache-Control', 'no-store');
       // Unpaid orders past their time show as cancelled, not as still waiting for payment.
       expireUnpaidOrders(db, settings.unpaidOrderLifetimeMs);
-      return q.orders.all(c.id).map((o) => orderRecord(ctx, o));
+      return q.orders.all(c.id).map((o) => orderRecord(ctx, o, langOf(req)));
     },
   );
 
@@ -415,11 +385,7 @@ export function customerRoutes(app: ShopApp, ctx: Ctx, graphBase: () => string):
         country: a.country_id,
       });
       if (q.addressCount.get(c.id)!.n >= MAX_ADDRESSES)
-        throw new Refusal(
-          400,
-          'too_many_addresses',
-          `You can keep at most ${MAX_ADDRESSES} addresses. Please delete one first.`,
-        );
+        throw new Refusal(400, 'too_many_addresses', T.tooManyAddresses(MAX_ADDRESSES));
       const info = q.addAddress.run(
         c.id,
         to.first_name || c.first_name,
@@ -437,7 +403,7 @@ export function customerRoutes(app: ShopApp, ctx: Ctx, graphBase: () => string):
         status: 'success',
         address_id: row.id,
         address: addressRecord(row),
-        message: 'The address has been saved',
+        message: say(req, T.addressSaved),
       };
     },
   );
@@ -458,8 +424,8 @@ export function customerRoutes(app: ShopApp, ctx: Ctx, graphBase: () => string):
       const c = customerFromToken(db, req.query.customer_token);
       // Scoped to the signed-in customer: someone else's address id simply is not found.
       const info = q.deleteAddress.run(req.query.address_id, c.id);
-      if (info.changes === 0) throw new Refusal(404, 'address_not_found', 'This address was not found');
-      return { status: 'success', message: 'The address has been deleted' };
+      if (info.changes === 0) throw new Refusal(404, 'address_not_found', T.addressNotFound);
+      return { status: 'success', message: say(req, T.addressDeleted) };
     },
   );
 }

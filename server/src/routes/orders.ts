@@ -4,9 +4,10 @@ import { Refusal, customerFromToken, cairoIso, wholeNumber, type RouteConfig, ty
 import type { Ctx, OptionDef, OrderRow, ProductRow } from '../records.ts';
 import { shippingAmount } from '../shipping.ts';
 import { readDeliveryAddress } from '../address.ts';
-import { SlidingCounter, inMinutes } from '../ratelimit.ts';
+import { SlidingCounter } from '../ratelimit.ts';
+import { langOf, T, type Lang, type Named } from '../texts.ts';
 import { expireUnpaidOrders } from '../unpaid.ts';
-import { couponMinimumReason, findCoupon } from './catalogue.ts';
+import { findCoupon } from './catalogue.ts';
 import { checkOrderHolds, checkOrderUnits } from '../orderLimits.ts';
 
 const REPEAT_WINDOW_MS = 5 * 60 * 1000;
@@ -17,7 +18,7 @@ const text = (max: number) => ({ type: ['string', 'number'], maxLength: max }) a
 export interface PaymentLinks {
   /** Whether online methods can be paid here (the hosted payment pages run). */
   online: boolean;
-  pageUrl: (method: string, order: OrderRow) => string;
+  pageUrl: (method: string, order: OrderRow, lang: Lang) => string;
 }
 
 interface ChosenOption {
@@ -31,13 +32,18 @@ function sameId(a: unknown, b: number): boolean {
   return /^\s*\d+\s*$/.test(String(a)) && Number(a) === b;
 }
 
-/** A product's name for a sentence: the catalogue writes names with character references ("&amp;"). */
-const plainName = (p: ProductRow) => decode(p.name_en);
+/** A product's names for a sentence: the catalogue writes names with character references ("&amp;"). */
+const plain = (p: ProductRow): Named => ({ name_en: decode(p.name_en), name_ar: decode(p.name_ar) });
 
 const isPair = (o: unknown): o is { key: unknown; value: unknown } =>
   !!o && typeof o === 'object' && 'key' in o && 'value' in o;
 
-export function orderAnswer(order: OrderRow, links: PaymentLinks, duplicate = false): Record<string, unknown> {
+export function orderAnswer(
+  order: OrderRow,
+  links: PaymentLinks,
+  duplicate = false,
+  lang: Lang = 'en',
+): Record<string, unknown> {
   const answer: Record<string, unknown> = {
     creation_status: true,
     order_id: order.id,
@@ -47,8 +53,9 @@ export function orderAnswer(order: OrderRow, links: PaymentLinks, duplicate = fa
     currency: order.currency,
   };
   if (duplicate) answer.duplicate = true;
-  if (order.payment_method === 'payitcheckout') answer.payitcheckout = links.pageUrl('payitcheckout', order);
-  if (order.payment_method === 'fawry') answer.fawryUrl = links.pageUrl('fawry', order);
+  // The payment page speaks the language the order was placed in.
+  if (order.payment_method === 'payitcheckout') answer.payitcheckout = links.pageUrl('payitcheckout', order, lang);
+  if (order.payment_method === 'fawry') answer.fawryUrl = links.pageUrl('fawry', order, lang);
   return answer;
 }
 
@@ -140,23 +147,18 @@ export function orderRoutes(app: ShopApp, ctx: Ctx, links: PaymentLinks): void {
       const b = req.body;
       const customer = customerFromToken(db, b.token);
       if (b.customer_id !== undefined && !sameId(b.customer_id, customer.id))
-        throw new Refusal(403, 'forbidden', 'This order does not belong to the signed-in customer');
+        throw new Refusal(403, 'forbidden', T.notYourOrder);
 
       const method = q.method.get(String(b.payment_method));
-      if (!method) throw new Refusal(400, 'bad_payment_method', 'Please choose a payment method');
-      if (method.code !== 'cod' && !links.online)
-        throw new Refusal(
-          409,
-          'payment_unavailable',
-          'Online payment is not available right now. Please choose cash on delivery.',
-        );
+      if (!method) throw new Refusal(400, 'bad_payment_method', T.missingPaymentMethod);
+      if (method.code !== 'cod' && !links.online) throw new Refusal(409, 'payment_unavailable', T.paymentUnavailable);
 
       const s = b.shipping;
       const to = readDeliveryAddress(db, { ...s, street: s.address_1 });
       const savedId = s.id === undefined ? '' : String(s.id).trim();
       if (savedId && savedId !== '0') {
         const own = /^\d+$/.test(savedId) && q.ownAddress.get(Number(savedId), customer.id);
-        if (!own) throw new Refusal(400, 'address_not_found', 'The chosen address was not found. Please pick it again');
+        if (!own) throw new Refusal(400, 'address_not_found', T.chosenAddressGone);
       }
 
       // Prices, stock, options and totals come from the shop's own records, never from the app.
@@ -164,32 +166,21 @@ export function orderRoutes(app: ShopApp, ctx: Ctx, links: PaymentLinks): void {
       const lines = b.line_items.map((item) => {
         const id = /^\s*\d{1,12}\s*$/.test(String(item.product_id)) ? Number(item.product_id) : NaN;
         const p = Number.isFinite(id) ? q.product.get(id) : undefined;
-        if (!p)
-          throw new Refusal(
-            400,
-            'unknown_product',
-            `Product ${String(item.product_id).slice(0, 20)} is no longer available`,
-          );
-        if (seen.has(p.id)) throw new Refusal(400, 'duplicate_line', `${plainName(p)} appears twice in the order`);
+        if (!p) throw new Refusal(400, 'unknown_product', T.unknownProduct(String(item.product_id).slice(0, 20)));
+        if (seen.has(p.id)) throw new Refusal(400, 'duplicate_line', T.lineTwice(plain(p)));
         seen.add(p.id);
         const qty = wholeNumber(item.quantity);
-        if (qty === undefined || qty < 1)
-          throw new Refusal(400, 'bad_quantity', `The quantity of ${plainName(p)} must be a whole number from 1`);
+        if (qty === undefined || qty < 1) throw new Refusal(400, 'bad_quantity', T.badQuantity(plain(p)));
         if (qty > settings.lineUnitLimit)
-          throw new Refusal(
-            400,
-            'bad_quantity',
-            `You can't order more than ${settings.lineUnitLimit} of ${plainName(p)}`,
-          );
-        if (p.price <= 0)
-          throw new Refusal(400, 'no_price', `${plainName(p)} can't be ordered online. Please contact the shop`);
+          throw new Refusal(400, 'bad_quantity', T.overLimit(settings.lineUnitLimit, plain(p)));
+        if (p.price <= 0) throw new Refusal(400, 'no_price', T.noPrice(plain(p)));
         const defs = JSON.parse(p.options) as OptionDef[];
         // A cart line carries chosen {key, value} pairs, or the product's own option list when nothing was chosen.
         const pairs = (item.configurable_options ?? []).filter(isPair);
         const chosen: ChosenOption[] = defs.map((d) => {
           const pair = pairs.find((o) => String(o.key) === String(d.attribute_id));
           const v = pair && d.values.find((x) => String(x.value_index) === String(pair.value));
-          if (!v) throw new Refusal(400, 'missing_option', `Please choose ${d.label_en} for ${plainName(p)}`);
+          if (!v) throw new Refusal(400, 'missing_option', T.missingOption(d, plain(p)));
           return { key: d.attribute_id, value: v.value_index, label: d.label_en, value_label: v.label_en };
         });
         return { p, qty, chosen };
@@ -199,13 +190,13 @@ export function orderRoutes(app: ShopApp, ctx: Ctx, links: PaymentLinks): void {
 
       const couponCode = String(b.couponcode ?? '').trim();
       const coupon = couponCode ? findCoupon(ctx, couponCode) : undefined;
-      if (couponCode && !coupon) throw new Refusal(400, 'bad_coupon', 'This coupon code is invalid');
+      if (couponCode && !coupon) throw new Refusal(400, 'bad_coupon', T.couponInvalid);
       if (coupon?.expires_at && Date.parse(coupon.expires_at) < Date.now())
-        throw new Refusal(400, 'bad_coupon', 'This coupon has expired');
+        throw new Refusal(400, 'bad_coupon', T.couponExpired);
 
       const subtotal = lines.reduce((sum, l) => sum + l.p.price * l.qty, 0);
       if (coupon && subtotal < coupon.minimum_amount)
-        throw new Refusal(400, 'bad_coupon', couponMinimumReason(coupon.minimum_amount));
+        throw new Refusal(400, 'bad_coupon', T.couponMinimum(coupon.minimum_amount));
       const discount = !coupon
         ? 0
         : coupon.type === 'percent'
@@ -265,12 +256,7 @@ export function orderRoutes(app: ShopApp, ctx: Ctx, links: PaymentLinks): void {
         if (sameRequest) {
           // Like a payment API's idempotency key: a retry answers the first order, while another
           // order under a used id would otherwise come back as that first order, unnoticed.
-          if (sameRequest.dedup_key !== dedupKey)
-            throw new Refusal(
-              409,
-              'request_id_reused',
-              'This request id already belongs to an order with other items, payment or address. Please send the new order with a new request id.',
-            );
+          if (sameRequest.dedup_key !== dedupKey) throw new Refusal(409, 'request_id_reused', T.requestIdReused);
           return { order: sameRequest, duplicate: true };
         }
         // Without an id, the same order within a few minutes is taken for a resubmission. With one,
@@ -280,8 +266,7 @@ export function orderRoutes(app: ShopApp, ctx: Ctx, links: PaymentLinks): void {
           if (earlier) return { order: earlier, duplicate: true };
         }
 
-        const tooMany = (m: number) =>
-          `You have placed many orders in a short time. Please try again in ${inMinutes(m)}.`;
+        const tooMany = T.tooManyOrders;
         byCustomer.guard(customerKey, settings.orderLimitPerCustomer, tooMany, 'too_many_orders');
         byAddress.guard(req.ip, settings.orderLimitPerAddress, tooMany, 'too_many_orders');
         if (method.code !== 'cod') {
@@ -291,7 +276,7 @@ export function orderRoutes(app: ShopApp, ctx: Ctx, links: PaymentLinks): void {
             throw new Refusal(
               409,
               'too_many_unpaid_orders',
-              `You have ${unpaid.n} orders waiting for online payment. Please pay one of them, choose cash on delivery, or try again in ${inMinutes(Math.ceil(seconds / 60))}.`,
+              T.tooManyUnpaid(unpaid.n, Math.ceil(seconds / 60)),
               seconds,
             );
           }
@@ -305,8 +290,8 @@ export function orderRoutes(app: ShopApp, ctx: Ctx, links: PaymentLinks): void {
 
         for (const l of lines) {
           const stock = q.stock.get(l.p.id)!.stock;
-          if (stock <= 0) throw new Refusal(409, 'out_of_stock', `${plainName(l.p)} is out of stock`);
-          if (l.qty > stock) throw new Refusal(409, 'out_of_stock', `Only ${stock} of ${plainName(l.p)} left in stock`);
+          if (stock <= 0) throw new Refusal(409, 'out_of_stock', T.outOfStock(plain(l.p)));
+          if (l.qty > stock) throw new Refusal(409, 'out_of_stock', T.fewLeft(stock, plain(l.p)));
         }
         const paymentKey = method.code === 'cod' ? null : crypto.randomBytes(18).toString('base64url');
         const info = q.insert.run(
@@ -338,7 +323,7 @@ export function orderRoutes(app: ShopApp, ctx: Ctx, links: PaymentLinks): void {
         byAddress.add(req.ip, now);
         return { order: q.order.get(orderId)!, duplicate: false };
       })();
-      return orderAnswer(result.order, links, result.duplicate);
+      return orderAnswer(result.order, links, result.duplicate, langOf(req));
     },
   );
 }

@@ -24,6 +24,17 @@ export const English = {
   EnterPhone: 'Please enter the phone number.',
   InvalidPhone:
     'Please enter a valid phone number: a mobile number of 11 digits starting with 01, or a landline with its area code.',
+  // The address form's placeholders, which the shop wrote in English only.
+  AddressPlaceholder: 'Address',
+  PhonePlaceholder: 'Phone',
+  // The shop's order statuses, in capitals as My Orders shows them.
+  StatusPending: 'PENDING',
+  StatusProcessing: 'PROCESSING',
+  StatusOnHold: 'ON-HOLD',
+  StatusCompleted: 'COMPLETED',
+  StatusCancelled: 'CANCELLED',
+  StatusRefunded: 'REFUNDED',
+  StatusFailed: 'FAILED',
 };
 
 export const Arabic: Record<keyof typeof English, string> = {
@@ -49,4 +60,13 @@ export const Arabic: Record<keyof typeof English, string> = {
   StreetTooLong: 'يمكن أن يحتوي العنوان على 200 حرف على الأكثر.',
   EnterPhone: 'من فضلك أدخل رقم الهاتف.',
   InvalidPhone: 'من فضلك أدخل رقم هاتف صحيحًا: رقم محمول من 11 رقمًا يبدأ بـ 01، أو رقم أرضي مع كود المحافظة.',
+  AddressPlaceholder: 'العنوان',
+  PhonePlaceholder: 'الهاتف',
+  StatusPending: 'في انتظار الدفع',
+  StatusProcessing: 'قيد التجهيز',
+  StatusOnHold: 'معلق',
+  StatusCompleted: 'تم التسليم',
+  StatusCancelled: 'ملغي',
+  StatusRefunded: 'تم الاسترداد',
+  StatusFailed: 'لم يتم الدفع',
 };

@@ -10,6 +10,7 @@ export const English = {
   WishListTab: 'Wish list',
   Categories: 'Categories',
   NotBuiltYet: 'This screen is not built yet.',
+  ProductPage: 'Product',
 };
 
 export const Arabic: Record<keyof typeof English, string> = {
@@ -22,4 +23,5 @@ export const Arabic: Record<keyof typeof English, string> = {
   WishListTab: 'قائمة الرغبات',
   Categories: 'الأقسام',
   NotBuiltYet: 'هذه الشاشة لم تُبنَ بعد.',
+  ProductPage: 'المنتج',
 };

@@ -14,6 +14,13 @@ export const English = {
   RemoveWishEntry: 'Remove from the wish list:',
   WishListCount: 'Products on your wish list:',
   ChooseOptionsFirst: 'Please choose its options on the product page, then add it to the cart there.',
+  // The shop's own fixed English texts, with their Arabic twins.
+  RegainConnection: 'Regain internet connection',
+  LogoutCancel: 'Cancel',
+  LogoutOK: 'OK',
+  LocationDenied: 'User denied Geolocation',
+  LocationTimedOut: 'Timeout expired',
+  LocationNotFound: 'Position unavailable',
 };
 
 export const Arabic: Record<keyof typeof English, string> = {
@@ -30,4 +37,10 @@ export const Arabic: Record<keyof typeof English, string> = {
   RemoveWishEntry: 'حذف من قائمة الرغبات:',
   WishListCount: 'عدد المنتجات في قائمة الرغبات:',
   ChooseOptionsFirst: 'من فضلك اختر خيارات هذا المنتج من صفحته، ثم أضفه إلى عربة التسوق من هناك.',
+  RegainConnection: 'عاد الاتصال بالإنترنت',
+  LogoutCancel: 'إلغاء',
+  LogoutOK: 'نعم',
+  LocationDenied: 'لم يُسمح بالوصول إلى موقعك',
+  LocationTimedOut: 'انتهت مهلة تحديد الموقع',
+  LocationNotFound: 'تعذر تحديد الموقع',
 };

@@ -1,0 +1,48 @@
+import { productName } from '../catalogue';
+import { Languages, type StringKey } from '../core/strings';
+
+/** The app's name as the platform registers it; every page title ends with it. */
+const APP_NAME = 'kavena';
+
+const TITLES: Record<string, StringKey> = {
+  Home: 'HomeTab',
+  SearchScreen: 'Search',
+  WishListScreen: 'MyWishList',
+  CartScreen: 'ShoppingCart',
+  LoginScreen: 'Login',
+  SignUpScreen: 'signup',
+  SettingScreen: 'Settings',
+  ProfileScreen: 'Profile',
+  AddressesScreen: 'Addresses',
+  AboutUsScreen: 'AboutUs',
+  ContactUsScreen: 'ContactUs',
+  StoresScreen: 'StoresLocations',
+  MyOrders: 'MyOrders',
+};
+
+export interface TitledRoute {
+  name: string;
+  params?: Record<string, unknown>;
+}
+
+/**
+ * A page's title in the page's language: "Refrigerators & Freezers – kavena". A category or a
+ * product opened from an address carries only its id: its name comes from the saved tree
+ * (`knownName`), else the page says what kind of page it is.
+ */
+export function pageTitle(route: TitledRoute | undefined, knownName?: string): string {
+  if (!route) return APP_NAME;
+  const params = route.params ?? {};
+  let title: string | undefined;
+  if (route.name === 'CategoryScreen' || route.name === 'DetailScreen') {
+    const record = (route.name === 'CategoryScreen' ? params.mainCategory : params.product) as
+      { name?: unknown } | undefined;
+    title =
+      productName(record) ||
+      knownName ||
+      (route.name === 'CategoryScreen' ? Languages.Categories : Languages.ProductPage);
+  } else if (route.name in TITLES) {
+    title = Languages[TITLES[route.name]];
+  }
+  return title ? `${title.trim()} – ${APP_NAME}` : APP_NAME;
+}
