@@ -106,8 +106,9 @@ test('a taken e-mail at sign-up and a bad phone in a message are refused in Arab
   ])
     await page.getByTestId(`contact-${name}`).fill(value);
   await page.getByTestId('contact-send').click();
-  await expect(page.getByTestId('toast').filter({ hasText: 'من فضلك أدخل رقم هاتف صحيح' })).toHaveText(
-    'لم يتم إرسال الرسالة بنجاح. من فضلك أدخل رقم هاتف صحيح',
+  // The app checks the number as the shop does before it sends, and says so in Arabic.
+  await expect(page.getByRole('alertdialog')).toContainText(
+    'من فضلك أدخل رقم هاتف صحيحًا: رقم محمول من 11 رقمًا يبدأ بـ 01، أو رقم أرضي مع كود المحافظة.',
   );
 });
 

@@ -3,6 +3,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { selectCategoryById } from '../catalogue';
 import { useAppSelector } from '../core/hooks';
 import { arrive, leave, setTitle } from '../platform/page';
+import { isCheckoutPage } from './checkoutAddresses';
 import { navigationRef } from './navigationRef';
 import { pageTitle } from './pageTitle';
 
@@ -10,6 +11,8 @@ interface Page {
   key: string;
   name: string;
   params?: Record<string, unknown>;
+  /** The checkout wizard's page, which names the title but is no page of its own to focus. */
+  step?: string;
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -18,13 +21,19 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 function currentPage(state: AnyState | undefined): Page | undefined {
   let route = state?.routes[state.index ?? 0];
   if (!route || route.name === 'SplashScreen') return undefined;
+  let step: string | undefined;
   for (;;) {
     const inner = route.state as AnyState | undefined;
     const next = inner?.routes[inner.index ?? 0];
     if (!next) break;
+    // The wizard moves the focus between its own pages.
+    if (isCheckoutPage(next.name)) {
+      step = next.name;
+      break;
+    }
     route = next;
   }
-  return { key: route.key ?? route.name, name: route.name, params: route.params as Page['params'] };
+  return { key: route.key ?? route.name, name: route.name, params: route.params as Page['params'], step };
 }
 
 let page: Page | undefined;
@@ -33,7 +42,7 @@ const listeners = new Set<() => void>();
 /** The container's onReady and onStateChange: the page changed, or showed for the first time. */
 export function notePageChange() {
   const next = currentPage(navigationRef.isReady() ? navigationRef.getRootState() : undefined);
-  if (next?.key === page?.key && next?.params === page?.params) return;
+  if (next?.key === page?.key && next?.params === page?.params && next?.step === page?.step) return;
   // Still on the page that is leaving: the focus has not moved yet.
   if (page && next && next.key !== page.key) leave(page.key);
   page = next;

@@ -20,9 +20,18 @@ const TITLES: Record<string, StringKey> = {
   MyOrders: 'MyOrders',
 };
 
+/** The checkout wizard's later pages, each titled by its step. */
+const STEP_TITLES: Record<string, StringKey> = {
+  DeliveryPage: 'Delivery',
+  PaymentPage: 'Payment',
+  OrderPage: 'Order',
+};
+
 export interface TitledRoute {
   name: string;
   params?: Record<string, unknown>;
+  /** The checkout wizard's page, for the cart route. */
+  step?: string;
 }
 
 /**
@@ -41,6 +50,8 @@ export function pageTitle(route: TitledRoute | undefined, knownName?: string): s
       productName(record) ||
       knownName ||
       (route.name === 'CategoryScreen' ? Languages.Categories : Languages.ProductPage);
+  } else if (route.step !== undefined && route.step in STEP_TITLES) {
+    title = Languages[STEP_TITLES[route.step]];
   } else if (route.name in TITLES) {
     title = Languages[TITLES[route.name]];
   }
