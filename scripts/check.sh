@@ -3,8 +3,10 @@
 # web build and browser journeys. Installs what is missing first; stops at the first failure.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/node.sh
 
 bash scripts/ensure-deps.sh
+echo "== node $(node --version)"
 
 echo "== type check"
 npx tsc --noEmit -p .
