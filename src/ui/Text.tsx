@@ -3,7 +3,9 @@ import {
   StyleSheet,
   Text as RNText,
   TextInput as RNTextInput,
+  type TextInputInstance,
   type TextInputProps,
+  type TextInstance,
   type TextProps,
   type TextStyle,
 } from 'react-native';
@@ -32,7 +34,7 @@ export function kitTextStyle(style: TextStyle | undefined, text?: string): TextS
 }
 
 /** The text every screen draws with. */
-export const Text = forwardRef<RNText, TextProps>(function Text({ style, children, ...rest }, ref) {
+export const Text = forwardRef<TextInstance, TextProps>(function Text({ style, children, ...rest }, ref) {
   const flat = StyleSheet.flatten(style) as TextStyle | undefined;
   return (
     <RNText ref={ref} {...rest} style={kitTextStyle(flat, plainText(children))}>
@@ -42,7 +44,7 @@ export const Text = forwardRef<RNText, TextProps>(function Text({ style, childre
 });
 
 /** A text field that follows the reading direction; forms build on it. */
-export const TextField = forwardRef<RNTextInput, TextInputProps>(function TextField({ style, ...rest }, ref) {
+export const TextField = forwardRef<TextInputInstance, TextInputProps>(function TextField({ style, ...rest }, ref) {
   const flat = StyleSheet.flatten(style) as TextStyle | undefined;
   return <RNTextInput ref={ref} {...rest} style={kitTextStyle(flat, rest.value)} />;
 });
@@ -52,7 +54,10 @@ export interface KitTextInputProps extends TextInputProps {
 }
 
 /** The light pill-shaped single-line field. */
-export const TextInput = forwardRef<RNTextInput, KitTextInputProps>(function TextInput({ inputStyle, ...rest }, ref) {
+export const TextInput = forwardRef<TextInputInstance, KitTextInputProps>(function TextInput(
+  { inputStyle, ...rest },
+  ref,
+) {
   return (
     <TextField
       ref={ref}
