@@ -128,6 +128,7 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
         headers: req.headers,
       };
       const index = requests.push(recorded) - 1;
+      // The latest match that holds answers, its replies one each in turn and the last one kept.
       const rule = rules.findLast((r) => matches(recorded, r.match));
       const reply = rule
         ? rule.replies.length > 1
