@@ -4,10 +4,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // jest-expo swaps in Expo's native-backed fetch, which has no native side under Jest.
-// Service tests talk to a real loopback server, so give them Node's own fetch back.
-for (const name of ['fetch', 'Headers', 'Request', 'Response']) {
-  const original = globalThis[`original${name[0]}${name.slice(1)}`] ?? globalThis[`original${name}`];
-  if (original) Object.defineProperty(globalThis, name, { value: original, writable: true, configurable: true });
+// Service tests talk to a real loopback server, so give them Node's own fetch back (kept by
+// jest.nodeFetch.js before the preset's setup ran).
+for (const [name, value] of Object.entries(globalThis.__nodeFetch ?? {})) {
+  Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
 }
 
 // The keychain has no native side under Jest: keep its entries in memory per test file.
@@ -45,3 +45,24 @@ jest.mock('react-native-webview', () => {
   const WebView = (props) => createElement(View, { testID: props.testID, webViewProps: props });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// A failed expectation about an element (`expect(queryByTestId(..)).toBeNull()`) prints the
+// element it got: let it print as the element's tag and props. Left alone, jest walks React's
+// whole fiber graph for the message, about a second for a screen, and a `waitFor` that polls
+// such an expectation then checks only once a second instead of every 50 ms.
+{
+  const { act, createElement } = require('react');
+  const { create } = require('react-test-renderer');
+  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+  let probe;
+  act(() => void (probe = create(createElement('View'))));
+  const instance = Object.getPrototypeOf(probe.root);
+  act(() => probe.unmount());
+  Object.defineProperty(instance, 'toJSON', {
+    configurable: true,
+    value() {
+      const { children, ...props } = this.props;
+      return { $$typeof: Symbol.for('react.test.json'), type: this.type, props, children: null };
+    },
+  });
+}

@@ -27,10 +27,8 @@ function realServerAvailable() {
 }
 
 if (!(process.env.E2E_NO_BUILD === '1' && fs.existsSync(path.join(webDir, 'index.html')))) {
-  // The web build talks to the origin that serves it, so one build fits any port. --clear:
-  // Metro's cache does not key on EXPO_PUBLIC_* values, so a bundle once built with an
-  // explicit address would keep calling it.
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  // The web build talks to the origin that serves it, so one build fits any port.
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_PUBLIC_BASE_URL: '' },

@@ -3,8 +3,10 @@
 # web build and browser journeys. Installs what is missing first; stops at the first failure.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/node.sh
 
 bash scripts/ensure-deps.sh
+echo "== node $(node --version)"
 
 echo "== type check"
 npx tsc --noEmit -p .
@@ -23,8 +25,10 @@ rm -rf .expo-native
 npx expo export --platform android --output-dir .expo-native/android >/dev/null
 npx expo export --platform ios --output-dir .expo-native/ios >/dev/null
 rm -rf .expo-native
+echo "== builds carry their settings"
+node --test scripts/test/*.test.mjs
 echo "== web build"
-npx expo export --platform web --output-dir dist --clear >/dev/null
+npx expo export --platform web --output-dir dist >/dev/null
 echo "== browser journeys"
 E2E_NO_BUILD=1 npx playwright test
 echo "== all checks passed"

@@ -17,7 +17,7 @@ export const chromiumPath = () =>
   execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 
 function exportWeb(cwd, outDir, env = {}) {
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd,
     env: { ...process.env, CI: '1', ...env },
     encoding: 'utf8',

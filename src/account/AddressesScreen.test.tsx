@@ -68,7 +68,8 @@ describe('AddressesScreen', () => {
     test('confirmed: the address goes, and the cards left are numbered from 1 again', async () => {
       shop.server.reply(customer(home, work));
       await open();
-      shop.server.queue({ json: { status: 'success' } }, customer(work));
+      shop.server.on('/address/delete.php', { json: { status: 'success' } });
+      shop.server.on('/customer/data.php', customer(work));
       await confirm('address-31-delete', 'OK');
       await waitFor(() => expect(screen.queryByTestId('address-31')).toBeNull());
       expect(paths()).toEqual(['/customer/data.php', '/address/delete.php', '/customer/data.php']);
@@ -95,7 +96,7 @@ describe('AddressesScreen', () => {
     ])('%s: says so, and the list is refreshed all the same', async (_name, reply, message) => {
       shop.server.reply(customer(home, work));
       await open();
-      shop.server.queue(reply, customer(home, work));
+      shop.server.on('/address/delete.php', reply);
       await confirm('address-31-delete', 'OK');
       expect(toasts).toEqual([message]);
       await waitFor(() => expect(paths()).toHaveLength(3));
@@ -156,7 +157,8 @@ describe('AddressesScreen', () => {
 
     test("stored: the customer's names and the form go to the shop, the form closes, the list is refreshed", async () => {
       const added = { id: 33, address_1: '9 Nile St.', city: 'Dokki', state: 'Giza', phone: '01234567890' };
-      shop.server.queue({ json: { status: 'success' } }, customer(home, added));
+      shop.server.on('/address/add.php', { json: { status: 'success' } });
+      shop.server.on('/customer/data.php', customer(home, added));
       fill();
       fireEvent.press(screen.getByTestId('address-ok'));
       await waitFor(() => expect(screen.getByTestId('address-33')).toBeTruthy());
@@ -183,7 +185,7 @@ describe('AddressesScreen', () => {
       ],
       ['unanswered', { drop: true }, 'The address was not saved. Please try again.'],
     ])('%s: says so and keeps what was typed', async (_name, reply, message) => {
-      shop.server.queue(reply, customer(home));
+      shop.server.on('/address/add.php', reply);
       fill();
       fireEvent.press(screen.getByTestId('address-ok'));
       await waitFor(() => expect(toasts).toEqual([message]));

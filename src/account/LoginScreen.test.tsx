@@ -33,10 +33,15 @@ describe('LoginScreen', () => {
   }
 
   const query = (index: number) => Object.fromEntries(new URLSearchParams(shop.server.requests[index].query));
+  /** The sign-in's answer, and the customer record's that follows it. */
+  const answers = (login: Reply, data?: Reply) => {
+    shop.server.on('/customer/login.php', login);
+    if (data) shop.server.on('/customer/data.php', data);
+  };
 
   describe('e-mail sign-in', () => {
     test('signs in with the trimmed e-mail and the password as typed, then leads on with a welcome', async () => {
-      shop.server.queue({ json: signInAnswer }, { json: amira });
+      answers({ json: signInAnswer }, { json: amira });
       const { store, onLoginSuccess } = open();
       typeAndSubmit('  amira@example.com ', ' pass word ');
       await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledTimes(1));
@@ -51,13 +56,13 @@ describe('LoginScreen', () => {
     });
 
     test('a record without a last name is welcomed by the first name alone', async () => {
-      shop.server.queue({ json: signInAnswer }, { json: { id: 7, email: 'amira@example.com', first_name: 'Amira' } });
+      answers({ json: signInAnswer }, { json: { id: 7, email: 'amira@example.com', first_name: 'Amira' } });
       open();
       typeAndSubmit('amira@example.com', 'secret');
       await waitFor(() => expect(toasts).toEqual(['Welcome  Amira .']));
     });
 
-    test.each<[string, Reply[], string]>([
+    test.each<[string, [Reply, Reply?], string]>([
       [
         'a wrong password: the shop says why',
         [
@@ -86,7 +91,7 @@ describe('LoginScreen', () => {
         "Can't get data from server",
       ],
     ])('%s', async (_name, replies, message) => {
-      shop.server.queue(...replies);
+      answers(...replies);
       const { store, onLoginSuccess } = open();
       typeAndSubmit('amira@example.com', 'wrong');
       await waitFor(() => expect(toasts).toEqual([message]));
@@ -105,7 +110,7 @@ describe('LoginScreen', () => {
     });
 
     test('a second press while signing in sends nothing more', async () => {
-      shop.server.queue({ hold: true });
+      answers({ hold: true });
       open();
       typeAndSubmit('amira@example.com', 'secret');
       await shop.server.arrived(1);
@@ -121,14 +126,16 @@ describe('LoginScreen', () => {
     const { store, onLoginSuccess } = open({ isLogout: true, state: { user: signedIn } });
     expect(store.getState().user.user).toBeNull();
     expect(onLoginSuccess).not.toHaveBeenCalled();
-    shop.server.queue({ json: { status: 'success' } }, { json: signInAnswer }, { json: amira });
-    // The sign-out call went first; then sign in again.
+    shop.server.on('/customer/logout.php', { json: { status: 'success' } });
+    answers({ json: signInAnswer }, { json: amira });
+    // The sign-out call is on its way; then sign in again.
     typeAndSubmit('amira@example.com', 'secret');
     await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledTimes(1));
-    expect(shop.server.requests.map((r) => r.path)).toEqual([
-      '/customer/logout.php',
-      '/customer/login.php',
+    // Two connections: the sign-out and the sign-in may reach the shop in either order.
+    expect(shop.server.requests.map((r) => r.path).sort()).toEqual([
       '/customer/data.php',
+      '/customer/login.php',
+      '/customer/logout.php',
     ]);
   });
 
@@ -178,10 +185,10 @@ describe('LoginScreen', () => {
     });
 
     test("signs in with the provider's token and the profile's names", async () => {
-      shop.server.queue(
-        { json: { status: 'success', user: { id: 12, email: fatma.email }, token: 'tok-f' } },
-        { json: fatma },
-      );
+      shop.server.on('/customer/socialLogin.php', {
+        json: { status: 'success', user: { id: 12, email: fatma.email }, token: 'tok-f' },
+      });
+      shop.server.on('/customer/data.php', { json: fatma });
       const { store, onLoginSuccess } = open();
       fireEvent.press(screen.getByTestId('login-facebook'));
       await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledTimes(1));
@@ -205,7 +212,7 @@ describe('LoginScreen', () => {
       ],
       ['no answer', { drop: true }, "Can't get data from server"],
     ])('%s', async (_name, reply, message) => {
-      shop.server.queue(reply);
+      shop.server.on('/customer/socialLogin.php', reply);
       const { store } = open();
       fireEvent.press(screen.getByTestId('login-facebook'));
       await waitFor(() => expect(toasts).toEqual([message]));

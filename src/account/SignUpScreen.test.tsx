@@ -39,6 +39,11 @@ describe('SignUpScreen', () => {
   }
 
   const query = (index: number) => Object.fromEntries(new URLSearchParams(shop.server.requests[index].query));
+  /** The registration's answer, and the customer record's that follows it. */
+  const answers = (register: Reply, data?: Reply) => {
+    shop.server.on('/customer/register.php', register);
+    if (data) shop.server.on('/customer/data.php', data);
+  };
 
   test.each<[string, Partial<typeof filled>, string]>([
     ['all fields empty', {}, 'Please complete the form'],
@@ -61,7 +66,7 @@ describe('SignUpScreen', () => {
     expect(shop.server.requests).toHaveLength(0);
   });
 
-  test.each<[string, Reply[], string]>([
+  test.each<[string, [Reply, Reply?], string]>([
     [
       "the shop's own rule on passwords",
       [
@@ -85,7 +90,7 @@ describe('SignUpScreen', () => {
       "Can't register user, please try again.",
     ],
   ])('%s: one message, the form kept', async (_name, replies, message) => {
-    shop.server.queue(...replies);
+    answers(...replies);
     const { store } = open();
     fillAndSubmit(filled);
     await waitFor(() => expect(toasts).toEqual([message]));
@@ -95,7 +100,7 @@ describe('SignUpScreen', () => {
   });
 
   test('sends the fields exactly as typed, a one-letter password too, and signs the new customer in', async () => {
-    shop.server.queue({ json: registered }, { json: omar });
+    answers({ json: registered }, { json: omar });
     const { store } = open();
     fillAndSubmit({ ...filled, firstName: ' Omar ', email: ' omar@example.com' });
     await waitFor(() => expect(store.getState().user.user).toEqual(omar));
@@ -115,7 +120,7 @@ describe('SignUpScreen', () => {
   });
 
   test('a second press while registering sends nothing more', async () => {
-    shop.server.queue({ hold: true });
+    answers({ hold: true });
     open();
     fillAndSubmit(filled);
     await shop.server.arrived(1);
@@ -126,7 +131,7 @@ describe('SignUpScreen', () => {
   });
 
   test('with the login screen beneath, that screen leads on and welcomes, once', async () => {
-    shop.server.queue({ json: registered }, { json: omar });
+    answers({ json: registered }, { json: omar });
     const onLoginSuccess = jest.fn();
     renderWithProviders(
       <>

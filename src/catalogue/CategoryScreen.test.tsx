@@ -57,7 +57,10 @@ describe('the product list', () => {
   const endOfList = () => fireEvent(screen.getByTestId('product-list'), 'onEndReached');
 
   test('pages in order; a new order starts again at page 1 and the next end asks page 2', async () => {
-    shop.server.queue({ json: page(1) }, { json: page(21) }, { json: page(41) }, { json: page(61) });
+    shop.server.on({ body: { page: 1, sort_by: 'postion' } }, { json: page(1) });
+    shop.server.on({ body: { page: 2, sort_by: 'postion' } }, { json: page(21) });
+    shop.server.on({ body: { page: 1, sort_by: 'price' } }, { json: page(41) });
+    shop.server.on({ body: { page: 2, sort_by: 'price' } }, { json: page(61) });
     const { store } = renderList();
     await screen.findByTestId('product-list');
     endOfList();
@@ -81,7 +84,10 @@ describe('the product list', () => {
   });
 
   test('applied filters travel with the first page and every later one', async () => {
-    shop.server.queue({ json: page(1) }, { json: page(101) }, { json: page(121) });
+    const chosen = [{ code: 'brand', value: 'nile' }];
+    shop.server.on({ body: { page: 1 } }, { json: page(1) });
+    shop.server.on({ body: { page: 1, filtering_attributes: chosen } }, { json: page(101) });
+    shop.server.on({ body: { page: 2, filtering_attributes: chosen } }, { json: page(121) });
     const { store } = renderList();
     await screen.findByTestId('product-list');
     fireEvent.press(screen.getByTestId('filter-button'));
@@ -93,7 +99,6 @@ describe('the product list', () => {
     await waitFor(() => expect(store.getState().products.list.map((p) => p.id)[0]).toBe(101));
     endOfList();
     await waitFor(() => expect(store.getState().products.list).toHaveLength(40));
-    const chosen = [{ code: 'brand', value: 'nile' }];
     expect(bodies().slice(1).map(pick)).toEqual([
       { page: 1, sort_by: 'postion', filtering_attributes: chosen, prices: [1000, 8000] },
       { page: 2, sort_by: 'postion', filtering_attributes: chosen, prices: [1000, 8000] },
@@ -104,9 +109,7 @@ describe('the product list', () => {
   test('an empty first page says there is nothing to show', async () => {
     shop.server.reply({ json: [] });
     renderList();
-    expect(
-      await screen.findByText('There are no products matching this selection.', {}, { timeout: 3000 }),
-    ).toBeTruthy();
+    expect(await screen.findByText('There are no products matching this selection.')).toBeTruthy();
   });
 
   test.each([
@@ -117,7 +120,7 @@ describe('the product list', () => {
     ],
     ['no answer', { drop: true } as const, "Can't get data from server"],
   ])('%s: the failure text alone, and a way to try again', async (_name, reply, text) => {
-    shop.server.queue(reply, { json: page(1) });
+    shop.server.on('/product/list.php', reply, { json: page(1) });
     const { store } = renderList();
     expect(await screen.findByText(text)).toBeTruthy();
     fireEvent.press(screen.getByText('Try again'));
@@ -128,7 +131,7 @@ describe('the product list', () => {
   test('without a connection nothing is asked', async () => {
     renderList({ netInfo: { ...netInfoInitialState, isConnected: false } });
     // The spinner goes after a second and leaves the empty list.
-    expect(await screen.findByTestId('product-list', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByTestId('product-list')).toBeTruthy();
     expect(shop.server.requests).toHaveLength(0);
   });
 

@@ -350,7 +350,7 @@ function ProductList({ id, mainCategory, onViewProduct }: CategoryScreenProps) {
           windowSize={3}
           removeClippedSubviews={Platform.OS === 'android'}
           refreshControl={<RefreshControl refreshing={products.isFetching} onRefresh={onRefresh} />}
-          ListFooterComponent={inFlight > 0 ? <Spinner /> : null}
+          ListFooterComponent={inFlight > 0 ? <Spinner /> : undefined}
           ListFooterComponentStyle={styles.footer}
           contentContainerStyle={{ paddingBottom: insets.bottom + 10 }}
         />

@@ -87,10 +87,8 @@ describe('the home', () => {
     expect(screen.queryAllByTestId(/^product-tile-/)).toHaveLength(0);
     expect(screen.getAllByLabelText('LOADING...')).toHaveLength(9);
     expect(screen.getAllByLabelText('LOADING...')[0]).toBeDisabled();
-    const at = (category: number) =>
-      shop.server.requests.findIndex((r) => r.body && JSON.parse(r.body).category === category);
-    shop.server.release(at(3), { json: [p(31), p(32)] });
-    shop.server.release(at(1), { text: 'Fatal error' });
+    shop.server.release({ body: { category: 3 } }, { json: [p(31), p(32)] });
+    shop.server.release({ body: { category: 1 } }, { text: 'Fatal error' });
     await waitFor(() => expect(screen.getAllByTestId(/^product-tile-3/)).toHaveLength(2));
     // Section 1 failed and section 2 is still on its way: both keep their stand-ins.
     expect(screen.getAllByLabelText('LOADING...')).toHaveLength(6);

@@ -7,6 +7,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 import { useAppWindow } from '../platform/appWindow';
 import { Languages } from '../core/strings';
@@ -87,7 +88,7 @@ interface CardRowProps {
  * has arrows at its ends, follows a drag, and moves with Shift and the wheel.
  */
 function CardRow({ products, look, paging, placeholder, onViewProduct }: CardRowProps) {
-  const ref = useRef<ScrollView>(null);
+  const ref = useRef<ScrollViewInstance>(null);
   const [offset, setOffset] = useState(0);
   const [width, setWidth] = useState(0);
   const [content, setContent] = useState(0);

@@ -71,7 +71,7 @@ describe('the review form', () => {
     fireEvent.press(screen.getByTestId('review-rate-1-3'));
     fireEvent.press(screen.getByTestId('review-rate-2-3'));
     fireEvent.press(screen.getByTestId('review-send'));
-    await waitFor(() => expect(toasts).toEqual([message]), { timeout: 3000 });
+    await waitFor(() => expect(toasts).toEqual([message]));
     expect(screen.getByTestId('review-title').props.value).toBe('Quiet');
     // Nobody signed in: reviewer 0 and no sign-in token.
     expect(JSON.parse(shop.server.last().body)).toMatchObject({ customer_id: 0 });
@@ -88,8 +88,8 @@ describe('the review form', () => {
     fireEvent.press(screen.getByTestId('review-rate-2-5'));
     fireEvent.press(screen.getByTestId('review-send'));
     // The review reaches the shop first; only then does the form close.
-    await waitFor(() => expect(shop.server.requests).toHaveLength(1), { timeout: 3000 });
-    await waitFor(() => expect(screen.queryByTestId('review-form')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(shop.server.requests).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('review-form')).toBeNull());
     expect(shop.server.last().path).toBe('/reviews/add.php');
     expect(JSON.parse(shop.server.last().body)).toMatchObject({
       product_id: 7,
@@ -101,11 +101,11 @@ describe('the review form', () => {
       customer_token: 'tok',
     });
     expect(toasts).toEqual([]);
-    await waitFor(() => expect(toasts).toEqual(['Your review has been accepted for moderation']), { timeout: 2500 });
+    await waitFor(() => expect(toasts).toEqual(['Your review has been accepted for moderation']));
   });
 
   test('the rating options are loaded when the form opens without them; a failure offers to try again', async () => {
-    shop.server.queue({ drop: true }, { json: options });
+    shop.server.on('/reviews/option.php', { drop: true }, { json: options });
     renderWithProviders(<ReviewForm product={fridge} />, { services: shop.services });
     fireEvent.press(screen.getByTestId('review-write'));
     fireEvent.press(await screen.findByText('Try again'));

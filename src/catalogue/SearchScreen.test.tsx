@@ -44,7 +44,9 @@ describe('search', () => {
   });
 
   test('"MORE" shows while the last page came back full, and appends the next page', async () => {
-    shop.server.queue({ json: page(1, 10) }, { json: page(11, 10) }, { json: page(21, 4) });
+    shop.server.on({ query: { page: 1 } }, { json: page(1, 10) });
+    shop.server.on({ query: { page: 2 } }, { json: page(11, 10) });
+    shop.server.on({ query: { page: 3 } }, { json: page(21, 4) });
     renderSearch();
     search('fridge');
     await waitFor(() => expect(results()).toBe(10));
@@ -58,7 +60,9 @@ describe('search', () => {
   });
 
   test('a new term after "MORE" starts at its first page and replaces the results', async () => {
-    shop.server.queue({ json: page(1, 10) }, { json: page(11, 10) }, { json: page(50, 2) });
+    shop.server.on({ query: { q: 'fridge', page: 1 } }, { json: page(1, 10) });
+    shop.server.on({ query: { q: 'fridge', page: 2 } }, { json: page(11, 10) });
+    shop.server.on({ query: { q: 'washer', page: 1 } }, { json: page(50, 2) });
     renderSearch();
     search('fridge');
     await waitFor(() => expect(results()).toBe(10));
@@ -70,7 +74,8 @@ describe('search', () => {
   });
 
   test('a failed search says so and keeps the results shown before', async () => {
-    shop.server.queue({ json: page(1, 10) }, { drop: true });
+    shop.server.on({ query: { page: 1 } }, { json: page(1, 10) });
+    shop.server.on({ query: { page: 2 } }, { drop: true });
     renderSearch();
     search('fridge');
     await waitFor(() => expect(results()).toBe(10));

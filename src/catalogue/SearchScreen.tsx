@@ -80,14 +80,14 @@ export function SearchScreen({ onViewProduct }: SearchScreenProps) {
         renderItem={renderItem}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={
-          failed ? <Text style={styles.failure}>{message || Languages.ErrorMessageRequest}</Text> : null
+          failed ? <Text style={styles.failure}>{message || Languages.ErrorMessageRequest}</Text> : undefined
         }
         ListFooterComponent={
           searchPageFull ? (
             <View style={styles.footer}>
               <FlatButton text={further ? Languages.Loading : Languages.More} load={more} />
             </View>
-          ) : null
+          ) : undefined
         }
       />
     );

@@ -145,8 +145,8 @@ describe('operations against the shop', () => {
     const done = store.dispatch(refreshHomeSections());
     // Both requests are out before either is answered: no section waits on another.
     await shop.server.arrived(2);
-    shop.server.release(1, { json: [p(3)] });
-    shop.server.release(0, { text: '<html>' });
+    shop.server.release({ body: { category: 2 } }, { json: [p(3)] });
+    shop.server.release({ body: { category: 1 } }, { text: '<html>' });
     await done;
     expect(store.getState().layouts).toEqual([
       s(1, { list: [p(9)], isFetching: true, failed: true }),

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 import { selectIsSignedIn } from '../account';
 import type { Product } from '../catalogue';
 import { Images } from '../core/config';
@@ -132,7 +132,7 @@ export function CartScreen({
 
   // The control that moved the wizard belongs to the page that has just gone: in the browser the
   // keyboard's place moves to the new page, or the next Tab would start again at the top.
-  const pageRefs = useRef(new Map<number, View>());
+  const pageRefs = useRef(new Map<number, ViewInstance>());
   const shown = useRef(index);
   useEffect(() => {
     if (shown.current === index) return;

@@ -286,9 +286,7 @@ describe('online', () => {
     await confirmWith('payitcheckout');
     await screen.findByTestId('payment-modal');
     await post('y:9');
-    await waitFor(() => expect(alerted()).toContainEqual(expect.stringMatching(/not confirmed your payment/)), {
-      timeout: 4000,
-    });
+    await waitFor(() => expect(alerted()).toContainEqual(expect.stringMatching(/not confirmed your payment/)));
     expect(onNext).not.toHaveBeenCalled();
     expect(cart()).toEqual([2]);
   });

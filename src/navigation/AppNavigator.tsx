@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 import {
   DefaultTheme,
   NavigationContainer,
@@ -141,7 +141,7 @@ function PageStack() {
  */
 function HiddenUnderSplash({ children }: { children: React.ReactNode }) {
   const hidden = !useSplashDone();
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
   useEffect(() => {
     // The browser's inert keeps Tab out of the covered page (react-native-web has no prop for it).
     const node = box.current as unknown as HTMLElement | null;

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { CategoryDrawer, type CategoryDrawerProps } from '../catalogue';
 import { focusInside, focused, onEscape, refocus, setInert, trapFocus } from '../platform/page';
@@ -10,7 +10,7 @@ import { navigationRef } from './navigationRef';
  * drawer, or the page behind the open one): `inert` in the browser, hidden from the phone's reader.
  */
 function Reach({ away, children }: { away: boolean; children: React.ReactNode }) {
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
   useEffect(() => setInert(box.current, away), [away]);
   return (
     <View
@@ -31,7 +31,7 @@ function Reach({ away, children }: { away: boolean; children: React.ReactNode })
  */
 export function DrawerPanel({ navigation }: CategoryDrawerProps) {
   const open = useDrawerStatus() === 'open';
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
   const opener = useRef<{ control: unknown; page: string | undefined } | null>(null);
   const { closeDrawer } = navigation;
 

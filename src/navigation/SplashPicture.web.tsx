@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { Languages } from '../core/strings';
 
 // index.html draws the splash (CSS and SVG) before any script has arrived; the app shows that
@@ -9,7 +9,7 @@ const drawing = typeof document !== 'undefined' ? document.getElementById('boot-
 
 /** The start picture over the whole window. */
 export function SplashPicture() {
-  const holder = useRef<View>(null);
+  const holder = useRef<ViewInstance>(null);
   useLayoutEffect(() => {
     const host = holder.current as unknown as HTMLElement | null;
     if (!host || !drawing) return undefined;

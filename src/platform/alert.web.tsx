@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { isRTL } from './direction';
 import type { AlertApi, AlertButton } from './alert.types';
 import { alertQueue } from './alertQueue';
@@ -10,7 +10,7 @@ export type { AlertButton, AlertOptions } from './alert.types';
 // vanish in the browser: the dialogs are drawn here instead, one at a time.
 function AlertHost() {
   const current = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
-  const firstButton = useRef<View>(null);
+  const firstButton = useRef<ViewInstance>(null);
 
   useEffect(() => {
     if (current) firstButton.current?.focus?.();

@@ -2,7 +2,7 @@
 // in a chunk of its own when the store locator opens and never with the first script.
 import L from 'leaflet';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { mapTiles } from '../core/settings';
 import { LEAFLET_CSS } from './leafletCss';
 import type { MapMarker, MapRegion } from './map.types';
@@ -61,7 +61,7 @@ function bubble(marker: MapMarker, linkText: string, spoken: string, onPress: ()
 }
 
 export default function LeafletMap(props: LeafletMapProps) {
-  const host = useRef<View>(null);
+  const host = useRef<ViewInstance>(null);
   const map = useRef<L.Map | null>(null);
   const pins = useRef<L.Marker[]>([]);
   // The latest callbacks, so the markers need not be rebuilt when a parent redraws.

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { ScrollView } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 
 export interface PointerApi {
   /** A mouse (or another pointer that hovers and points finely) drives the app: the browser on a computer. */
@@ -9,5 +9,5 @@ export interface PointerApi {
    * press that dragged opens nothing); Shift and the wheel move it `step()` points a notch, which
    * a row scrolling by pages sets to its width. Phone: nothing (the finger does it).
    */
-  useMouseScrolling(ref: RefObject<ScrollView | null>, step: () => number): void;
+  useMouseScrolling(ref: RefObject<ScrollViewInstance | null>, step: () => number): void;
 }

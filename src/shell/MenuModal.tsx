@@ -18,7 +18,7 @@ export interface MenuModalProps {
 export function MenuModal(_props: MenuModalProps) {
   const dispatch = useAppDispatch();
   const open = useAppSelector(selectModalOpen);
-  const close = () => dispatch(closeModal());
+  const close = () => void dispatch(closeModal());
   if (!open) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={close}>

@@ -30,8 +30,8 @@ test('a post without a rendered title shows an empty title line and still the bo
   expect((await screen.findByTestId('post-title')).props.children).toBe('');
   expect(screen.getByTestId('post-age').props.children).toMatch(/ ago$/);
   // The HTML renderer is loaded on first use, which takes a while in a cold test run.
-  expect(await screen.findByText('Body', {}, { timeout: 10_000 })).toBeTruthy();
-}, 15_000);
+  expect(await screen.findByText('Body')).toBeTruthy();
+});
 
 test('a title over 300 characters is cut at a word boundary', async () => {
   const long = `${'word '.repeat(80)}end`;

@@ -1,13 +1,13 @@
 import { makePersistedStore, makeStore, type AppStore, type RootState } from '../app/store';
 import type { KeyValueStore, SecretStore } from '../core/persistence';
-import { createShopServices, type ShopServices } from '../service';
+import { createShopServices, DEFAULT_TIMEOUT_MS, type ShopServices } from '../service';
 import { closedPortUrl } from './loopbackServer';
 
 /** The API token the test clients send; their store code is "en". */
 export const TEST_TOKEN = 'apitoken';
 
-/** The real clients, with `baseUrl` as their API root. */
-export const servicesAt = (baseUrl: string, timeoutMs = 2000): ShopServices =>
+/** The real clients, with `baseUrl` as their API root; they give up after the app's own time-out. */
+export const servicesAt = (baseUrl: string, timeoutMs = DEFAULT_TIMEOUT_MS): ShopServices =>
   createShopServices({ baseUrlApi: baseUrl, apiToken: TEST_TOKEN, storeCode: 'en', timeoutMs });
 
 /** Clients that find nothing listening: every call ends as if the device were offline. */

@@ -5,7 +5,7 @@ import {
   View,
   type KeyboardTypeOptions,
   type StyleProp,
-  type TextInput as RNTextInput,
+  type TextInputInstance,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
@@ -39,7 +39,7 @@ export interface CustomFieldProps {
  * The labelled text field of the delivery, profile, address and contact forms: the placeholder
  * moves up into a small label once there is text, and the bottom line turns red on an error.
  */
-export const CustomField = forwardRef<RNTextInput, CustomFieldProps>(function CustomField(
+export const CustomField = forwardRef<TextInputInstance, CustomFieldProps>(function CustomField(
   {
     value = '',
     placeholder,

@@ -6,6 +6,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  type ViewInstance,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -59,7 +60,7 @@ function makeSwipe() {
  * click that ends a drag is stopped before it reaches the row's contents.
  */
 function useClickGuard(gesture: { dragged: boolean }) {
-  const front = useRef<View>(null);
+  const front = useRef<ViewInstance>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = front.current as unknown as HTMLElement | null;

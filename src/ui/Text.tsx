@@ -4,7 +4,9 @@ import {
   StyleSheet,
   Text as RNText,
   TextInput as RNTextInput,
+  type TextInputInstance,
   type TextInputProps,
+  type TextInstance,
   type TextProps,
   type TextStyle,
 } from 'react-native';
@@ -46,7 +48,10 @@ export interface KitTextProps extends TextProps {
 const followContentProps = (Platform.OS === 'web' ? { dir: 'auto' } : {}) as object;
 
 /** The text every screen draws with. */
-export const Text = forwardRef<RNText, KitTextProps>(function Text({ style, children, followContent, ...rest }, ref) {
+export const Text = forwardRef<TextInstance, KitTextProps>(function Text(
+  { style, children, followContent, ...rest },
+  ref,
+) {
   const flat = StyleSheet.flatten(style) as TextStyle | undefined;
   const own = kitTextStyle(flat, plainText(children));
   if (followContent) {
@@ -64,7 +69,7 @@ export const Text = forwardRef<RNText, KitTextProps>(function Text({ style, chil
 });
 
 /** A text field that follows the reading direction; forms build on it. */
-export const TextField = forwardRef<RNTextInput, TextInputProps>(function TextField({ style, ...rest }, ref) {
+export const TextField = forwardRef<TextInputInstance, TextInputProps>(function TextField({ style, ...rest }, ref) {
   const flat = StyleSheet.flatten(style) as TextStyle | undefined;
   return <RNTextInput ref={ref} {...rest} style={kitTextStyle(flat, rest.value)} />;
 });
@@ -74,7 +79,10 @@ export interface KitTextInputProps extends TextInputProps {
 }
 
 /** The light pill-shaped single-line field. */
-export const TextInput = forwardRef<RNTextInput, KitTextInputProps>(function TextInput({ inputStyle, ...rest }, ref) {
+export const TextInput = forwardRef<TextInputInstance, KitTextInputProps>(function TextInput(
+  { inputStyle, ...rest },
+  ref,
+) {
   return (
     <TextField
       ref={ref}
