@@ -2,15 +2,13 @@ import { useEffect, useEffectEvent, useRef, useState, type ComponentRef } from '
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppWindow } from '../platform/appWindow';
 import { Config } from '../core/config';
-import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { useAppDispatch, useAppSelector, selectIsConnected, selectUser, logout } from '../state';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
 import { facebookLogin } from '../platform/facebook';
 import { ButtonIndex, Spinner, Text, type TextField } from '../ui';
 import { AUTH_TEXT, AuthField, PasswordToggle } from './AuthField';
-import { selectIsConnected, selectUser } from './selectors';
-import { emailSignIn, facebookSignIn, type SessionOutcome } from './session';
-import { logout } from './userSlice';
+import { emailSignIn, facebookSignIn, type SessionOutcome } from '../state';
 import { useLoginScreenPresence, welcomeText } from './welcome';
 
 export interface LoginScreenProps {

@@ -1,13 +1,11 @@
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { useAppDispatch, useAppSelector, selectUser } from '../state';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
 import { ButtonIndex, CustomField, Icon, Spinner, Text } from '../ui';
 import { SignInPrompt } from './SignInPrompt';
-import { selectUser } from './selectors';
-import type { User } from './types';
-import { updateUserData, type Navigator } from './userSlice';
+import { type User, updateUserData, type Navigator } from '../state';
 
 export interface ProfileScreenProps {
   /** The route's parameters, as they came. */

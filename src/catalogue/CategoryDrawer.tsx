@@ -2,13 +2,11 @@ import { useState } from 'react';
 import { LayoutAnimation, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Color } from '../core/config';
-import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { useAppDispatch, useAppSelector, setSelectedCategory, selectCategoryTree } from '../state';
 import type { RouteNavigator } from '../core/routes';
 import { Languages } from '../core/strings';
 import { FontAwesome, Text } from '../ui';
-import { setSelectedCategory } from './categoriesSlice';
-import { selectCategoryTree } from './selectors';
-import { idKey, type Category } from './types';
+import { idKey, type Category } from '../state';
 
 export interface CategoryDrawerProps {
   /** Moves by route name: the drawer opens `CategoryScreen` itself. */

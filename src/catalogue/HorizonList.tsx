@@ -15,8 +15,7 @@ import { canPullToRefresh } from '../platform/gestures';
 import { hasFinePointer, useMouseScrolling } from '../platform/pointer';
 import { ButtonIndex, Icon, Text, chevronBack, chevronForward, isRTL } from '../ui';
 import { HorizonLayout, cardLook, type CardLook } from './HorizonLayout';
-import type { HomeSectionView } from './selectors';
-import type { Product } from './types';
+import type { HomeSectionView, Product } from '../state';
 
 // Stand-ins while a section's products are on their way (or after its download failed).
 const PLACEHOLDERS: Product[] = [1, 2, 3].map((id) => ({ id, configurable_options: [] }));

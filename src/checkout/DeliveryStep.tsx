@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { GovernoratePicker, selectAddresses, selectUser, updateUser, type Address, type Governorate } from '../account';
+import { GovernoratePicker } from '../views';
+import { selectAddresses, selectUser, updateUser, type Address, type Governorate } from '../state';
 import { Countries } from '../core/config';
 import { AddressLimits } from '../core/validate';
-import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { useAppDispatch, useAppSelector, sameProductId } from '../state';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
 import { CustomField, Ionicons, Text, choiceKeys } from '../ui';
-import { sameProductId } from './selectors';
 import { StepBar } from './StepBar';
 import { deliveryProblem, emptyDelivery, withSavedAddress, type DeliveryDetails, type DeliveryField } from './delivery';
 

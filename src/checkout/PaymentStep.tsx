@@ -1,20 +1,29 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { selectCities } from '../account';
-import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
+import {
+  selectCities,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+  getShippingCoast,
+  setPendingOrder,
+  shippingKey,
+  confirmPayment,
+  placeOrder,
+  fetchPayments,
+  selectCartItems,
+  selectCartTotalWeight,
+  selectShippingStatus,
+} from '../state';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
 import { alert } from '../platform/alert';
 import { FontAwesome, isRTL, Text, choiceKeys } from '../ui';
-import { getShippingCoast, setPendingOrder, shippingKey } from './cartsSlice';
 import { orderShipping, shippingRegion, type DeliveryDetails } from './delivery';
-import { confirmPayment, placeOrder } from './orderAttempt';
-import { fetchPayments } from './paymentsSlice';
 import { PaymentModal } from './PaymentModal';
 import { PaymentSummary, type ShippingStatus } from './PaymentSummary';
-import { selectCartItems, selectCartTotalWeight, selectShippingStatus } from './selectors';
 import { StepBar } from './StepBar';
-import type { PaymentMethod, PlacedOrder } from './types';
+import type { PaymentMethod, PlacedOrder } from '../state';
 
 export interface PaymentStepProps {
   /** The page is the one showing. */

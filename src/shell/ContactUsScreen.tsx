@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Color } from '../core/config';
-import { useServices } from '../core/hooks';
+import { useServices } from '../state';
 import { contact } from '../core/settings';
 import { Languages, type StringKey } from '../core/strings';
 import { toast } from '../core/toast';

@@ -1,39 +1,4 @@
-export {
-  type ToastRecord,
-  type ToastState,
-  toastInitialState,
-  toastReducer,
-  addToast,
-  removeToast,
-  selectToasts,
-} from './toastSlice';
-export {
-  type NetInfoState,
-  netInfoInitialState,
-  netInfoReducer,
-  updateConnectionStatus,
-  selectIsConnected,
-} from './netInfoSlice';
-export {
-  type ModalState,
-  modalInitialState,
-  modalReducer,
-  toggleModal,
-  closeModal,
-  selectModalOpen,
-} from './modalSlice';
-export {
-  type LanguageName,
-  type LanguageState,
-  languageInitialState,
-  languageReducer,
-  isLanguageState,
-  switchLanguageAction,
-  switchLanguage,
-  selectLanguage,
-} from './languageSlice';
-export * from './wishListSlice';
-export * from './HeartToggle';
+// The side screens and the overlays above every screen.
 export { WishListScreen, type WishListScreenProps } from './WishListScreen';
 export { SettingScreen, MenuRow, type SettingScreenProps } from './SettingScreen';
 export { LanguagePanel } from './LanguagePanel';

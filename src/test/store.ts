@@ -1,4 +1,4 @@
-import { makePersistedStore, makeStore, type AppStore, type RootState } from '../app/store';
+import { makePersistedStore, makeStore, type AppStore, type RootState } from '../state';
 import type { KeyValueStore, SecretStore } from '../core/persistence';
 import { createShopServices, DEFAULT_TIMEOUT_MS, type ShopServices } from '../service';
 import { closedPortUrl } from './loopbackServer';
