@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { selectUser, selectUserToken, useAppDispatch, useAppSelector, useServices } from '../state';
+import { selectUser, useAppDispatch, useAppSelector, useServices } from '../state';
 import { Color } from '../core/config';
 import { Languages } from '../core/strings';
 import { Timer } from '../core/timers';
@@ -96,7 +96,6 @@ export function ReviewForm({ product }: { product: Product }) {
   const { worker } = useServices();
   const options = useAppSelector((state) => state.products.reviewOptions);
   const user = useAppSelector(selectUser);
-  const customerToken = useAppSelector(selectUserToken);
   const signedInName = [user?.first_name, user?.last_name].filter(Boolean).join(' ') || user?.name || '';
 
   const [open, setOpen] = useState(false);
@@ -127,7 +126,6 @@ export function ReviewForm({ product }: { product: Product }) {
       name: draft.name.trim(),
       title: draft.title.trim(),
       review: draft.review.trim(),
-      customer_token: user && typeof customerToken === 'string' && customerToken ? customerToken : undefined,
     });
     setSending(false);
     const answer = readAnswer(raw, 'status');

@@ -171,7 +171,6 @@ export function PaymentStep({ active, userInfo, onNext, onPrevious }: PaymentSte
     const outcome = await dispatch(
       placeOrder({
         user: state.user.user,
-        token: state.user.token,
         paymentMethod: selected,
         shipping: orderShipping(userInfo, state.cities),
         cartItems: state.carts.cartItems,

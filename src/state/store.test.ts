@@ -3,7 +3,16 @@ import { DisplayMode } from './catalogue/types';
 import { switchDisplayMode } from './catalogue/categoriesSlice';
 import { addCartItemAction, fetchCartPending, fetchMyOrderDone } from './checkout/cartsSlice';
 import { keyFor } from '../core/persistence';
-import { browserSecrets, browserStorage, makeTestStore, noShop, startOn, storageEventsDelivered } from '../test';
+import {
+  browserSecrets,
+  browserStorage,
+  fakeShop,
+  makeTestStore,
+  memoryStorage,
+  noShop,
+  startOn,
+  storageEventsDelivered,
+} from '../test';
 import type { RootState } from './store';
 
 // Development builds and tests keep the store's own checks, so a value that could not be saved
@@ -95,4 +104,25 @@ describe('the tabs of one browser', () => {
     expect(b.store.getState().categories.displayMode).not.toBe(DisplayMode.ListMode);
     stop();
   });
+});
+
+test("the shop clients' session follows the signed-in customer: restored, signed out, signed in", async () => {
+  const storage = memoryStorage();
+  const first = await startOn(storage, fakeShop());
+  first.store.dispatch(login({ id: 7, email: 'amira@example.com' }, 'tok-amira'));
+  await first.persistor.flush();
+  first.persistor.stop();
+
+  const services = fakeShop();
+  expect(services.session.token).toBeNull();
+  const second = await startOn(storage, services);
+  second.persistor.stop();
+  expect(services.session.token).toBe('tok-amira');
+  second.store.dispatch(logoutAction());
+  expect(services.session.token).toBeNull();
+  second.store.dispatch(login({ id: 8 }, 'tok-omar'));
+  expect(services.session.token).toBe('tok-omar');
+  const preloaded = fakeShop();
+  makeTestStore({ user: { user: { id: 9 }, token: 'tok-9', addresses: [], error: '' } }, preloaded);
+  expect(preloaded.session.token).toBe('tok-9');
 });

@@ -16,7 +16,7 @@ import {
 import { onAppHidden } from '../platform/appHidden';
 import { deviceStorage } from '../platform/deviceStorage';
 import { secureStorage } from '../platform/secureStorage';
-import type { ShopServices } from '../service';
+import type { CustomerSession, ShopServices } from '../service';
 import { categoriesReducer, isCategoriesState } from './catalogue/categoriesSlice';
 import { filtersReducer } from './catalogue/filtersSlice';
 import { layoutsReducer } from './catalogue/layoutsSlice';
@@ -80,18 +80,37 @@ export const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
+/** Holds the shop clients' session on the `user` slice's token: it opens at sign-in and on a restored customer, and closes at sign-out. */
+function follow(session: CustomerSession, token: string | null) {
+  if (token === session.token) return;
+  if (token) session.open(token);
+  else session.close();
+}
+
+const holdSession =
+  (session: CustomerSession): Middleware<object, RootState> =>
+  (api) =>
+  (next) =>
+  (action) => {
+    const result = next(action);
+    follow(session, api.getState().user.token);
+    return result;
+  };
+
 /** A store whose operations talk to the shop through `services`. */
 export function makeStore(services: ShopServices, preloadedState?: Partial<RootState>, watch?: Middleware) {
-  return configureStore({
+  const store = configureStore({
     reducer: rootReducer,
     preloadedState,
     // The serializable and immutability checks stay on in development and tests (a record
     // mutated in a screen or a class put into state fails at once); a production build drops them.
     middleware: (getDefault) => {
-      const standard = getDefault({ thunk: { extraArgument: services } });
+      const standard = getDefault({ thunk: { extraArgument: services } }).concat(holdSession(services.session));
       return watch ? standard.concat(watch) : standard;
     },
   });
+  follow(services.session, store.getState().user.token);
+  return store;
 }
 
 export type AppStore = ReturnType<typeof makeStore>;

@@ -3,7 +3,6 @@ import { greetingName } from './types';
 
 export const selectUserState = (state: RootState) => state.user;
 export const selectUser = (state: RootState) => state.user.user;
-export const selectUserToken = (state: RootState) => state.user.token;
 export const selectAddresses = (state: RootState) => state.user.addresses;
 export const selectUserError = (state: RootState) => state.user.error;
 export const selectIsSignedIn = (state: RootState) => state.user.user != null;

@@ -22,4 +22,19 @@ describe('sign-in on the device', () => {
       secret: 'tok-amira',
     });
   });
+
+  test('asks for the customer with the new token, and holds no session when the customer is not found', async () => {
+    shop.server.queue(
+      { json: { status: 'success', user: { id: 7, email: 'amira@example.com' }, token: 'tok-amira' } },
+      {
+        json: { status: 'error', message: 'no such customer' },
+      },
+    );
+    const { store, persistor } = await startOn(memoryStorage(), shop.services);
+    await expect(store.dispatch(emailSignIn('amira@example.com', 'secret'))).resolves.toMatchObject({ kind: 'failed' });
+    persistor.stop();
+    expect(new URLSearchParams(shop.server.requests[1].query).get('customer_token')).toBe('tok-amira');
+    expect(shop.services.session.token).toBeNull();
+    expect(store.getState().user.token).toBeNull();
+  });
 });

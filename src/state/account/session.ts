@@ -6,6 +6,7 @@ import { facebookMe } from '../../platform/facebook';
 import {
   isId,
   readAnswer,
+  type CustomerSession,
   type Id,
   type Json,
   type NoResult,
@@ -63,6 +64,22 @@ function signIn(dispatch: AppDispatch, user: User, token: string): SessionOutcom
   return { kind: 'signedIn' };
 }
 
+/**
+ * Starts the customer-record call of a sign-in with the token its answer just issued: the shop
+ * clients' session holds that token while the call goes out, then holds what it held before.
+ * The session is opened for good only when the customer is signed in.
+ */
+function asNewSession<T>(held: CustomerSession, token: string, ask: () => Promise<T>): Promise<T> {
+  const before = held.token;
+  held.open(token);
+  try {
+    return ask();
+  } finally {
+    if (before === null) held.close();
+    else held.open(before);
+  }
+}
+
 /** The customer record out of a customer-data answer, or undefined when none came. */
 function customerOf(raw: Json | NoResult) {
   const answer = readAnswer(raw, 'status', isRecord);
@@ -77,12 +94,14 @@ function customerOf(raw: Json | NoResult) {
 async function openSession(
   dispatch: AppDispatch,
   worker: Pick<OstrelWorkerApi, 'getCustomerByEmail'>,
+  held: CustomerSession,
   answer: ShopAnswer<Json>,
 ): Promise<SessionOutcome> {
   if (answer.kind === 'none') return failed(Languages.ErrorMessageRequest);
   const session = answer.kind === 'ok' ? sessionOf(answer.value) : undefined;
   if (!session) return failed(refusalMessage(answer));
-  const user = session.email ? customerOf(await worker.getCustomerByEmail(session.email, session.token)) : undefined;
+  const { email, token } = session;
+  const user = email ? customerOf(await asNewSession(held, token, () => worker.getCustomerByEmail(email))) : undefined;
   if (!user) return failed(Languages.ErrorMessageRequest);
   return signIn(dispatch, user, session.token);
 }
@@ -93,8 +112,8 @@ async function openSession(
  */
 export const emailSignIn =
   (email: string, password: string): AppThunk<Promise<SessionOutcome>> =>
-  async (dispatch, _getState, { account, worker }) => {
-    return openSession(dispatch, worker, readAnswer(await account.login(email.trim(), password), 'status'));
+  async (dispatch, _getState, { account, worker, session }) => {
+    return openSession(dispatch, worker, session, readAnswer(await account.login(email.trim(), password), 'status'));
   };
 
 /**
@@ -104,7 +123,7 @@ export const emailSignIn =
  */
 export const facebookSignIn =
   (accessToken: string): AppThunk<Promise<SessionOutcome>> =>
-  async (dispatch, _getState, { worker }) => {
+  async (dispatch, _getState, { worker, session }) => {
     const profile = await facebookMe(accessToken);
     if (!profile) return { kind: 'quiet' };
     const raw = await worker.socialLogin(
@@ -113,7 +132,7 @@ export const facebookSignIn =
       profile.last_name ?? '',
       accessToken,
     );
-    return openSession(dispatch, worker, readAnswer(raw, 'error'));
+    return openSession(dispatch, worker, session, readAnswer(raw, 'error'));
   };
 
 export interface SignUpForm {
@@ -129,7 +148,7 @@ export interface SignUpForm {
  */
 export const registerCustomer =
   (form: SignUpForm): AppThunk<Promise<SessionOutcome>> =>
-  async (dispatch, _getState, { account, worker }) => {
+  async (dispatch, _getState, { account, worker, session: held }) => {
     const { email, firstName, lastName, password } = form;
     const answer = readAnswer(await account.register({ username: '', email, firstName, lastName, password }), 'status');
     // A failed request's own text is the platform's ("Failed to fetch"), not one for customers.
@@ -139,9 +158,10 @@ export const registerCustomer =
     if (!session && isRecord(answer.value) && (text(answer.value.reason) || text(answer.value.message))) {
       return failed(refusalMessage(answer));
     }
+    const userId = session?.userId;
     const user =
-      session?.userId !== undefined
-        ? customerOf(await worker.getCustomerById(session.userId, session.token))
+      session && userId !== undefined
+        ? customerOf(await asNewSession(held, session.token, () => worker.getCustomerById(userId)))
         : undefined;
     if (!session || !user) return failed(Languages.CannotRegister);
     return signIn(dispatch, user, session.token);

@@ -77,10 +77,10 @@ function reasonOf(answer: ShopAnswer<Json>): string {
 export const logout =
   (): AppThunk<void> =>
   (dispatch, getState, { account }) => {
-    const { token } = getState().user;
+    // The shop client reads the token from the session as the call goes out, before sign-out closes it.
+    if (getState().user.token) void account.logout();
     dispatch(logoutAction());
     void flushAll();
-    if (token) void account.logout(token);
   };
 
 /**
@@ -93,7 +93,7 @@ export const updateUser =
   async (dispatch, getState, { requests }) => {
     const { token } = getState().user;
     if (!token) return;
-    const answer = readAnswer(await requests.fetchCustomer(id, token), 'status', isRecord);
+    const answer = readAnswer(await requests.fetchCustomer(id), 'status', isRecord);
     if (getState().user.token !== token || answer.kind !== 'ok') return;
     const addresses = addressesOf(answer.value);
     if (addresses) dispatch(updateUserAddresses(addresses));
@@ -116,7 +116,7 @@ function outcomeOf(raw: Json | NoResult): ChangeOutcome {
 export const deleteAddress =
   ({ addressId, email }: { addressId: Id; email?: string }): AppThunk<Promise<ChangeOutcome>> =>
   async (dispatch, getState, { worker }) => {
-    const outcome = outcomeOf(await worker.deleteAddress({ addressId, email }, getState().user.token ?? ''));
+    const outcome = outcomeOf(await worker.deleteAddress({ addressId, email }));
     if (outcome.ok) dispatch(deleteAddressSuccess());
     return outcome;
   };
@@ -138,7 +138,7 @@ export const addNewAddress =
   (address: NewAddress): AppThunk<Promise<ChangeOutcome>> =>
   async (dispatch, getState, { worker }) => {
     const { address_1, ...rest } = address;
-    const raw = await worker.addNewAddress({ ...rest, street: address_1 }, getState().user.token ?? '');
+    const raw = await worker.addNewAddress({ ...rest, street: address_1 });
     const outcome = outcomeOf(raw);
     if (outcome.ok) dispatch(addNewAddressSuccess());
     return outcome;
@@ -158,7 +158,7 @@ export type Navigator = Pick<RouteNavigator, 'navigate'>;
 export const updateUserData =
   (update: UserDataUpdate, navigation: Navigator): AppThunk<Promise<ChangeOutcome>> =>
   async (dispatch, getState, { worker }) => {
-    const outcome = outcomeOf(await worker.updateUserData(update, getState().user.token ?? ''));
+    const outcome = outcomeOf(await worker.updateUserData(update));
     if (!outcome.ok) {
       dispatch(updateDataFailed(outcome.reason ?? ''));
       return outcome;

@@ -3,7 +3,7 @@ import { login, logoutAction } from '../account/userSlice';
 import { Constants } from '../../core/config';
 import { toAmount } from '../../core/format';
 import { isProduct, productName, type Product } from '../catalogue/types';
-import type { AppThunk } from '../store';
+import type { AppThunk, RootState } from '../store';
 import { Languages } from '../../core/strings';
 import { toast } from '../../core/toast';
 import { toAsciiDigits } from '../../core/validate';
@@ -213,16 +213,8 @@ export const getShippingCoast =
     dispatch(shippingCostReceived(answer.kind === 'ok' ? (answer.value as ShippingAnswer) : undefined, key));
   };
 
-interface SignedIn {
-  id: unknown;
-  token: string;
-}
-
-export function signedIn(state: { user: unknown }): SignedIn | undefined {
-  const slice = state.user as { user?: unknown; token?: unknown } | undefined;
-  if (!slice || !isRecord(slice.user)) return undefined;
-  return { id: slice.user.id, token: typeof slice.token === 'string' ? slice.token : '' };
-}
+/** The signed-in customer, or undefined for a guest. */
+export const signedIn = (state: RootState) => state.user.user ?? undefined;
 
 export const ORDERS_PAGE_SIZE = 40;
 
@@ -243,7 +235,7 @@ export const fetchMyOrder =
       dispatch(fetchMyOrderDone([]));
       return;
     }
-    const raw = await worker.ordersByCustomerId(customerId, ORDERS_PAGE_SIZE, 1, signedIn(getState())?.token ?? '');
+    const raw = await worker.ordersByCustomerId(customerId, ORDERS_PAGE_SIZE, 1);
     const now = signedIn(getState());
     if (!now || !sameProductId(now.id, customerId)) return;
     // The service answers a failed request with []; a refusal means no orders to show either.
@@ -255,8 +247,8 @@ export const fetchMyOrder =
 export interface OrderInput {
   /** The signed-in user record. */
   user: { id?: unknown } | null | undefined;
-  /** The customer's sign-in token. */
-  token: unknown;
+  /** The customer's sign-in token; left out, the shop client sends the session's. */
+  token?: unknown;
   paymentMethod: string;
   shipping: OrderShipping;
   cartItems: readonly CartItem[];
@@ -290,7 +282,7 @@ export function buildOrderBody(input: OrderInput): OrderBody {
     return item;
   });
   const body: OrderBody = {
-    token: typeof input.token === 'string' ? input.token : '',
+    ...('token' in input ? { token: typeof input.token === 'string' ? input.token : '' } : {}),
     customer_id: input.user?.id,
     set_paid: false,
     payment_method: input.paymentMethod,

@@ -138,7 +138,7 @@ export const confirmPayment =
     if (orderId === undefined || !customer || !isId(customer.id)) return 'unconfirmed';
     for (let round = 0; round < tries; round += 1) {
       if (round > 0) await pause(waitMs);
-      const raw = await worker.ordersByCustomerId(customer.id, ORDERS_PAGE_SIZE, 1, customer.token);
+      const raw = await worker.ordersByCustomerId(customer.id, ORDERS_PAGE_SIZE, 1);
       const answer = readAnswer(raw, 'status', isList);
       if (answer.kind !== 'ok') continue;
       const orders = answer.value.filter(isRecord);

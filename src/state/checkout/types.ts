@@ -58,8 +58,8 @@ export type OrderLineItem = {
 
 /** What the payment step sends to create an order; field order is the server's. */
 export type OrderBody = {
-  /** The customer's own sign-in token, not the API token. */
-  token: string;
+  /** The customer's own sign-in token, not the API token; left out, the shop client adds the session's. */
+  token?: string;
   customer_id: unknown;
   set_paid: false;
   payment_method: string;
