@@ -167,18 +167,7 @@ export function PaymentStep({ active, userInfo, onNext, onPrevious }: PaymentSte
       alert(Languages.ShippingUnavailable);
       return;
     }
-    const state = store.getState();
-    const outcome = await dispatch(
-      placeOrder({
-        user: state.user.user,
-        paymentMethod: selected,
-        shipping: orderShipping(userInfo, state.cities),
-        cartItems: state.carts.cartItems,
-        coupon: (state.products as { coupon?: unknown }).coupon,
-        goods: state.carts.totalPrice,
-        shippingCost: state.carts.shippingCost,
-      }),
-    );
+    const outcome = await dispatch(placeOrder({ paymentMethod: selected, shipping: orderShipping(userInfo, cities) }));
     busy(false);
     if (!mounted.current) return;
     if (outcome.kind === 'finished') onNext(outcome.order);

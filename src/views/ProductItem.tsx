@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Constants } from '../core/config';
 import { currencyFormatter, toAmount } from '../core/format';
-import { useAppDispatch, addCartItem, removeCartItem, chosenOptionLabels } from '../state';
+import { useAppDispatch, addCartItem, removeCartItem, chosenOptionLabels, fillsCartLimit } from '../state';
 import { getProductImage } from '../core/images';
 import { Languages } from '../core/strings';
 import { productName, type Product } from '../state';
@@ -32,7 +31,7 @@ export function QuantityControl({ quantity = 1, onChangeQuantity, productName = 
     setShown(next);
     onChangeQuantity(next);
   };
-  const canUp = shown < Constants.LimitAddToCart;
+  const canUp = !fillsCartLimit(shown);
   const canDown = shown > 1;
   return (
     <View style={styles.pill}>

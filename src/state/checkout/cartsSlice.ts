@@ -81,7 +81,7 @@ export const cartsReducer = createReducer(cartsInitialState, (builder) => {
       if (!isProduct(product)) return state;
       const line = state.cartItems.find((item) => sameProductId(item.product.id, product.id));
       if (line) {
-        if (line.quantity >= Constants.LimitAddToCart) return state;
+        if (fillsCartLimit(line.quantity)) return state;
         // The line keeps the record of its first add; options chosen on a later add are dropped.
         line.quantity += 1;
       } else {
@@ -181,11 +181,14 @@ export function isCartsState(value: unknown): value is CartsState {
  * Adds one unit and tells the customer so. At the limit nothing is added and the customer sees
  * the limit warning instead of a confirmation. Returns whether a unit went in.
  */
+/** Whether `units` of one product are as many as the cart may hold of it: no more go in. */
+export const fillsCartLimit = (units: number): boolean => units >= Constants.LimitAddToCart;
+
 export const addCartItem =
   (product: Product): AppThunk<boolean> =>
   (dispatch, getState) => {
     if (!isProduct(product)) return false;
-    if (quantityInCart(getState().carts.cartItems, product.id) >= Constants.LimitAddToCart) {
+    if (fillsCartLimit(quantityInCart(getState().carts.cartItems, product.id))) {
       toast(Languages.ProductLimitWaring);
       return false;
     }

@@ -37,20 +37,7 @@ describe('checkout against the shop', () => {
 
   type Store = ReturnType<typeof checkoutStore>;
 
-  const order = (store: Store, paymentMethod = 'cod') => {
-    const state = store.getState();
-    return store.dispatch(
-      placeOrder({
-        user: state.user.user,
-        token: state.user.token,
-        paymentMethod,
-        shipping,
-        cartItems: state.carts.cartItems,
-        coupon: (state.products as { coupon?: unknown }).coupon,
-        shippingCost: state.carts.shippingCost,
-      }),
-    );
-  };
+  const order = (store: Store, paymentMethod = 'cod') => store.dispatch(placeOrder({ paymentMethod, shipping }));
 
   const sent = (index: number) => JSON.parse(shop.server.requests[index].body) as Record<string, unknown>;
   const cartOf = (store: Store) => store.getState().carts.cartItems.map((line) => line.quantity);

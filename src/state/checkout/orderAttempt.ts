@@ -12,10 +12,9 @@ import {
   fetchMyOrderDone,
   setPendingOrder,
   signedIn,
-  type OrderInput,
 } from './cartsSlice';
 import { sameProductId } from './selectors';
-import type { OrderBody, OrderRecord, PendingOrder, PlacedOrder } from './types';
+import type { OrderBody, OrderRecord, OrderShipping, PendingOrder, PlacedOrder } from './types';
 
 /** How Confirm Order ended, for the payment step. */
 export type PlaceOrderOutcome =
@@ -61,6 +60,12 @@ function finish(dispatch: AppDispatch) {
   void flushAll();
 }
 
+/** What the customer chose for an order: the payment method, and where it goes (the delivery page). */
+export interface OrderChoice {
+  paymentMethod: string;
+  shipping: OrderShipping;
+}
+
 const stopped = (message: string): PlaceOrderOutcome => ({ kind: 'stopped', message });
 
 /**
@@ -73,9 +78,18 @@ const stopped = (message: string): PlaceOrderOutcome => ({ kind: 'stopped', mess
  * shop has the order: accepted for cash on delivery, or already paid.
  */
 export const placeOrder =
-  (input: Omit<OrderInput, 'requestId'>): AppThunk<Promise<PlaceOrderOutcome>> =>
+  ({ paymentMethod, shipping }: OrderChoice): AppThunk<Promise<PlaceOrderOutcome>> =>
   async (dispatch, getState) => {
-    const body = buildOrderBody(input);
+    const { user, carts, products } = getState();
+    const body = buildOrderBody({
+      user: user.user,
+      paymentMethod,
+      shipping,
+      cartItems: carts.cartItems,
+      coupon: products.coupon,
+      goods: carts.totalPrice,
+      shippingCost: carts.shippingCost,
+    });
     const fingerprint = orderFingerprint(body);
     const kept = getState().carts.pendingOrder;
     let attempt: PendingOrder = kept?.fingerprint === fingerprint ? kept : { requestId: newRequestId(), fingerprint };

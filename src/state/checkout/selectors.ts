@@ -123,7 +123,7 @@ export const selectIsInCart = (state: RootState, productId: unknown): boolean =>
 // Memoised where the answer is a new record on every call: a screen would redraw each time.
 
 export const selectAppliedCoupon = createSelector(
-  [(state: RootState) => (state.products as { coupon?: unknown }).coupon],
+  [(state: RootState) => state.products.coupon],
   readCoupon,
 );
 

@@ -1,9 +1,8 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { RootState, AppThunk } from '../store';
 import { configurableOptionsOf, isProduct, productName, type Product } from '../catalogue/types';
-import { addCartItem } from '../checkout/cartsSlice';
+import { addCartItem, fillsCartLimit } from '../checkout/cartsSlice';
 import { quantityInCart, sameProductId } from '../checkout/selectors';
-import { Constants } from '../../core/config';
 import { Languages } from '../../core/strings';
 import { toast } from '../../core/toast';
 import { isRecord } from '../../core/records';
@@ -106,7 +105,7 @@ export const moveAllToCart = (): AppThunk<MoveAllResult> => (dispatch, getState)
   for (const { product } of listed) {
     if (configurableOptionsOf(product).length > 0) {
       result.needsOptions.push(product);
-    } else if (quantityInCart(cartAtPress, product.id) < Constants.LimitAddToCart && dispatch(addCartItem(product))) {
+    } else if (!fillsCartLimit(quantityInCart(cartAtPress, product.id)) && dispatch(addCartItem(product))) {
       result.moved.push(product);
     } else {
       result.refused.push(product);
