@@ -306,17 +306,18 @@ const isAmount = (value: unknown): value is number | string =>
 const textOf = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value : undefined);
 
 /**
- * Reads what order creation handed back (see `OrderResult`): `picked` is the page address when the
- * shop sent one, else the whole answer, as the service picks it; `whole` is the whole answer.
+ * Reads the shop's whole answer to an order (see `OrderResult`), in one place: whether it was
+ * taken, and the hosted payment page's address (`payitcheckout`, else `fawryUrl`; an older shop
+ * answers with the address alone).
  */
 export function readOrderAnswer(
-  picked: unknown,
-  whole: unknown = picked,
+  whole: unknown,
   isPage: (value: unknown) => value is string = isPaymentPageAddress,
 ): OrderResult {
   if (whole === undefined || isNoResult(whole) || isOrderFailure(whole)) return { kind: 'failed' };
   const record = isRecord(whole) ? whole : undefined;
   const pageField = record ? 'payitcheckout' in record || 'fawryUrl' in record : typeof whole === 'string';
+  const page = !record ? whole : 'payitcheckout' in record ? record.payitcheckout : record.fawryUrl;
   const accepted = record?.creation_status === true || (pageField && record?.creation_status === undefined);
   if (!accepted) {
     return {
@@ -335,7 +336,7 @@ export function readOrderAnswer(
     orderId: isId(record?.order_id) ? record.order_id : undefined,
     status: textOf(record?.status),
     duplicate: record?.duplicate === true,
-    pageUrl: pageField && isPage(picked) ? picked.trim() : undefined,
+    pageUrl: pageField && isPage(page) ? page.trim() : undefined,
     placed,
     answer: whole,
   };
@@ -349,8 +350,8 @@ export const createOrder =
   (body: OrderBody): AppThunk<Promise<OrderResult>> =>
   async (_dispatch, _getState, { worker }) => {
     let result: OrderResult = { kind: 'failed' };
-    await worker.createNewOrder(body, (picked, whole) => {
-      result = readOrderAnswer(picked, whole);
+    await worker.createNewOrder(body, (_page, whole) => {
+      result = readOrderAnswer(whole);
     });
     return result;
   };
