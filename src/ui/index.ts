@@ -5,9 +5,7 @@ export { useKitFonts, fontFaceFor } from './fonts';
 export {
   isRTL,
   startAlign,
-  endAlign,
   writingDirection,
-  mirrored,
   chevronBack,
   chevronForward,
   leftToRight,
@@ -32,11 +30,9 @@ export {
   ToolbarIcon,
   CartIcon,
   NavigationBarIcon,
-  CartIcons,
   HeaderBackButton,
   type TabBarIconProps,
   type NavigationBarIconProps,
-  type CartIconsProps,
 } from './HeaderIcons';
 export {
   TabBar,
@@ -50,7 +46,6 @@ export {
 export { Rating } from './Rating';
 export { Spinner, Spinkit, LogoSpinner, Mode, type SpinnerMode } from './Spinner';
 export { Empty } from './Empty';
-export { NotBuilt } from './NotBuilt';
 export { ProductPrice, discountText, type PricedProduct } from './ProductPrice';
 export { ImageCache } from './ImageCache';
 export { HtmlView, WebView, type HtmlViewProps } from './HtmlView';

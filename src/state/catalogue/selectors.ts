@@ -71,14 +71,9 @@ export const selectSortingChoices = createSelector([selectSelectedCategoryData],
 });
 
 export const selectProducts = (state: RootState): ProductsState => state.products;
-export const selectProductList = (state: RootState) => state.products.list;
-export const selectSearchResults = (state: RootState) => state.products.productsByName;
-export const selectReviews = (state: RootState) => state.products.reviews;
-export const selectCoupon = (state: RootState) => state.products.coupon;
 
 export const selectFilters = (state: RootState) => state.filters;
 export const selectSortBy = (state: RootState) => state.filters.sort_by;
-export const selectOptions = (state: RootState) => state.options;
 export const selectChosenOptions = (state: RootState) => state.options.configurable_options;
 
 export const selectLayouts = (state: RootState) => state.layouts;

@@ -69,7 +69,6 @@ export function totalAfterCoupon(totalPrice: number, discount: CouponDiscount): 
   return totalPrice - discountOn(totalPrice, discount);
 }
 
-export const selectCarts = (state: RootState) => state.carts;
 export const selectCartItems = (state: RootState) => state.carts.cartItems;
 export const selectCartUnits = (state: RootState) => state.carts.total;
 export const selectCartTotalPrice = (state: RootState) => state.carts.totalPrice;
@@ -77,7 +76,6 @@ export const selectCartTotalWeight = (state: RootState) => state.carts.totalWeig
 export const selectShippingCost = (state: RootState) => state.carts.shippingCost;
 export const selectMyOrders = (state: RootState) => state.carts.myOrders;
 export const selectOrdersFetching = (state: RootState) => state.carts.isFetching;
-export const selectPendingOrder = (state: RootState) => state.carts.pendingOrder;
 
 /** The shipping cost in EGP; 0 while there is no answer. */
 export const selectShippingAmount = (state: RootState): number => {
@@ -117,15 +115,9 @@ export function chosenOptionLabels(options: unknown): string[] {
 export const selectCartQuantityOf = (state: RootState, productId: unknown): number =>
   quantityInCart(selectCartItems(state), productId);
 
-export const selectIsInCart = (state: RootState, productId: unknown): boolean =>
-  selectCartItems(state).some((line) => sameProductId(line.product.id, productId));
-
 // Memoised where the answer is a new record on every call: a screen would redraw each time.
 
-export const selectAppliedCoupon = createSelector(
-  [(state: RootState) => state.products.coupon],
-  readCoupon,
-);
+export const selectAppliedCoupon = createSelector([(state: RootState) => state.products.coupon], readCoupon);
 
 export const selectCouponDiscount = createSelector(
   [selectAppliedCoupon, (_state: RootState, fieldText?: string) => fieldText],

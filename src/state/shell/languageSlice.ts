@@ -1,5 +1,5 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
-import type { RootState, AppThunk } from '../store';
+import type { AppThunk } from '../store';
 import { flushAll } from '../../core/persistence';
 import { rtl as platformRtl } from '../../platform/rtl';
 
@@ -49,5 +49,3 @@ export function isLanguageState(value: unknown): value is LanguageState {
   const { lang, rtl } = value as Record<string, unknown>;
   return (lang === 'English' || lang === 'Arabic') && typeof rtl === 'boolean';
 }
-
-export const selectLanguage = (state: RootState) => state.language.lang;

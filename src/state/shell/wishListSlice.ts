@@ -116,7 +116,6 @@ export const moveAllToCart = (): AppThunk<MoveAllResult> => (dispatch, getState)
 };
 
 export const selectWishListItems = (state: RootState) => state.wishList.wishListItems;
-export const selectWishListCount = (state: RootState) => state.wishList.total;
 
 /** Whether a product is on the wish list: `selectIsInWishList(state, product.id)`. */
 export const selectIsInWishList = (state: RootState, productId: unknown): boolean =>
