@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, LayoutAnimation, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useAppWindow } from '../platform/appWindow';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
@@ -22,7 +22,7 @@ import {
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
 import { canPullToRefresh } from '../platform/gestures';
-import { Badge, ButtonIndex, Icon, LogoSpinner, Spinner, Text, type IconName } from '../ui';
+import { Badge, ButtonIndex, Icon, LogoSpinner, Spinner, Text, type IconName, animateNextLayout } from '../ui';
 import {
   handleSortingModal,
   setFilteringAttributes,
@@ -297,7 +297,7 @@ function ProductList({ id, mainCategory, onViewProduct }: CategoryScreenProps) {
     reloadFirstPage({ filtering_attributes: chosen, sort_by: store.getState().filters.sort_by, price: chosenRange });
   };
   const switchMode = (mode: DisplayMode) => {
-    if (Platform.OS !== 'web') LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    animateNextLayout();
     dispatch(switchDisplayMode(mode));
   };
 

@@ -9,6 +9,13 @@ export { isRTL };
  */
 export const startAlign: TextStyle['textAlign'] = Platform.OS === 'web' && isRTL ? 'right' : 'left';
 
+/**
+ * The sign of a horizontal scroll offset: a browser page laid out right to left starts its
+ * horizontal scroll at the right edge and counts leftwards in negative numbers; phones count from
+ * the start edge in both directions.
+ */
+export const scrollSign = Platform.OS === 'web' && isRTL ? -1 : 1;
+
 export const writingDirection: TextStyle['writingDirection'] = isRTL ? 'rtl' : 'ltr';
 
 /** Chevron glyph pointing back (towards the start edge) or forward. */

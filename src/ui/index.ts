@@ -5,6 +5,7 @@ export { useKitFonts, fontFaceFor } from './fonts';
 export {
   isRTL,
   startAlign,
+  scrollSign,
   writingDirection,
   chevronBack,
   chevronForward,
@@ -53,3 +54,5 @@ export { ErrorBoundary } from './ErrorBoundary';
 export { CustomField, type CustomFieldProps } from './CustomField';
 export { SwipeRow, SWIPE_WIDTH, type SwipeRowProps } from './SwipeRow';
 export { choiceKeys, type ChoiceKeysOptions } from './choiceKeys';
+export { KeyboardFrame } from './KeyboardFrame';
+export { nativeDriver, animateNextLayout } from './motion';
