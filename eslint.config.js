@@ -6,7 +6,7 @@ const prettierConfig = require('eslint-config-prettier/flat');
 const rawHooks = {
   name: 'react-redux',
   importNames: ['useSelector', 'useDispatch'],
-  message: 'Use useAppSelector / useAppDispatch from src/core/hooks.',
+  message: 'Use useAppSelector / useAppDispatch from src/state.',
 };
 // Screens draw text through the kit, which sets the Arabic face and writing direction.
 const rawText = {
@@ -23,44 +23,68 @@ const rawWindow = {
 };
 
 // The layers, from the bottom up (README, "Layout"): each imports only the layers below it. The
-// features sit side by side and reach one another only through each other's index.ts. Types of
-// the store (RootState, AppDispatch, AppThunk) may be imported from app by `import type`.
+// state layer holds every slice, its operations and selectors, the typed hooks and the store; the
+// views above it are the parts several features show. The features sit side by side and never
+// import one another: what two of them share lives in state or views. State and views are reached
+// from above only through their index.ts.
 const FEATURES = ['catalogue', 'checkout', 'account', 'shell'];
-const LAYERS = [['core'], ['platform'], ['service'], ['ui'], FEATURES, ['navigation'], ['app']];
-const ORDER = 'core, platform, service, ui, the features, navigation, app';
+const LAYERS = [['core'], ['platform'], ['service'], ['ui'], ['state'], ['views'], FEATURES, ['navigation'], ['app']];
+const ORDER = 'core, platform, service, ui, state, views, the features, navigation, app';
+const BARRELS = ['state', 'views'];
 
-const folder = (name) => [`../${name}`, `../${name}/*`];
-const throughIndex = (own) =>
+// A file directly in src/<layer>/ reaches src/<other> as ../<other>; one in a subfolder of it
+// (src/state/checkout/) as ../../<other>, where ../<name> is a sibling inside its own layer.
+const DEPTHS = [
+  { glob: '*', up: '../' },
+  { glob: '*/**/*', up: '../../' },
+];
+const folder = (name, up = '../') => [`${up}${name}`, `${up}${name}/*`];
+const otherFeatures = (own, up) =>
   FEATURES.filter((feature) => feature !== own).map((feature) => ({
-    group: [`../${feature}/*`],
-    message: `Use ../${feature} (its index.ts): a feature is reached only through its index.`,
+    group: folder(feature, up),
+    message: `${own} may not import ${feature}: features never import one another (share through ../state or ../views).`,
+  }));
+const throughIndex = (own, up) =>
+  BARRELS.filter((layer) => layer !== own).map((layer) => ({
+    group: [`${up}${layer}/*`],
+    message: `Use ../${layer} (its index.ts): the ${layer} layer is reached only through its index.`,
   }));
 const restricted = (patterns) => ['error', { patterns }];
+const STATE_LEVEL = LAYERS.findIndex((layer) => layer.includes('state'));
 
 const layerRules = LAYERS.flatMap((layer, level) => {
-  const above = LAYERS.slice(level + 1).flat();
-  return layer.map((name) => ({
-    files: [`src/${name}/**/*.{ts,tsx}`],
-    ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': restricted([
-        ...above.map((upper) => ({
-          group: folder(upper),
-          allowTypeImports: upper === 'app',
-          message: `${name} may not import ${upper}: layers point down (${ORDER}).`,
-        })),
-        ...(level >= LAYERS.indexOf(FEATURES) ? throughIndex(name) : []),
-        { group: folder('test'), message: 'Test helpers are for tests only.' },
-      ]),
-    },
-  }));
+  const above = LAYERS.slice(level + 1)
+    .flat()
+    .filter((upper) => !FEATURES.includes(upper) || !FEATURES.includes(layer[0]));
+  return layer.flatMap((name) =>
+    DEPTHS.map(({ glob, up }) => ({
+      files: [`src/${name}/${glob}.{ts,tsx}`],
+      ignores: ['src/**/*.test.{ts,tsx}'],
+      rules: {
+        '@typescript-eslint/no-restricted-imports': restricted([
+          ...above.map((upper) => ({
+            group: folder(upper, up),
+            message: `${name} may not import ${upper}: layers point down (${ORDER}).`,
+          })),
+          ...(FEATURES.includes(name) ? otherFeatures(name, up) : []),
+          ...(level > STATE_LEVEL ? throughIndex(name, up) : []),
+          { group: folder('test', up), message: 'Test helpers are for tests only.' },
+        ]),
+      },
+    })),
+  );
 });
 
-// Tests may build whole stores and use the helpers in src/test, but still reach a feature
-// only through its index.
-const testRules = ['test', ...FEATURES, 'core', 'platform', 'service', 'ui', 'navigation', 'app'].map((name) => ({
+// Tests may build whole stores and use the helpers in src/test, but a feature's tests still
+// import no other feature, and reach state and views through their index.
+const testRules = ['test', ...FEATURES, 'navigation', 'app'].map((name) => ({
   files: name === 'test' ? ['src/test/**/*.{ts,tsx}'] : [`src/${name}/**/*.test.{ts,tsx}`],
-  rules: { '@typescript-eslint/no-restricted-imports': restricted(throughIndex(name)) },
+  rules: {
+    '@typescript-eslint/no-restricted-imports': restricted([
+      ...(FEATURES.includes(name) ? otherFeatures(name, '../') : []),
+      ...throughIndex(name, '../'),
+    ]),
+  },
 }));
 
 module.exports = defineConfig([
@@ -78,15 +102,21 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/hooks.ts', 'src/platform/appWindow*.ts', 'src/core/config*.ts'],
+    ignores: ['src/state/hooks.ts', 'src/platform/appWindow*.ts', 'src/core/config*.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: [rawHooks, rawWindow] }] },
   },
   {
-    files: ['src/{catalogue,checkout,account,shell,navigation}/**/*.tsx'],
+    files: ['src/{views,catalogue,checkout,account,shell,navigation}/**/*.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [rawHooks, rawText, rawWindow] }] },
   },
   ...layerRules,
   ...testRules,
+  // No value import may close a loop: with none, no module can see another half loaded, so the
+  // order of the lines in an index never matters. `import type` takes no part in loading.
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
   // The browser's first script: the splash and the early home layout request, nothing more.
   // Everything else arrives in the app chunk (`import('./App')` in Boot), see the README.
   {

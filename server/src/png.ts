@@ -1,32 +1,7 @@
-import { deflateSync } from 'node:zlib';
+import { PNG } from 'pngjs';
 
-// A tiny RGB canvas and PNG writer: the seed draws its own product pictures so that a fresh
+// A tiny RGB canvas, written out by pngjs: the seed draws its own product pictures so that a fresh
 // checkout needs no picture downloads.
-
-const crcTable = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
 
 export type Rgb = [number, number, number];
 
@@ -79,23 +54,15 @@ export class Canvas {
   }
 
   toPng(): Buffer {
-    const raw = Buffer.alloc((this.width * 3 + 1) * this.height);
-    for (let y = 0; y < this.height; y++) {
-      const row = y * (this.width * 3 + 1);
-      raw[row] = 0;
-      Buffer.from(this.px.buffer, y * this.width * 3, this.width * 3).copy(raw, row + 1);
-    }
-    const ihdr = Buffer.alloc(13);
-    ihdr.writeUInt32BE(this.width, 0);
-    ihdr.writeUInt32BE(this.height, 4);
-    ihdr[8] = 8; // bit depth
-    ihdr[9] = 2; // RGB
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', ihdr),
-      chunk('IDAT', deflateSync(raw)),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
+    const png = new PNG({
+      width: this.width,
+      height: this.height,
+      colorType: 2,
+      inputColorType: 2,
+      inputHasAlpha: false,
+    });
+    png.data = Buffer.from(this.px);
+    return PNG.sync.write(png, { colorType: 2, inputColorType: 2, inputHasAlpha: false, deflateStrategy: 0 });
   }
 }
 

@@ -1,16 +1,14 @@
 import { useRef, useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppWindow } from '../platform/appWindow';
-import { useAppDispatch } from '../core/hooks';
+import { useAppDispatch, addNewAddress } from '../state';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
 import { AddressLimits } from '../core/validate';
 import { CustomField, Spinner, Text } from '../ui';
-import { addressProblem, type AddressField } from './addressCheck';
-import { GovernoratePicker } from './GovernoratePicker';
+import { addressProblem, type AddressField, User } from '../state';
+import { GovernoratePicker } from '../views';
 import type { Id } from '../service';
-import type { User } from './types';
-import { addNewAddress } from './userSlice';
 
 interface Draft {
   address_1: string;

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { RootState } from '../app/store';
+import type { RootState, UserState } from '../state';
 import { alert, type AlertButton } from '../platform/alert';
 import { recordToasts, renderWithProviders, useLoopbackShop, type Reply } from '../test';
 import { AddressesScreen } from './AddressesScreen';
-import type { UserState } from './userSlice';
 
 jest.mock('../platform/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
 const mockedAlert = jest.mocked(alert);

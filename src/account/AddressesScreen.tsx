@@ -1,15 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { useAppDispatch, useAppSelector, selectAddresses, selectUser, deleteAddress, updateUser } from '../state';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
 import { alert } from '../platform/alert';
 import { FontAwesome, Icon, SwipeRow, Text } from '../ui';
 import { AddressForm } from './AddressForm';
 import { SignInPrompt } from './SignInPrompt';
-import { selectAddresses, selectUser } from './selectors';
-import type { Address, User } from './types';
-import { deleteAddress, updateUser } from './userSlice';
+import type { Address, User } from '../state';
 
 export interface AddressesScreenProps {
   /** The route's parameters, as they came. */

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { RootState } from '../app/store';
+import type { RootState, UserState } from '../state';
 import { facebookLogin, facebookMe } from '../platform/facebook';
 import { renderWithProviders, useLoopbackShop, recordToasts, type Reply } from '../test';
 import { LoginScreen } from './LoginScreen';
-import type { UserState } from './userSlice';
 
 jest.mock('../platform/facebook', () => ({ facebookLogin: jest.fn(), facebookMe: jest.fn() }));
 const mockedFacebookLogin = jest.mocked(facebookLogin);

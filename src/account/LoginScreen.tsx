@@ -1,16 +1,14 @@
 import { useEffect, useEffectEvent, useRef, useState, type ComponentRef } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppWindow } from '../platform/appWindow';
 import { Config } from '../core/config';
-import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { useAppDispatch, useAppSelector, selectIsConnected, selectUser, logout } from '../state';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
 import { facebookLogin } from '../platform/facebook';
-import { ButtonIndex, Spinner, Text, type TextField } from '../ui';
+import { ButtonIndex, Spinner, Text, type TextField, KeyboardFrame } from '../ui';
 import { AUTH_TEXT, AuthField, PasswordToggle } from './AuthField';
-import { selectIsConnected, selectUser } from './selectors';
-import { emailSignIn, facebookSignIn, type SessionOutcome } from './session';
-import { logout } from './userSlice';
+import { emailSignIn, facebookSignIn, type SessionOutcome } from '../state';
 import { useLoginScreenPresence, welcomeText } from './welcome';
 
 export interface LoginScreenProps {
@@ -94,7 +92,7 @@ export function LoginScreen({ isLogout, onSignUp, onLoginSuccess }: LoginScreenP
   };
 
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardFrame style={styles.fill}>
       <ScrollView
         style={styles.fill}
         contentContainerStyle={styles.content}
@@ -180,7 +178,7 @@ export function LoginScreen({ isLogout, onSignUp, onLoginSuccess }: LoginScreenP
         </Pressable>
       </ScrollView>
       {isLoading ? <Spinner mode="overlay" color="#fff" /> : null}
-    </KeyboardAvoidingView>
+    </KeyboardFrame>
   );
 }
 

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { setLanguage } from '../core/strings';
-import type { RootState } from '../app/store';
-import { addCartItemAction, cartsInitialState } from '../checkout';
+import type { RootState, UserState } from '../state';
+import { addCartItemAction, cartsInitialState } from '../state';
 import { renderWithProviders, useLoopbackShop } from '../test';
 import { MyOrdersScreen } from './MyOrdersScreen';
 import { OrderCard, orderDate, orderStatus } from './OrderCard';
-import type { UserState } from './userSlice';
 
 describe('MyOrdersScreen', () => {
   const shop = useLoopbackShop();

@@ -1,15 +1,22 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
-import { fetchMyOrder, fetchPayments, selectCartItems, selectMyOrders, selectOrdersFetching } from '../checkout';
+import {
+  fetchMyOrder,
+  fetchPayments,
+  selectCartItems,
+  selectMyOrders,
+  selectOrdersFetching,
+  useAppDispatch,
+  useAppSelector,
+  selectUser,
+  useOnReconnect,
+} from '../state';
 import { Images } from '../core/config';
-import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { Languages } from '../core/strings';
-import { useOnReconnect } from '../core/useReconnect';
 import { canPullToRefresh } from '../platform/gestures';
 import { ShopButton, Spinner, Text } from '../ui';
 import { OrderCard } from './OrderCard';
 import { SignInPrompt } from './SignInPrompt';
-import { selectUser } from './selectors';
 
 /** Orders read from the shop this recently are not asked for again when the screen opens. */
 const JUST_READ_MS = 10_000;

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { currencyFormatter } from '../core/format';
 import { getLanguage, Languages, type StringKey } from '../core/strings';
-import { chosenOptionLabels, type OrderRecord, type PaymentMethod } from '../checkout';
+import { chosenOptionLabels, type OrderRecord, type PaymentMethod } from '../state';
 import { keepCodesWhole, Text } from '../ui';
 
 /** "2025-01-05T14:03:11+02:00" reads 05/01/2025: day, month and year as the shop writes them. */

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { recordToasts, renderWithProviders, useLoopbackShop, type Reply } from '../test';
 import { ProfileScreen } from './ProfileScreen';
-import type { UserState } from './userSlice';
+import type { UserState } from '../state';
 
 describe('ProfileScreen', () => {
   const shop = useLoopbackShop();

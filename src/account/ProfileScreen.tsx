@@ -1,13 +1,11 @@
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useAppDispatch, useAppSelector, selectUser } from '../state';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
-import { ButtonIndex, CustomField, Icon, Spinner, Text } from '../ui';
+import { ButtonIndex, CustomField, Icon, Spinner, Text, KeyboardFrame } from '../ui';
 import { SignInPrompt } from './SignInPrompt';
-import { selectUser } from './selectors';
-import type { User } from './types';
-import { updateUserData, type Navigator } from './userSlice';
+import { type User, updateUserData, type Navigator } from '../state';
 
 export interface ProfileScreenProps {
   /** The route's parameters, as they came. */
@@ -111,7 +109,7 @@ function ProfileEditor({ user, navigation }: { user: User; navigation: Navigator
   };
 
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardFrame style={styles.fill}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <Text style={styles.heading} accessibilityRole="header">
@@ -197,7 +195,7 @@ function ProfileEditor({ user, navigation }: { user: User; navigation: Navigator
         </View>
       </ScrollView>
       {saving ? <Spinner mode="overlay" /> : null}
-    </KeyboardAvoidingView>
+    </KeyboardFrame>
   );
 }
 

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { RootState } from '../app/store';
+import type { RootState } from '../state';
 import { recordToasts, renderWithProviders, useLoopbackShop, type Reply } from '../test';
 import { LoginScreen } from './LoginScreen';
 import { SignUpScreen } from './SignUpScreen';

@@ -1,13 +1,12 @@
 import { useRef, useState, type ComponentRef } from 'react';
-import { KeyboardAvoidingView, LayoutAnimation, Platform, ScrollView, StyleSheet } from 'react-native';
-import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
+import { LayoutAnimation, ScrollView, StyleSheet } from 'react-native';
+import { useAppDispatch, useAppSelector, useAppStore, selectIsConnected } from '../state';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
 import { Validate } from '../core/validate';
-import { ButtonIndex, Spinner, Text, type TextField } from '../ui';
+import { ButtonIndex, Spinner, Text, type TextField, KeyboardFrame } from '../ui';
 import { AUTH_TEXT, AuthField, PasswordToggle } from './AuthField';
-import { selectIsConnected } from './selectors';
-import { registerCustomer, type SignUpForm } from './session';
+import { registerCustomer, type SignUpForm } from '../state';
 import { loginScreenWillGreet, welcomeText } from './welcome';
 
 export interface SignUpScreenProps {
@@ -76,7 +75,7 @@ export function SignUpScreen({ onSignedUp }: SignUpScreenProps) {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardFrame style={styles.fill}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading} accessibilityRole="header">
           {Languages.createNewAccount}
@@ -159,7 +158,7 @@ export function SignUpScreen({ onSignedUp }: SignUpScreenProps) {
         />
       </ScrollView>
       {isLoading ? <Spinner mode="overlay" color="#fff" /> : null}
-    </KeyboardAvoidingView>
+    </KeyboardFrame>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Languages } from '../core/strings';
-import { welcomeName, type User } from './types';
+import { welcomeName, type User } from '../state';
 
 /**
  * The welcome toast: `welcomeBack` (whose English ends in a blank of its own), a blank, the

@@ -15,7 +15,7 @@ import { RootView } from '../platform/rootView';
 import { ErrorBoundary, useKitFonts } from '../ui';
 import { createAppServices } from './services';
 import { useSplashGate } from './splash';
-import { makePersistedStore } from './store';
+import { makePersistedStore } from '../state';
 
 const { store, persistor } = makePersistedStore(createAppServices());
 

@@ -3,14 +3,14 @@ import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { makeTestStore } from '../test';
-import { updateConnectionStatus } from '../shell';
+import { updateConnectionStatus } from '../state';
 import { useSplashGate } from './splash';
 
 const mockCalls: string[] = [];
 let mockFinishHomeLayout: (answeredAt: number) => void = () => {};
 
-jest.mock('../catalogue', () => ({
-  ...jest.requireActual('../catalogue'),
+jest.mock('../state', () => ({
+  ...jest.requireActual('../state'),
   fetchHomeLayout: () => () => {
     mockCalls.push('fetchHomeLayout');
     return new Promise<number>((resolve) => {
@@ -23,10 +23,6 @@ jest.mock('../catalogue', () => ({
   fetchCategories: () => async () => {
     mockCalls.push('fetchCategories');
   },
-}));
-
-jest.mock('../account', () => ({
-  ...jest.requireActual('../account'),
   fetchCities: () => async () => {
     mockCalls.push('fetchCities');
   },

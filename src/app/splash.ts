@@ -1,9 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, UIManager } from 'react-native';
-import { useAppDispatch, useAppSelector } from '../core/hooks';
-import { fetchCategories, fetchFirstHomeSections, fetchHomeLayout } from '../catalogue';
-import { fetchCities } from '../account';
-import { selectIsConnected } from '../shell';
+import {
+  useAppDispatch,
+  useAppSelector,
+  fetchCategories,
+  fetchFirstHomeSections,
+  fetchHomeLayout,
+  fetchCities,
+  selectIsConnected,
+} from '../state';
 import { SPLASH_DELAY_MS, setSplashDone } from '../navigation/splashState';
 import { setUrgentTimeout } from '../platform/urgentTimeout';
 

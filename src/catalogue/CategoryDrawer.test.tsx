@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../test';
-import { categoriesInitialState } from './categoriesSlice';
+import { categoriesInitialState } from '../state';
 import { CategoryDrawer } from './CategoryDrawer';
-import type { Category } from './types';
+import type { Category } from '../state';
 
 const c = (id: number, parent_id: number, name: string): Category => ({ id, parent_id, name, sortingAttributes: [] });
 const fridges = c(3, 2, 'Fridges');

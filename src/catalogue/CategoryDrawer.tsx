@@ -1,14 +1,12 @@
 import { useState } from 'react';
-import { LayoutAnimation, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Color } from '../core/config';
-import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { useAppDispatch, useAppSelector, setSelectedCategory, selectCategoryTree } from '../state';
 import type { RouteNavigator } from '../core/routes';
 import { Languages } from '../core/strings';
-import { FontAwesome, Text } from '../ui';
-import { setSelectedCategory } from './categoriesSlice';
-import { selectCategoryTree } from './selectors';
-import { idKey, type Category } from './types';
+import { FontAwesome, Text, animateNextLayout } from '../ui';
+import { idKey, type Category } from '../state';
 
 export interface CategoryDrawerProps {
   /** Moves by route name: the drawer opens `CategoryScreen` itself. */
@@ -16,7 +14,7 @@ export interface CategoryDrawerProps {
 }
 
 const animate = () => {
-  if (Platform.OS !== 'web') LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+  animateNextLayout();
 };
 
 /** The side drawer's content: the main categories, each opening its products or its sub-categories. */

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { netInfoInitialState, updateConnectionStatus } from '../shell';
+import { netInfoInitialState, updateConnectionStatus, categoriesInitialState } from '../state';
 import { renderWithProviders, useLoopbackShop } from '../test';
-import { categoriesInitialState } from './categoriesSlice';
 import { CategoryScreen } from './CategoryScreen';
 import { percentOff } from './ProductRow';
-import type { Category, Product } from './types';
+import type { Category, Product } from '../state';
 
 // A phone unless a test says the browser, which has no pull to refresh.
 const mockPlatform = { canPullToRefresh: true };

@@ -1,21 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, LayoutAnimation, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useAppWindow } from '../platform/appWindow';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
-import { Languages } from '../core/strings';
-import { toast } from '../core/toast';
-import { useOnReconnect } from '../core/useReconnect';
-import { canPullToRefresh } from '../platform/gestures';
-import { selectIsConnected, selectWishListItems } from '../shell';
-import { Badge, ButtonIndex, Icon, LogoSpinner, Spinner, Text, type IconName } from '../ui';
-import { setSelectedCategory, switchDisplayMode } from './categoriesSlice';
-import { handleSortingModal, setFilteringAttributes, type AttributeChoice } from './filtersSlice';
-import { FilterPanel, categoryFilters, hasFilters } from './FilterPanel';
-import type { Range } from './PriceRange';
-import { ProductRow } from './ProductRow';
-import { PRODUCTS_PER_PAGE, clearProducts, fetchProductsByCategoryId, type ProductsRequest } from './productsSlice';
 import {
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+  selectIsConnected,
+  selectWishListItems,
+  setSelectedCategory,
+  switchDisplayMode,
   selectCategories,
   selectCategoryById,
   selectDisplayMode,
@@ -23,10 +17,30 @@ import {
   selectProducts,
   selectSelectedCategory,
   selectSortingChoices,
-} from './selectors';
+  useOnReconnect,
+} from '../state';
+import { Languages } from '../core/strings';
+import { toast } from '../core/toast';
+import { canPullToRefresh } from '../platform/gestures';
+import { Badge, ButtonIndex, Icon, LogoSpinner, Spinner, Text, type IconName, animateNextLayout } from '../ui';
+import {
+  handleSortingModal,
+  setFilteringAttributes,
+  type AttributeChoice,
+  PRODUCTS_PER_PAGE,
+  clearProducts,
+  fetchProductsByCategoryId,
+  type ProductsRequest,
+  DisplayMode,
+  sameId,
+  type Category,
+  type Product,
+} from '../state';
+import { FilterPanel, categoryFilters, hasFilters } from './FilterPanel';
+import type { Range } from './PriceRange';
+import { ProductRow } from './ProductRow';
 import { SortingList } from './SortingList';
 import { focusLater } from '../platform/page';
-import { DisplayMode, sameId, type Category, type Product } from './types';
 import { useScreenFocus } from './useScreenFocus';
 
 export interface CategoryScreenProps {
@@ -283,7 +297,7 @@ function ProductList({ id, mainCategory, onViewProduct }: CategoryScreenProps) {
     reloadFirstPage({ filtering_attributes: chosen, sort_by: store.getState().filters.sort_by, price: chosenRange });
   };
   const switchMode = (mode: DisplayMode) => {
-    if (Platform.OS !== 'web') LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    animateNextLayout();
     dispatch(switchDisplayMode(mode));
   };
 

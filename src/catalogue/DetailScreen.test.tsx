@@ -1,12 +1,10 @@
 import { Alert } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { cartsInitialState, type CartItem } from '../checkout';
-import { netInfoInitialState } from '../shell';
+import { cartsInitialState, type CartItem, Product } from '../state';
+import { netInfoInitialState, optionsInitialState } from '../state';
 import { renderWithProviders, useLoopbackShop } from '../test';
 import { DetailScreen } from './DetailScreen';
-import { optionsInitialState } from './optionsSlice';
 import { shareContent } from './ProductDetail';
-import type { Product } from './types';
 import { openUrl } from '../platform/openUrl';
 
 jest.mock('../platform/openUrl', () => ({ openUrl: jest.fn(() => Promise.resolve(true)) }));

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Languages } from '../core/strings';
-import { useOnReconnect } from '../core/useReconnect';
+import { useOnReconnect } from '../state';
 import { canPullToRefresh } from '../platform/gestures';
 import { ButtonIndex, Empty, LogoSpinner } from '../ui';
 import { ProductDetail } from './ProductDetail';
-import type { Category, Product } from './types';
+import type { Category, Product } from '../state';
 import { useProductRecord } from './useProductRecord';
 
 export interface DetailScreenProps {

@@ -4,10 +4,9 @@ import { toAmount } from '../core/format';
 import { Languages } from '../core/strings';
 import { useCloseOnBack } from '../platform/history';
 import { FontAwesome, Icon, Text } from '../ui';
-import { toggleChoice, type AttributeChoice } from './filtersSlice';
+import { toggleChoice, type AttributeChoice, isRecord, type Category } from '../state';
 import { PriceRange, type Range } from './PriceRange';
 import { SheetButtons } from './SheetButtons';
-import { isRecord, type Category } from './types';
 
 export const PRICE_STEP = 500;
 

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Constants } from '../core/config';
-import { updateConnectionStatus } from '../shell';
+import { updateConnectionStatus, categoriesInitialState } from '../state';
 import { renderWithProviders, useLoopbackShop } from '../test';
-import { categoriesInitialState } from './categoriesSlice';
 import { HomeScreen } from './HomeScreen';
 import { cardLook } from './HorizonLayout';
-import type { Category, HomeSection, Product } from './types';
+import type { Category, HomeSection, Product } from '../state';
 
 // A phone unless a test says the browser, which has no pull to refresh.
 const mockPlatform = { canPullToRefresh: true };

@@ -1,14 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { useAppDispatch, useAppSelector } from '../core/hooks';
+import {
+  useAppDispatch,
+  useAppSelector,
+  fetchProductsLayout,
+  refreshHomeSections,
+  retryFailedSections,
+  useOnReconnect,
+} from '../state';
 import { BlockTimer } from '../core/timers';
-import { useOnReconnect } from '../core/useReconnect';
 import { canPullToRefresh } from '../platform/gestures';
 import { HomeSection } from './HorizonList';
 import { HomeSlider } from './HomeSlider';
-import { fetchProductsLayout, refreshHomeSections, retryFailedSections } from './layoutsSlice';
-import { selectHomeSections, type HomeSectionView } from './selectors';
-import type { Category, Product } from './types';
+import { selectHomeSections, type HomeSectionView, Category, Product } from '../state';
 
 export interface HomeScreenProps {
   onViewCategory(params: { mainCategory: Category }): void;

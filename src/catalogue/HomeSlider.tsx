@@ -1,15 +1,19 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useAppWindow } from '../platform/appWindow';
-import { useAppDispatch, useAppSelector, useServices } from '../core/hooks';
+import {
+  useAppDispatch,
+  useAppSelector,
+  useServices,
+  setSelectedCategory,
+  selectCategoryList,
+  useOnReconnect,
+} from '../state';
 import { Languages } from '../core/strings';
 import { BlockTimer } from '../core/timers';
-import { useOnReconnect } from '../core/useReconnect';
 import { canPullToRefresh } from '../platform/gestures';
 import { ButtonIndex, ImageCache, Spinner, Text } from '../ui';
-import { setSelectedCategory } from './categoriesSlice';
-import { selectCategoryList } from './selectors';
-import { isId, isRecord, sameId, type Category, type Id } from './types';
+import { isId, isRecord, sameId, type Category, type Id } from '../state';
 import { usePager } from './usePager';
 
 export interface Slide {

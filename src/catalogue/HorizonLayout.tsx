@@ -5,9 +5,9 @@ import { Constants, Images } from '../core/config';
 import { getProductImage } from '../core/images';
 import { Languages } from '../core/strings';
 import { Tools } from '../core/tools';
-import { HeartToggle } from '../shell';
+import { HeartToggle } from '../views';
 import { ImageCache, ProductPrice, Spinner, Text, discountText, keepCodesWhole, leftToRight } from '../ui';
-import { priceOf, productName, type Product } from './types';
+import { priceOf, productName, type Product } from '../state';
 
 const { Layout } = Constants;
 

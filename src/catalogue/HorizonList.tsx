@@ -1,6 +1,5 @@
 import { memo, useRef, useState } from 'react';
 import {
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,10 +12,9 @@ import { useAppWindow } from '../platform/appWindow';
 import { Languages } from '../core/strings';
 import { canPullToRefresh } from '../platform/gestures';
 import { hasFinePointer, useMouseScrolling } from '../platform/pointer';
-import { ButtonIndex, Icon, Text, chevronBack, chevronForward, isRTL } from '../ui';
+import { ButtonIndex, Icon, Text, chevronBack, chevronForward, isRTL, scrollSign } from '../ui';
 import { HorizonLayout, cardLook, type CardLook } from './HorizonLayout';
-import type { HomeSectionView } from './selectors';
-import type { Product } from './types';
+import type { HomeSectionView, Product } from '../state';
 
 // Stand-ins while a section's products are on their way (or after its download failed).
 const PLACEHOLDERS: Product[] = [1, 2, 3].map((id) => ({ id, configurable_options: [] }));
@@ -73,7 +71,7 @@ function Section({ view, onViewProduct, onRetry }: HomeSectionProps) {
 }
 
 // A browser page laid out right to left counts its horizontal scroll leftwards in negative numbers.
-const sign = Platform.OS === 'web' && isRTL ? -1 : 1;
+const sign = scrollSign;
 
 interface CardRowProps {
   products: Product[];

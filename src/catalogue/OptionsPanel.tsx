@@ -2,15 +2,13 @@ import { useState } from 'react';
 import { Keyboard, Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import { Color } from '../core/config';
-import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { useAppDispatch, useAppSelector, hideOptionModal, onChangeConfig, selectChosenOptions } from '../state';
 import { Languages } from '../core/strings';
 import { Timer } from '../core/timers';
 import { useCloseOnBack } from '../platform/history';
 import { Text } from '../ui';
-import { hideOptionModal, onChangeConfig } from './optionsSlice';
-import { selectChosenOptions } from './selectors';
 import { SheetButtons } from './SheetButtons';
-import { configurableOptionsOf, sameId, type ChosenOption, type ConfigurableOption, type Product } from './types';
+import { configurableOptionsOf, sameId, type ChosenOption, type ConfigurableOption, type Product } from '../state';
 
 const NONE = '';
 

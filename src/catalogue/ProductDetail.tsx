@@ -1,26 +1,32 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useAppWindow } from '../platform/appWindow';
-import { addCartItem, selectCartQuantityOf } from '../checkout';
+import {
+  addCartItem,
+  selectCartQuantityOf,
+  useAppDispatch,
+  useAppSelector,
+  addWishListItem,
+  removeWishListItem,
+  selectIsInWishList,
+  optionModal,
+  selectChosenOptions,
+} from '../state';
 import { Constants } from '../core/config';
 import { currencyFormatter } from '../core/format';
-import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { Languages } from '../core/strings';
 import { Timer } from '../core/timers';
 import { toast } from '../core/toast';
 import { alert } from '../platform/alert';
 import { share, type ShareResult } from '../platform/share';
-import { addWishListItem, removeWishListItem, selectIsInWishList } from '../shell';
 import { contact } from '../core/settings';
 import { openUrl } from '../platform/openUrl';
 import { Button, HtmlView, Icon, Rating, Text, choiceKeys, keepCodesWhole, leftToRight } from '../ui';
-import { optionModal } from './optionsSlice';
 import { OptionsPanel } from './OptionsPanel';
 import { PicturePager } from './PicturePager';
 import { ProductBar } from './ProductBar';
 import { ReviewList } from './ReviewList';
-import { selectChosenOptions } from './selectors';
-import { configurableOptionsOf, priceOf, productName, regularPriceOf, withOptionLabels, type Product } from './types';
+import { configurableOptionsOf, priceOf, productName, regularPriceOf, withOptionLabels, type Product } from '../state';
 
 const useNativeDriver = Platform.OS !== 'web';
 // react-native-web has no useAnimatedValue.

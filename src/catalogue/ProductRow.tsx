@@ -4,9 +4,9 @@ import { currencyFormatter } from '../core/format';
 import { getProductImage } from '../core/images';
 import { Languages } from '../core/strings';
 import { BlockTimer } from '../core/timers';
-import { HeartToggle } from '../shell';
+import { HeartToggle } from '../views';
 import { ImageCache, Rating, Text, keepCodesWhole, leftToRight } from '../ui';
-import { DisplayMode, priceOf, productName, regularPriceOf, type Product } from './types';
+import { DisplayMode, priceOf, productName, regularPriceOf, type Product } from '../state';
 
 /**
  * The badge's percentage off, or null when the product is not reduced. A product of price 0 is

@@ -1,12 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { userInitialState } from '../account';
+import { userInitialState, productsInitialState } from '../state';
 import { EventEmitter, type Subscription } from '../core/events';
 import { TOAST_EVENT } from '../core/toast';
 import { renderWithProviders, useLoopbackShop } from '../test';
-import { productsInitialState } from './productsSlice';
 import { ReviewForm, REVIEW_LIMITS } from './ReviewForm';
 import { reviewDate } from './reviewDate';
-import type { Product } from './types';
+import type { Product } from '../state';
 
 const fridge: Product = { id: 7, name: 'Fridge', price: 100, configurable_options: [] };
 const options = [

@@ -1,15 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { selectUser, selectUserToken } from '../account';
+import { selectUser, useAppDispatch, useAppSelector, useServices } from '../state';
 import { Color } from '../core/config';
-import { useAppDispatch, useAppSelector, useServices } from '../core/hooks';
 import { Languages } from '../core/strings';
 import { Timer } from '../core/timers';
 import { toast } from '../core/toast';
 import { readAnswer } from '../service';
 import { ButtonIndex, CustomField, Icon, Spinner, Text, choiceKeys } from '../ui';
-import { fetchReviewOptions, type ReviewOption } from './productsSlice';
-import { idKey, type Product } from './types';
+import { fetchReviewOptions, type ReviewOption, idKey, type Product } from '../state';
 
 /** The form's limits, as the shop's review form has them. */
 export const REVIEW_LIMITS = { name: 30, title: 140, review: 140 } as const;
@@ -98,7 +96,6 @@ export function ReviewForm({ product }: { product: Product }) {
   const { worker } = useServices();
   const options = useAppSelector((state) => state.products.reviewOptions);
   const user = useAppSelector(selectUser);
-  const customerToken = useAppSelector(selectUserToken);
   const signedInName = [user?.first_name, user?.last_name].filter(Boolean).join(' ') || user?.name || '';
 
   const [open, setOpen] = useState(false);
@@ -129,7 +126,6 @@ export function ReviewForm({ product }: { product: Product }) {
       name: draft.name.trim(),
       title: draft.title.trim(),
       review: draft.review.trim(),
-      customer_token: user && typeof customerToken === 'string' && customerToken ? customerToken : undefined,
     });
     setSending(false);
     const answer = readAnswer(raw, 'status');

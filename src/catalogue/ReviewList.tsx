@@ -1,15 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { useAppDispatch, useAppSelector, selectIsConnected, fetchReviewsByProductId, selectProducts } from '../state';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
-import { selectIsConnected } from '../shell';
 import { Rating, Spinner, Text } from '../ui';
-import { fetchReviewsByProductId } from './productsSlice';
 import { ReviewForm } from './ReviewForm';
 import { reviewDate } from './reviewDate';
-import { selectProducts } from './selectors';
-import { idKey, type Product, type Review } from './types';
+import { idKey, type Product, type Review } from '../state';
 
 function ReviewRow({ review }: { review: Review }) {
   return (

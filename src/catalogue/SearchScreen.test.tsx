@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders, useLoopbackShop } from '../test';
 import { SearchScreen } from './SearchScreen';
-import type { Product } from './types';
+import type { Product } from '../state';
 
 const page = (from: number, count: number): Product[] =>
   Array.from({ length: count }, (_v, i) => ({

@@ -1,14 +1,12 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ProductItem } from '../checkout';
+import { ProductItem } from '../views';
 import { Color, Constants } from '../core/config';
-import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
+import { useAppDispatch, useAppSelector, useAppStore, fetchProductsByName, selectProducts } from '../state';
 import { Languages } from '../core/strings';
 import { BlockTimer } from '../core/timers';
 import { FlatButton, IconIO, Spinkit, Text, TextField } from '../ui';
-import { fetchProductsByName } from './productsSlice';
-import { selectProducts } from './selectors';
-import type { Product } from './types';
+import type { Product } from '../state';
 import { useScreenFocus } from './useScreenFocus';
 
 export interface SearchScreenProps {

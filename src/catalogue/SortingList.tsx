@@ -1,11 +1,10 @@
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppWindow } from '../platform/appWindow';
-import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { useAppDispatch, useAppSelector, selectSorting } from '../state';
 import { Languages } from '../core/strings';
 import { useCloseOnBack } from '../platform/history';
 import { Icon, Text, choiceKeys } from '../ui';
-import { selectSorting } from './filtersSlice';
-import { selectSortBy, type SortingChoice } from './selectors';
+import { selectSortBy, type SortingChoice } from '../state';
 
 export interface SortingListProps {
   visible: boolean;

@@ -1,10 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { Platform, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { isRTL } from '../ui';
-
-// A browser page laid out right to left starts its horizontal scroll at the right edge and counts
-// leftwards in negative numbers; phones count from the start edge in both directions.
-const sign = Platform.OS === 'web' && isRTL ? -1 : 1;
+import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { scrollSign as sign } from '../ui';
 
 /** The page a horizontal offset shows, for pages `width` wide. */
 export function pageAt(offsetX: number, width: number, count: number): number {

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useAppSelector, useServices } from '../core/hooks';
+import { useAppSelector, useServices, selectKnownProduct } from '../state';
 import { readAnswer } from '../service';
-import { selectKnownProduct } from './selectors';
-import { asProduct, isRecord, sameId, type Product } from './types';
+import { asProduct, isRecord, sameId, type Product } from '../state';
 
 export type ProductLookup =
   | { kind: 'ready'; product: Product }

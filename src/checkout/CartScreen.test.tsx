@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { Product } from '../catalogue';
+import type { Product } from '../state';
 import { BlockTimer } from '../core/timers';
 import { fakeShop, renderWithProviders } from '../test';
-import { cartsInitialState } from './cartsSlice';
+import { cartsInitialState } from '../state';
 import { CartScreen, FINISH_DELAY_MS } from './CartScreen';
 
 jest.mock('../core/toast', () => ({ toast: jest.fn() }));

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
-import { selectIsSignedIn } from '../account';
-import type { Product } from '../catalogue';
+import { selectIsSignedIn, useAppSelector, selectCartItems } from '../state';
+import type { Product, PlacedOrder } from '../state';
 import { Images } from '../core/config';
-import { useAppSelector } from '../core/hooks';
 import { Languages } from '../core/strings';
 import { BlockTimer, Timer } from '../core/timers';
 import { CartStep } from './CartStep';
@@ -12,10 +11,8 @@ import { DeliveryStep } from './DeliveryStep';
 import { EmptyCart } from './EmptyCart';
 import { FinishedStep } from './FinishedStep';
 import { PaymentStep } from './PaymentStep';
-import { selectCartItems } from './selectors';
 import { StepBar } from './StepBar';
 import { StepIndicator } from './StepIndicator';
-import type { PlacedOrder } from './types';
 
 export interface CartScreenProps {
   /** Sign-in is needed before the delivery page. */

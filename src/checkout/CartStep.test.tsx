@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { Product } from '../catalogue';
+import type { Product } from '../state';
 import { toast } from '../core/toast';
 import { fakeShop, renderWithProviders } from '../test';
-import { cartsInitialState } from './cartsSlice';
+import { cartsInitialState } from '../state';
 import { CartStep } from './CartStep';
 
 jest.mock('../core/toast', () => ({ toast: jest.fn() }));

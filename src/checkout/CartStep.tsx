@@ -1,15 +1,20 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { productName, type Product } from '../catalogue';
+import { productName, type Product, CartItem } from '../state';
 import { currencyFormatter } from '../core/format';
-import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
+import {
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+  removeCartItem,
+  selectAppliedCoupon,
+  selectCartItems,
+  selectTotalAfterCoupon,
+} from '../state';
 import { Languages } from '../core/strings';
 import { SwipeRow, Text } from '../ui';
-import { removeCartItem } from './cartsSlice';
 import { CouponBlock } from './CouponBlock';
-import { ProductItem } from './ProductItem';
-import { selectAppliedCoupon, selectCartItems, selectTotalAfterCoupon } from './selectors';
-import type { CartItem } from './types';
+import { ProductItem } from '../views';
 
 export interface CartStepProps {
   onViewProduct: (product: Product) => void;

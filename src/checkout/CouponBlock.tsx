@@ -1,12 +1,21 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { cleanOldCoupon, getCouponAmount, getCouponCodeFail, getCouponCodePending } from '../catalogue';
+import {
+  cleanOldCoupon,
+  getCouponAmount,
+  getCouponCodeFail,
+  getCouponCodePending,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+  couponApplies,
+  selectCartTotalPrice,
+  selectCouponDiscount,
+} from '../state';
 import { Color } from '../core/config';
 import { currencyFormatter } from '../core/format';
-import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
 import { FontAwesome, Text, TextField } from '../ui';
-import { couponApplies, selectCartTotalPrice, selectCouponDiscount } from './selectors';
 
 /**
  * The coupon entry under the cart lines. A code counts as held while the field shows the code

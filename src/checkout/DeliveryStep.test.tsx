@@ -136,7 +136,8 @@ test('a customer who signed in after the page was built sees their addresses onc
   });
   expect(services.requests.fetchCustomer).not.toHaveBeenCalled();
   await act(async () => show(true));
-  expect(services.requests.fetchCustomer).toHaveBeenCalledWith(44, 'customer-token');
+  expect(services.requests.fetchCustomer).toHaveBeenCalledWith(44);
+  expect(services.session.token).toBe('customer-token');
   expect(screen.getByTestId('address-1')).toBeTruthy();
   expect(screen.getByText('Add New Address')).toBeTruthy();
 });

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { GovernoratePicker, selectAddresses, selectUser, updateUser, type Address, type Governorate } from '../account';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { GovernoratePicker } from '../views';
+import { selectAddresses, selectUser, updateUser, type Address, type Governorate } from '../state';
 import { Countries } from '../core/config';
 import { AddressLimits } from '../core/validate';
-import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { useAppDispatch, useAppSelector, sameProductId } from '../state';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
-import { CustomField, Ionicons, Text, choiceKeys } from '../ui';
-import { sameProductId } from './selectors';
+import { CustomField, Ionicons, Text, choiceKeys, KeyboardFrame } from '../ui';
 import { StepBar } from './StepBar';
 import { deliveryProblem, emptyDelivery, withSavedAddress, type DeliveryDetails, type DeliveryField } from './delivery';
 
@@ -136,7 +136,7 @@ export function DeliveryStep({ active, onNext, onPrevious }: DeliveryStepProps) 
     problem && fields.includes(problem.field) ? { error: true, errorText: problem.message } : {};
 
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardFrame style={styles.fill}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading} accessibilityRole="header">
           {Languages.YourDeliveryInfo}
@@ -215,7 +215,7 @@ export function DeliveryStep({ active, onNext, onPrevious }: DeliveryStepProps) 
           <StepBar onPrevious={onPrevious} onNext={next} testID="delivery-bar" />
         </View>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardFrame>
   );
 }
 

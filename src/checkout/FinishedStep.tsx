@@ -3,7 +3,7 @@ import { Color } from '../core/config';
 import { currencyFormatter } from '../core/format';
 import { Languages } from '../core/strings';
 import { Button, Ionicons, Text } from '../ui';
-import type { PlacedOrder } from './types';
+import type { PlacedOrder } from '../state';
 
 /** The last checkout page: thanks, the shop's order number and total, and the way to the orders. */
 export function FinishedStep({ finishOrder, order }: { finishOrder: () => void; order?: PlacedOrder }) {

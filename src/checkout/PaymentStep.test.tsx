@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { Product } from '../catalogue';
+import type { Product } from '../state';
 import { alert } from '../platform/alert';
 import { fakeShop, renderWithProviders, type FakeShopCalls } from '../test';
-import { productsInitialState } from '../catalogue';
+import { productsInitialState, cartsInitialState, emptyCart } from '../state';
 import { toast } from '../core/toast';
-import { cartsInitialState, emptyCart } from './cartsSlice';
 import { emptyDelivery, type DeliveryDetails } from './delivery';
 import { PaymentStep } from './PaymentStep';
 

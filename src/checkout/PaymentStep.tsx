@@ -1,20 +1,29 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { selectCities } from '../account';
-import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
+import {
+  selectCities,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+  getShippingCoast,
+  setPendingOrder,
+  shippingKey,
+  confirmPayment,
+  placeOrder,
+  fetchPayments,
+  selectCartItems,
+  selectCartTotalWeight,
+  selectShippingStatus,
+} from '../state';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
 import { alert } from '../platform/alert';
 import { FontAwesome, isRTL, Text, choiceKeys } from '../ui';
-import { getShippingCoast, setPendingOrder, shippingKey } from './cartsSlice';
 import { orderShipping, shippingRegion, type DeliveryDetails } from './delivery';
-import { confirmPayment, placeOrder } from './orderAttempt';
-import { fetchPayments } from './paymentsSlice';
 import { PaymentModal } from './PaymentModal';
 import { PaymentSummary, type ShippingStatus } from './PaymentSummary';
-import { selectCartItems, selectCartTotalWeight, selectShippingStatus } from './selectors';
 import { StepBar } from './StepBar';
-import type { PaymentMethod, PlacedOrder } from './types';
+import type { PaymentMethod, PlacedOrder } from '../state';
 
 export interface PaymentStepProps {
   /** The page is the one showing. */
@@ -158,19 +167,7 @@ export function PaymentStep({ active, userInfo, onNext, onPrevious }: PaymentSte
       alert(Languages.ShippingUnavailable);
       return;
     }
-    const state = store.getState();
-    const outcome = await dispatch(
-      placeOrder({
-        user: state.user.user,
-        token: state.user.token,
-        paymentMethod: selected,
-        shipping: orderShipping(userInfo, state.cities),
-        cartItems: state.carts.cartItems,
-        coupon: (state.products as { coupon?: unknown }).coupon,
-        goods: state.carts.totalPrice,
-        shippingCost: state.carts.shippingCost,
-      }),
-    );
+    const outcome = await dispatch(placeOrder({ paymentMethod: selected, shipping: orderShipping(userInfo, cities) }));
     busy(false);
     if (!mounted.current) return;
     if (outcome.kind === 'finished') onNext(outcome.order);

@@ -1,9 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { currencyFormatter } from '../core/format';
-import { useAppSelector } from '../core/hooks';
+import { useAppSelector, selectOrderSummary, selectShippingAmount } from '../state';
 import { Languages } from '../core/strings';
 import { Text } from '../ui';
-import { selectOrderSummary, selectShippingAmount } from './selectors';
 
 export type ShippingStatus = 'asking' | 'ready' | 'failed';
 

@@ -1,9 +1,8 @@
-import { addressProblem, type Address, type AddressField, type Governorate } from '../account';
+import { addressProblem, type Address, type AddressField, type Governorate, OrderShipping } from '../state';
 import { Countries } from '../core/config';
 import type { Country } from '../core/countries';
 import { Languages } from '../core/strings';
 import type { Id } from '../service';
-import type { OrderShipping } from './types';
 
 /** What the delivery page hands to the payment page. */
 export interface DeliveryDetails {

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { selectCategoryById } from '../catalogue';
-import { useAppSelector } from '../core/hooks';
+import { selectCategoryById, useAppSelector } from '../state';
 import { arrive, leave, setTitle } from '../platform/page';
 import { isCheckoutPage } from './checkoutAddresses';
 import { navigationRef } from './navigationRef';

@@ -1,7 +1,7 @@
 import React from 'react';
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { Languages, type StringKey } from '../core/strings';
-import { useAppSelector } from '../core/hooks';
+import { useAppSelector } from '../state';
 import { TabBar } from '../ui';
 import { deepestRoute } from './focus';
 import { TAB_ICONS, TAB_ROOTS } from './routes';

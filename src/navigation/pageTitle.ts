@@ -1,4 +1,4 @@
-import { productName } from '../catalogue';
+import { productName } from '../state';
 import { Languages, type StringKey } from '../core/strings';
 
 /** The app's name as the platform registers it; every page title ends with it. */

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AddressesScreen, LoginScreen, MyOrdersScreen, ProfileScreen, SignUpScreen } from '../account';
-import { CategoryScreen, DetailScreen, HomeScreen, SearchScreen, type Category, type Product } from '../catalogue';
+import { CategoryScreen, DetailScreen, HomeScreen, SearchScreen } from '../catalogue';
+import { type Category, type Product } from '../state';
 import { CartScreen } from '../checkout';
 import type { RouteName, RouteNavigator } from '../core/routes';
 import { Timer } from '../core/timers';

@@ -1,5 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { Category, Product } from '../catalogue';
+import type { Category, Product } from '../state';
 import type { RouteName } from '../core/routes';
 import type { IconName } from '../ui';
 

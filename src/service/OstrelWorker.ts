@@ -2,6 +2,7 @@ import { isRecord } from '../core/records';
 import { toAsciiDigits } from '../core/validate';
 import { privateFetch } from '../platform/privateFetch';
 import { createHttp, encodeValue, isNoResult, type Id, type Json, type NoResult } from './http';
+import { createCustomerSession, type CustomerSession } from './session';
 
 export interface ShopConfig {
   baseUrlApi: string;
@@ -93,14 +94,18 @@ export type OrderCallback = (answer: Json, whole: Json) => void;
 /** The decoded answer, or no result (`undefined`) when the call failed: read it with `readAnswer`. */
 type Answer = Promise<Json | NoResult>;
 
+/**
+ * The customer-scoped calls send the session's token (see `CustomerSession`); the app never
+ * passes one. The optional `customerToken` of a call is for this folder's own tests only.
+ */
 export interface OstrelWorkerApi {
   getCategories(): Answer;
   sendMessage(first_name: string, last_name: string, email: string, phone: string, message: string): Answer;
   getStores(): Answer;
   calculateShipping(region: Id, weight: number | string): Answer;
-  getCustomerByEmail(email: string, customerToken: string): Answer;
+  getCustomerByEmail(email: string, customerToken?: string): Answer;
   socialLogin(email: string, firstname: string, lastname: string, accessToken: string): Answer;
-  getCustomerById(id: Id, customerToken: string): Answer;
+  getCustomerById(id: Id, customerToken?: string): Answer;
   productsByCategoryId(request: ProductsByCategoryIdRequest): Answer;
   productsByCategoryTag(category: Id, tag: string, per_page: number, page: number): Answer;
   reviewsByProductId(product_id: Id): Answer;
@@ -109,12 +114,12 @@ export interface OstrelWorkerApi {
   applyCoupon(couponcode: string): Answer;
   getHomeLayout(): Answer;
   getCities(): Answer;
-  addNewAddress(address: NewAddressRequest, customerToken: string): Answer;
-  updateUserData(update: UpdateUserDataRequest, customerToken: string): Answer;
-  deleteAddress(request: DeleteAddressRequest, customerToken: string): Answer;
+  addNewAddress(address: NewAddressRequest, customerToken?: string): Answer;
+  updateUserData(update: UpdateUserDataRequest, customerToken?: string): Answer;
+  deleteAddress(request: DeleteAddressRequest, customerToken?: string): Answer;
   productsByName(q: string, per_page: number, page: number): Answer;
   /** Never no result: an empty list when the request fails. */
-  ordersByCustomerId(customer: Id, per_page: number, page: number, customerToken: string): Promise<Json>;
+  ordersByCustomerId(customer: Id, per_page: number, page: number, customerToken?: string): Promise<Json>;
   /** Calls back exactly once; the promise settles after the callback has run. */
   createNewOrder(orderBody: OrderBody, callback: OrderCallback): Promise<void>;
   getPayments(): Answer;
@@ -129,8 +134,12 @@ function pickOrderAnswer(answer: Json): Json {
   return answer;
 }
 
-export function createOstrelWorker(config: ShopConfig): OstrelWorkerApi {
+export function createOstrelWorker(
+  config: ShopConfig,
+  session: CustomerSession = createCustomerSession(),
+): OstrelWorkerApi {
   const http = createHttp(config);
+  const sessionToken = () => session.token ?? '';
   // The calls that carry a password, a sign-in token or the customer's own details.
   const own = createHttp({ ...config, init: privateFetch });
   const token = config.apiToken;
@@ -158,7 +167,7 @@ export function createOstrelWorker(config: ShopConfig): OstrelWorkerApi {
         ['token', token],
       ]),
 
-    getCustomerByEmail: (email, customerToken) =>
+    getCustomerByEmail: (email, customerToken = sessionToken()) =>
       own.get('/customer/data.php', [
         ['type', 'Email'],
         ['var', email],
@@ -175,7 +184,7 @@ export function createOstrelWorker(config: ShopConfig): OstrelWorkerApi {
         ['access_token', accessToken],
       ]),
 
-    getCustomerById: (id, customerToken) =>
+    getCustomerById: (id, customerToken = sessionToken()) =>
       own.get('/customer/data.php', [
         ['type', 'Id'],
         ['var', id],
@@ -240,7 +249,7 @@ export function createOstrelWorker(config: ShopConfig): OstrelWorkerApi {
 
     getCities: () => http.get(`/address/regions_${store}.json`),
 
-    addNewAddress: (address, customerToken) =>
+    addNewAddress: (address, customerToken = sessionToken()) =>
       own.get('/address/add.php', [
         ['email', address.email],
         ['firstname', address.firstname],
@@ -258,7 +267,7 @@ export function createOstrelWorker(config: ShopConfig): OstrelWorkerApi {
 
     // The shop's update endpoint takes the passwords in the query; this request must never
     // be logged.
-    updateUserData: (update, customerToken) =>
+    updateUserData: (update, customerToken = sessionToken()) =>
       own.get('/customer/update.php', [
         ['email', update.email],
         ['password', update.password],
@@ -271,7 +280,7 @@ export function createOstrelWorker(config: ShopConfig): OstrelWorkerApi {
         ['customer_token', customerToken],
       ]),
 
-    deleteAddress: (request, customerToken) =>
+    deleteAddress: (request, customerToken = sessionToken()) =>
       own.get('/address/delete.php', [
         ['address_id', request.addressId],
         ['token', token],
@@ -289,7 +298,7 @@ export function createOstrelWorker(config: ShopConfig): OstrelWorkerApi {
 
     // The endpoint returns every order of the customer; page size and page are accepted for
     // the callers' sake and not sent.
-    ordersByCustomerId: async (customer, _per_page, _page, customerToken) => {
+    ordersByCustomerId: async (customer, _per_page, _page, customerToken = sessionToken()) => {
       const answer = await own.get('/customer/orders.php', [
         ['type', 'Id'],
         ['var', customer],
@@ -300,8 +309,10 @@ export function createOstrelWorker(config: ShopConfig): OstrelWorkerApi {
     },
 
     // The payment step keeps its busy state until it hears back, so a failure calls back too.
+    // The body's `token` field, first of its fields, is the customer's: the session's unless given.
     createNewOrder: async (orderBody, callback) => {
-      const answer = await own.post('/order/create.php', orderBody);
+      const body = 'token' in orderBody ? orderBody : { token: sessionToken(), ...orderBody };
+      const answer = await own.post('/order/create.php', body);
       const failure: OrderFailure = { creation_status: false, error: 'no-result' };
       if (isNoResult(answer)) callback(failure, failure);
       else callback(pickOrderAnswer(answer), answer);
@@ -324,7 +335,8 @@ export function createOstrelWorker(config: ShopConfig): OstrelWorkerApi {
         title: review.title,
         review: review.review,
         token,
-        customer_token: review.customer_token,
+        // Left out for a guest: the shop then counts the review as nobody's.
+        customer_token: review.customer_token ?? (session.token || undefined),
       }),
   };
 }

@@ -2,6 +2,7 @@ import { request } from '../core/request';
 import { privateFetch } from '../platform/privateFetch';
 import { buildQuery, languageHeaders, type Json } from './http';
 import type { ShopConfig } from './OstrelWorker';
+import { createCustomerSession, type CustomerSession } from './session';
 
 export interface RegisterRequest {
   username: string;
@@ -15,11 +16,17 @@ export interface RegisterRequest {
 export interface AccountClient {
   login(email: string, password: string): Promise<Json>;
   register(record: RegisterRequest): Promise<Json>;
-  /** Ends the sign-in token on the server, so a token copied off the device stops working. */
-  logout(customerToken: string): Promise<Json>;
+  /**
+   * Ends the session's sign-in token on the server, so a token copied off the device stops
+   * working. The token is read as the call goes out: call it before the session closes.
+   */
+  logout(customerToken?: string): Promise<Json>;
 }
 
-export function createAccountClient(config: ShopConfig): AccountClient {
+export function createAccountClient(
+  config: ShopConfig,
+  session: CustomerSession = createCustomerSession(),
+): AccountClient {
   const { apiToken: token, timeoutMs } = config;
   const headers = languageHeaders(config.storeCode);
   const get = (path: string, query: Parameters<typeof buildQuery>[0]) =>
@@ -44,7 +51,7 @@ export function createAccountClient(config: ShopConfig): AccountClient {
         ['token', token],
       ]),
 
-    logout: (customerToken) =>
+    logout: (customerToken = session.token ?? '') =>
       get('/customer/logout.php', [
         ['token', token],
         ['customer_token', customerToken],

@@ -31,5 +31,6 @@ export { requestHomeLayoutEarly, takeEarlyHomeLayout, timedHomeLayout, type Time
 export { createAccountClient, type AccountClient, type RegisterRequest } from './account';
 export { createScreenRequests, type ScreenRequests } from './requests';
 export { createShopServices, type ShopServices } from './services';
+export { createCustomerSession, type CustomerSession } from './session';
 export { readAnswer, isList, type ShopAnswer, type RefusalForm } from './answers';
 export { request, isRequestFailure, type RequestFailure, type RequestOptions } from '../core/request';

@@ -2,15 +2,19 @@ import { request } from '../core/request';
 import { privateFetch } from '../platform/privateFetch';
 import { createHttp, encodeValue, languageHeaders, type Id, type Json, type NoResult } from './http';
 import type { ShopConfig } from './OstrelWorker';
+import { createCustomerSession, type CustomerSession } from './session';
 
 export interface ScreenRequests {
   /** The home slider's slides (`id`, `url`), or `{ error }` when nothing could be read. */
   getSliderList(): Promise<Json>;
   /** The customer's record, whose "shipping addresses" list feeds the address refresh. */
-  fetchCustomer(id: Id, customerToken: string): Promise<Json | NoResult>;
+  fetchCustomer(id: Id, customerToken?: string): Promise<Json | NoResult>;
 }
 
-export function createScreenRequests(config: ShopConfig): ScreenRequests {
+export function createScreenRequests(
+  config: ShopConfig,
+  session: CustomerSession = createCustomerSession(),
+): ScreenRequests {
   const own = createHttp({ ...config, init: privateFetch });
   const { apiToken: token, storeCode, timeoutMs } = config;
 
@@ -23,7 +27,7 @@ export function createScreenRequests(config: ShopConfig): ScreenRequests {
       }) as Promise<Json>,
 
     // Asked right after an address was added or deleted; a cached copy would show the old list.
-    fetchCustomer: (id, customerToken) =>
+    fetchCustomer: (id, customerToken = session.token ?? '') =>
       own.get(
         '/customer/data.php',
         [

@@ -1,6 +1,7 @@
 import { createAccountClient, type AccountClient } from './account';
 import { createOstrelWorker, type OstrelWorkerApi, type ShopConfig } from './OstrelWorker';
 import { createScreenRequests, type ScreenRequests } from './requests';
+import { createCustomerSession, type CustomerSession } from './session';
 
 /**
  * Every client of one shop, built from one configuration. The store hands them to each
@@ -14,12 +15,16 @@ export interface ShopServices {
   account: AccountClient;
   /** The home slider's slides and the customer refresh. */
   requests: ScreenRequests;
+  /** The signed-in customer's token, which the three clients above send. */
+  session: CustomerSession;
 }
 
 export function createShopServices(config: ShopConfig): ShopServices {
+  const session = createCustomerSession();
   return {
-    worker: createOstrelWorker(config),
-    account: createAccountClient(config),
-    requests: createScreenRequests(config),
+    worker: createOstrelWorker(config, session),
+    account: createAccountClient(config, session),
+    requests: createScreenRequests(config, session),
+    session,
   };
 }

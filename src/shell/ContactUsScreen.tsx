@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Color } from '../core/config';
-import { useServices } from '../core/hooks';
+import { useServices } from '../state';
 import { contact } from '../core/settings';
 import { Languages, type StringKey } from '../core/strings';
 import { toast } from '../core/toast';
@@ -9,7 +9,7 @@ import { Validate } from '../core/validate';
 import { openUrl } from '../platform/openUrl';
 import { readAnswer, type OstrelWorkerApi } from '../service';
 import { notice } from './notice';
-import { ButtonIndex, CustomField, Spinner, Text, type CustomFieldProps } from '../ui';
+import { ButtonIndex, CustomField, Spinner, Text, type CustomFieldProps, KeyboardFrame } from '../ui';
 
 type FieldName = 'first_name' | 'last_name' | 'email' | 'phone' | 'message';
 type Form = Record<FieldName, string>;
@@ -71,7 +71,7 @@ export function ContactUsScreen() {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardFrame style={styles.page}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <View style={styles.details}>
           <Text style={styles.detailsTitle} accessibilityRole="header">
@@ -123,7 +123,7 @@ export function ContactUsScreen() {
         </View>
       </ScrollView>
       {loading ? <Spinner mode="overlay" /> : null}
-    </KeyboardAvoidingView>
+    </KeyboardFrame>
   );
 }
 

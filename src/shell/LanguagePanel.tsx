@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icons } from '../core/config';
-import { useAppDispatch } from '../core/hooks';
+import { useAppDispatch, switchLanguage } from '../state';
 import { getAvailableLanguages, getLanguage, Languages, type LanguageName } from '../core/strings';
 import { alert } from '../platform/alert';
 import { IconIO, ShopButton, Text, choiceKeys } from '../ui';
-import { switchLanguage } from './languageSlice';
 
 // Each language is offered under its own name, so a reader of the other one still finds it.
 const labelOf = (language: string) => (language === 'Arabic' ? 'العربية' : language);

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../test';
 import { MenuModal } from './MenuModal';
-import { toggleModal } from './modalSlice';
+import { toggleModal } from '../state';
 import { act } from 'react';
 
 test('hidden until opened; a press anywhere closes it', () => {

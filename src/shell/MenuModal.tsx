@@ -1,9 +1,8 @@
 import { Modal, Platform, Pressable, StyleSheet } from 'react-native';
-import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { useAppDispatch, useAppSelector, closeModal, selectModalOpen } from '../state';
 import type { RouteName, RouteNavigator } from '../core/routes';
 import { Languages } from '../core/strings';
 import { Text } from '../ui';
-import { closeModal, selectModalOpen } from './modalSlice';
 
 export interface MenuModalProps {
   /** Taken for the menu's future entries; nothing in the overlay moves yet. */

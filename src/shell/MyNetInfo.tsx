@@ -4,8 +4,7 @@ import { Text } from '../ui';
 import NetInfo from '@react-native-community/netinfo';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
-import { useAppDispatch, useAppSelector } from '../core/hooks';
-import { selectIsConnected, updateConnectionStatus } from './netInfoSlice';
+import { useAppDispatch, useAppSelector, selectIsConnected, updateConnectionStatus } from '../state';
 
 /** The toast when the connection is back; the shop's English words, or their Arabic twin. */
 export const REGAIN_MESSAGE = 'Regain internet connection';

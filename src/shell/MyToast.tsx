@@ -5,8 +5,7 @@ import { Text } from '../ui';
 import { EventEmitter } from '../core/events';
 import { TOAST_EVENT } from '../core/toast';
 import { Timer } from '../core/timers';
-import { useAppDispatch, useAppSelector } from '../core/hooks';
-import { addToast, removeToast, selectToasts } from './toastSlice';
+import { useAppDispatch, useAppSelector, addToast, removeToast, selectToasts } from '../state';
 
 /** Used when an event comes without a display time (the `toast` helper always sends one). */
 const FALLBACK_MS = 6000;

@@ -2,12 +2,12 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/ar';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Constants } from '../core/config';
 import { getLanguage } from '../core/strings';
 import { Tools, type PostRecord } from '../core/tools';
-import { HtmlView, Text } from '../ui';
+import { HtmlView, Text, nativeDriver } from '../ui';
 
 dayjs.extend(relativeTime);
 
@@ -62,7 +62,7 @@ export function PostDetail({ post }: { post: Post }) {
       <Animated.ScrollView
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: Platform.OS !== 'web',
+          useNativeDriver: nativeDriver,
         })}
         contentContainerStyle={styles.content}
       >

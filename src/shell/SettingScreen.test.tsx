@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { userInitialState, type User } from '../account';
+import { userInitialState, type User } from '../state';
 import type { AlertButton } from '../platform/alert';
 import { alert } from '../platform/alert';
 import { rtl } from '../platform/rtl';

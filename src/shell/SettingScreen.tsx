@@ -1,8 +1,7 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { useAppWindow } from '../platform/appWindow';
-import { logout, selectGreetingName } from '../account';
+import { logout, selectGreetingName, useAppDispatch, useAppSelector } from '../state';
 import { Icons } from '../core/config';
-import { useAppDispatch, useAppSelector } from '../core/hooks';
 import type { RouteName, RouteNavigator } from '../core/routes';
 import { Languages, type StringKey } from '../core/strings';
 import { alert } from '../platform/alert';

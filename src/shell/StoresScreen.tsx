@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppWindow } from '../platform/appWindow';
-import { useServices } from '../core/hooks';
+import { useServices } from '../state';
 import { isRecord } from '../core/records';
 import { directionsUrl } from '../core/settings';
 import { getLanguage, Languages } from '../core/strings';

@@ -1,10 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { Product } from '../catalogue';
-import { cartsInitialState } from '../checkout';
+import type { Product } from '../state';
+import { cartsInitialState, wishListInitialState } from '../state';
 import { alert } from '../platform/alert';
 import { renderWithProviders } from '../test';
 import { WishListScreen } from './WishListScreen';
-import { wishListInitialState } from './wishListSlice';
 
 jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../core/toast', () => ({ toast: jest.fn() }));

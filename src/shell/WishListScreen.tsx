@@ -1,19 +1,20 @@
 import { FlatList, Image, StyleSheet, View } from 'react-native';
-import { productName, type Product } from '../catalogue';
-import { ProductItem } from '../checkout';
-import { Images } from '../core/config';
-import { useAppDispatch, useAppSelector } from '../core/hooks';
-import { Languages } from '../core/strings';
-import { ShopButton, SwipeRow, Text } from '../ui';
-import { focusLater } from '../platform/page';
-import { notice } from './notice';
 import {
+  productName,
+  type Product,
   cleanAllWishList,
   moveAllToCart,
   removeWishListItem,
   selectWishListItems,
   type WishListEntry,
-} from './wishListSlice';
+} from '../state';
+import { ProductItem } from '../views';
+import { Images } from '../core/config';
+import { useAppDispatch, useAppSelector } from '../state';
+import { Languages } from '../core/strings';
+import { ShopButton, SwipeRow, Text } from '../ui';
+import { focusLater } from '../platform/page';
+import { notice } from './notice';
 
 export interface WishListScreenProps {
   onViewProduct(product: Product): void;

@@ -1,47 +1,11 @@
-export {
-  type ToastRecord,
-  type ToastState,
-  toastInitialState,
-  toastReducer,
-  addToast,
-  removeToast,
-  selectToasts,
-} from './toastSlice';
-export {
-  type NetInfoState,
-  netInfoInitialState,
-  netInfoReducer,
-  updateConnectionStatus,
-  selectIsConnected,
-} from './netInfoSlice';
-export {
-  type ModalState,
-  modalInitialState,
-  modalReducer,
-  toggleModal,
-  closeModal,
-  selectModalOpen,
-} from './modalSlice';
-export {
-  type LanguageName,
-  type LanguageState,
-  languageInitialState,
-  languageReducer,
-  isLanguageState,
-  switchLanguageAction,
-  switchLanguage,
-  selectLanguage,
-} from './languageSlice';
-export * from './wishListSlice';
-export * from './HeartToggle';
+// The side screens and the overlays above every screen.
 export { WishListScreen, type WishListScreenProps } from './WishListScreen';
 export { SettingScreen, MenuRow, type SettingScreenProps } from './SettingScreen';
 export { LanguagePanel } from './LanguagePanel';
 export { MenuModal, type MenuModalProps } from './MenuModal';
 export { AboutUsScreen } from './AboutUsScreen';
-// The news post (PostDetail.tsx) and the new-address placeholder (NewAddressPlaceholder.tsx) are
-// shown by no route yet. They join this list with the route that shows them: until then the web
-// app does not carry them, nor the date and entity libraries the post needs.
+// The news post and the new-address placeholder are kept but not opened (README, "Layout"); they
+// join this list with the route that shows them.
 export { ContactUsScreen } from './ContactUsScreen';
 export { StoresScreen } from './StoresScreen';
 export { MyToast } from './MyToast';

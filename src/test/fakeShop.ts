@@ -1,4 +1,4 @@
-import type { ShopServices } from '../service';
+import { createCustomerSession, type ShopServices } from '../service';
 
 type Calls<T> = { [K in keyof T]?: T[K] };
 
@@ -39,5 +39,6 @@ export function fakeShop({ worker, account, requests }: FakeShopCalls = {}) {
     }),
     account: fakeClient<ShopServices['account']>(account),
     requests: fakeClient<ShopServices['requests']>(requests),
+    session: createCustomerSession(),
   } satisfies ShopServices;
 }

@@ -1,4 +1,4 @@
-import type { AppStore, RootState } from '../app/store';
+import type { AppStore, RootState } from '../state';
 import type { ShopServices } from '../service';
 import { startLoopbackServer, type LoopbackServer } from './loopbackServer';
 import { makeTestStore, servicesAt } from './store';

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { RootState } from '../app/store';
+import type { RootState } from '../state';
 import type { ShopServices } from '../service';
 import { makeTestStore, noShop } from './store';
 

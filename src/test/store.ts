@@ -1,6 +1,6 @@
-import { makePersistedStore, makeStore, type AppStore, type RootState } from '../app/store';
+import { makePersistedStore, makeStore, type AppStore, type RootState } from '../state';
 import type { KeyValueStore, SecretStore } from '../core/persistence';
-import { createShopServices, DEFAULT_TIMEOUT_MS, type ShopServices } from '../service';
+import { createCustomerSession, createShopServices, DEFAULT_TIMEOUT_MS, type ShopServices } from '../service';
 import { closedPortUrl } from './loopbackServer';
 
 /** The API token the test clients send; their store code is "en". */
@@ -25,6 +25,7 @@ export const noShop: ShopServices = {
   worker: refuse('worker'),
   account: refuse('account'),
   requests: refuse('requests'),
+  session: createCustomerSession(),
 };
 
 /** A fresh store for one test; its operations reach `services` (no shop unless told). */

@@ -11,7 +11,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Color, Icons, Images, Styles } from '../core/config';
+import { Color, Icons, Styles } from '../core/config';
 import { alert } from '../platform/alert';
 import { Badge } from './Badge';
 import { Icon, type IconName } from './Icon';
@@ -136,30 +136,6 @@ export function NavigationBarIcon({
         </Animated.View>
       ) : null}
     </Pressable>
-  );
-}
-
-export interface CartIconsProps {
-  /** The cart's `total`; the header reads it from the store and passes it down. */
-  number: number;
-  onPress: () => void;
-  color?: string;
-  style?: StyleProp<ViewStyle>;
-  accessibilityLabel?: string;
-}
-
-/** The header's cart button with the cart count. */
-export function CartIcons({ number, onPress, color, style, accessibilityLabel }: CartIconsProps) {
-  return (
-    <NavigationBarIcon
-      testID="header-cart"
-      icon={Images.IconCart}
-      number={number}
-      color={color ?? '#fff'}
-      onPress={onPress}
-      style={style}
-      accessibilityLabel={accessibilityLabel ?? 'Cart'}
-    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 import { isRTL } from '../platform/direction';
 
 export { isRTL };
@@ -8,12 +8,15 @@ export { isRTL };
  * layout is right to left, so "left" means start there; react-native-web does not swap.
  */
 export const startAlign: TextStyle['textAlign'] = Platform.OS === 'web' && isRTL ? 'right' : 'left';
-export const endAlign: TextStyle['textAlign'] = Platform.OS === 'web' && isRTL ? 'left' : 'right';
+
+/**
+ * The sign of a horizontal scroll offset: a browser page laid out right to left starts its
+ * horizontal scroll at the right edge and counts leftwards in negative numbers; phones count from
+ * the start edge in both directions.
+ */
+export const scrollSign = Platform.OS === 'web' && isRTL ? -1 : 1;
 
 export const writingDirection: TextStyle['writingDirection'] = isRTL ? 'rtl' : 'ltr';
-
-/** Arrows, chevrons and pictures that point along the reading direction turn round in Arabic. */
-export const mirrored: ViewStyle = isRTL ? { transform: [{ scaleX: -1 }] } : {};
 
 /** Chevron glyph pointing back (towards the start edge) or forward. */
 export const chevronBack = isRTL ? 'chevron-right' : 'chevron-left';

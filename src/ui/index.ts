@@ -5,9 +5,8 @@ export { useKitFonts, fontFaceFor } from './fonts';
 export {
   isRTL,
   startAlign,
-  endAlign,
+  scrollSign,
   writingDirection,
-  mirrored,
   chevronBack,
   chevronForward,
   leftToRight,
@@ -32,11 +31,9 @@ export {
   ToolbarIcon,
   CartIcon,
   NavigationBarIcon,
-  CartIcons,
   HeaderBackButton,
   type TabBarIconProps,
   type NavigationBarIconProps,
-  type CartIconsProps,
 } from './HeaderIcons';
 export {
   TabBar,
@@ -50,7 +47,6 @@ export {
 export { Rating } from './Rating';
 export { Spinner, Spinkit, LogoSpinner, Mode, type SpinnerMode } from './Spinner';
 export { Empty } from './Empty';
-export { NotBuilt } from './NotBuilt';
 export { ProductPrice, discountText, type PricedProduct } from './ProductPrice';
 export { ImageCache } from './ImageCache';
 export { HtmlView, WebView, type HtmlViewProps } from './HtmlView';
@@ -58,3 +54,5 @@ export { ErrorBoundary } from './ErrorBoundary';
 export { CustomField, type CustomFieldProps } from './CustomField';
 export { SwipeRow, SWIPE_WIDTH, type SwipeRowProps } from './SwipeRow';
 export { choiceKeys, type ChoiceKeysOptions } from './choiceKeys';
+export { KeyboardFrame } from './KeyboardFrame';
+export { nativeDriver, animateNextLayout } from './motion';

@@ -9,7 +9,6 @@ export const English = {
   HomeTab: 'Home',
   WishListTab: 'Wish list',
   Categories: 'Categories',
-  NotBuiltYet: 'This screen is not built yet.',
   ProductPage: 'Product',
 };
 
@@ -22,6 +21,5 @@ export const Arabic: Record<keyof typeof English, string> = {
   HomeTab: 'الرئيسية',
   WishListTab: 'قائمة الرغبات',
   Categories: 'الأقسام',
-  NotBuiltYet: 'هذه الشاشة لم تُبنَ بعد.',
   ProductPage: 'المنتج',
 };
