@@ -2,7 +2,7 @@
 // to BENCH_PRODUCTS (20000) by copying the seed's products under new ids, names and SKUs, as a shop
 // with thousands of products would hold. Each query is what a customer types; the product page of
 // one category (20 per page, by price) is measured beside it in the same run as the baseline.
-// Run from server/: npm run bench:search   (BENCH_SECONDS, BENCH_CONNECTIONS, BENCH_PRODUCTS tune it)
+// Run: npm run bench:search   (BENCH_SECONDS, BENCH_CONNECTIONS, BENCH_PRODUCTS tune it)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
