@@ -64,8 +64,10 @@ before(() => {
 });
 after(() => dir && fs.rmSync(dir, { recursive: true, force: true }));
 
-test('the repository itself keeps no native projects', () => {
-  for (const native of ['android', 'ios']) assert.ok(!fs.existsSync(path.join(root, native)), native);
+test('the repository tracks no native projects (prebuild makes them)', (t) => {
+  const tracked = spawnSync('git', ['ls-files', '--', 'android', 'ios'], { cwd: root, encoding: 'utf8' });
+  if (tracked.status !== 0) return t.skip('not a git checkout');
+  assert.equal(tracked.stdout, '');
 });
 
 test('Android: launcher icon, adaptive icon with its monochrome layer, and the splash', () => {
