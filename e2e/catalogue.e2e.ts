@@ -132,7 +132,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('tab-CartScreen')).toHaveAttribute('aria-selected', 'true');
     });
 
-    test('search: an Arabic term finds products, "MORE" adds the next ten, a term with "&" is answered', async ({
+    test('search: an Arabic term finds products, "MORE" adds the next ten, a term with "&" finds what the shop shows', async ({
       page,
     }) => {
       await open(page, lang, '/search');
@@ -145,7 +145,12 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByRole('button', { name: lang === 'en' ? 'MORE' : 'المزيد' }).click();
       await expect.poll(() => results.count()).toBeGreaterThan(10);
 
+      // The "&" the app shows finds the names the shop stores with "&amp;"; a word no product holds finds nothing.
       await input.fill('Fridge & Freezer');
+      await page.getByTestId('search-submit').click();
+      await expect(page.locator('[data-testid^="search-result-"]').first()).toBeVisible();
+      await expect(page.getByText(T[lang].noMatch)).toHaveCount(0);
+      await input.fill('Fridge zanzibar');
       await page.getByTestId('search-submit').click();
       await expect(page.getByText(T[lang].noMatch)).toBeVisible();
     });

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3';
+import Database, { type Statement } from 'better-sqlite3';
+import { prepareSearchIndex } from './search.ts';
 
 export type DB = Database.Database;
 
@@ -117,6 +118,23 @@ export function statements<T>(build: (db: DB) => T): (db: DB) => T {
   };
 }
 
+/**
+ * Statements for SQL that is put together from a few shapes (sorts, filters, numbers of words),
+ * compiled once per shape; past `size` shapes the oldest is dropped.
+ */
+export function shapedStatements<R>(db: DB, size: number): (sql: string) => Statement<unknown[], R> {
+  const shapes = new Map<string, Statement<unknown[], R>>();
+  return (sql) => {
+    let st = shapes.get(sql);
+    if (!st) {
+      if (shapes.size >= size) shapes.delete(shapes.keys().next().value!);
+      st = db.prepare<unknown[], R>(sql);
+      shapes.set(sql, st);
+    }
+    return st;
+  };
+}
+
 export function openDatabase(file: string): { db: DB; fresh: boolean } {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
@@ -129,6 +147,7 @@ export function openDatabase(file: string): { db: DB; fresh: boolean } {
   // Databases made before orders kept the address they were placed from.
   const orderColumns = db.prepare<[], { name: string }>('PRAGMA table_info(orders)').all();
   if (!orderColumns.some((c) => c.name === 'placed_from')) db.exec('ALTER TABLE orders ADD COLUMN placed_from TEXT');
+  prepareSearchIndex(db);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   return { db, fresh: !seeded };
 }

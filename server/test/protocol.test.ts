@@ -239,8 +239,10 @@ const cases: Case[] = [
     path: () =>
       `/product/search.php?${qs({ q: 'Fridge & Freezer', per_page: 10, page: 1, store_code: 'en', token: TOKEN })}`,
     check: (b) => {
-      // Names carry the entity &amp;, so the literal "&" finds nothing; the call still answers a list.
+      // Names carry the entity &amp;; the "&" the app shows finds them.
       isList(b);
+      assert.equal(b.length, 10);
+      for (const p of b) assert.match(p.name, /Fridge &amp; Freezer/);
     },
   },
   {

@@ -1,4 +1,3 @@
-import type { Statement } from 'better-sqlite3';
 import {
   Refusal,
   storeCode,
@@ -8,13 +7,14 @@ import {
   type RouteConfig,
   type ShopApp,
 } from '../http.ts';
-import { statements } from '../db.ts';
+import { statements, shapedStatements } from '../db.ts';
 import { productRecord, mediaUrl, type Ctx, type ProductRow } from '../records.ts';
 import { sortingAttributes, MAIN_PARENT_ID } from '../seed.ts';
 import { findRegion, shippingAmount, type RegionRow } from '../shipping.ts';
 import { isEgyptianPhone, phoneDigits } from '../address.ts';
 import { SlidingCounter } from '../ratelimit.ts';
 import { say, T, type Said } from '../texts.ts';
+import { productSearch } from '../search.ts';
 
 const tokenQ = { token: { type: 'string', maxLength: 200 } } as const;
 const store = { store_code: { type: 'string', maxLength: 5 } } as const;
@@ -109,14 +109,6 @@ export function catalogueRoutes(app: ShopApp, ctx: Ctx): void {
     product: db.prepare<[number], { id: number }>('SELECT id FROM products WHERE id = ?'),
     productRow: db.prepare<[number], ProductRow>('SELECT * FROM products WHERE id = ?'),
     productBySlug: db.prepare<[string], ProductRow>('SELECT * FROM products WHERE slug = ? ORDER BY id LIMIT 1'),
-    search: db.prepare<{ like: string; limit: number; offset: number }, ProductRow>(
-      `SELECT p.* FROM products p WHERE p.name_en LIKE @like ESCAPE '\\' OR p.name_ar LIKE @like ESCAPE '\\' OR p.sku LIKE @like ESCAPE '\\'
-       ORDER BY (p.name_en LIKE @like ESCAPE '\\') DESC, p.position LIMIT @limit OFFSET @offset`,
-    ),
-    searchAr: db.prepare<{ like: string; limit: number; offset: number }, ProductRow>(
-      `SELECT p.* FROM products p WHERE p.name_en LIKE @like ESCAPE '\\' OR p.name_ar LIKE @like ESCAPE '\\' OR p.sku LIKE @like ESCAPE '\\'
-       ORDER BY (p.name_ar LIKE @like ESCAPE '\\') DESC, p.position LIMIT @limit OFFSET @offset`,
-    ),
     reviews: db.prepare<[number]>(
       `SELECT id, product_id, name, title, review, rating, date_created FROM reviews
        WHERE product_id = ? AND status = 'approved' ORDER BY date_created DESC, id DESC LIMIT 200`,
@@ -140,16 +132,8 @@ export function catalogueRoutes(app: ShopApp, ctx: Ctx): void {
       'INSERT INTO messages (first_name, last_name, email, phone, message, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     ),
   };
-  const listShapes = new Map<string, Statement<unknown[], ProductRow>>();
-  const listStatement = (sql: string) => {
-    let st = listShapes.get(sql);
-    if (!st) {
-      if (listShapes.size >= LIST_SHAPES) listShapes.delete(listShapes.keys().next().value!);
-      st = db.prepare<unknown[], ProductRow>(sql);
-      listShapes.set(sql, st);
-    }
-    return st;
-  };
+  const search = productSearch(db);
+  const listStatement = shapedStatements<ProductRow>(db, LIST_SHAPES);
 
   // Reviews and messages need only the app token, which ships inside the app: each is limited per
   // client address, and per customer when a signed-in one sends it.
@@ -312,9 +296,7 @@ export function catalogueRoutes(app: ShopApp, ctx: Ctx): void {
       const lang = storeCode(query.store_code);
       const perPage = query.per_page ?? 10;
       const page = query.page ?? 1;
-      // LIKE wildcards typed by the customer are matched literally.
-      const like = `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-      const rows = (lang === 'ar' ? q.searchAr : q.search).all({ like, limit: perPage, offset: (page - 1) * perPage });
+      const rows = search.find(text, lang, perPage, (page - 1) * perPage);
       return rows.map((p) => productRecord(ctx, p, lang));
     },
   );
