@@ -3,16 +3,23 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { ComponentType } from 'react';
+// The gesture handler's module has no native side under Jest: the library's own stand-in.
+import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 // The app as a phone runs it (the phone twins: web view, secure store, maps, Facebook), rendered
 // whole under the test renderer against the reference shop server on loopback, walked through a
 // purchase on the hosted card page and a switch to Arabic.
 
-// What has no native side under Jest: the gesture handler's module and the safe area's inset
-// events (without them the root waits for the insets and draws nothing), by the libraries' own
-// stand-ins.
-require('react-native-gesture-handler/jestSetup');
+// Worklets resolve to their JavaScript versions under Jest (jest.resolver.js), which have no UI
+// runtime for the gesture handler to bind to: it binds to none.
+jest.mock('react-native-worklets', () => ({
+  ...jest.requireActual('react-native-worklets'),
+  getUIRuntimeHolder: () => undefined,
+}));
+// The safe area's inset events have no native side either (without them the root waits for the
+// insets and draws nothing): the library's own stand-in.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const API_TOKEN = 'kavenaDevToken0000000000000000x';
@@ -59,8 +66,9 @@ async function startShop() {
 }
 
 async function shopCall<T>(call: string, query: Record<string, string | number>): Promise<T> {
-  const params = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-  params.set('token', API_TOKEN);
+  const params = Object.entries({ ...query, token: API_TOKEN })
+    .map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`)
+    .join('&');
   return (await fetch(`${shopUrl}api${call}?${params}`)).json() as Promise<T>;
 }
 
@@ -68,7 +76,8 @@ async function shopCall<T>(call: string, query: Record<string, string | number>)
 async function payOnCardPage(page: string) {
   const form = await (await fetch(page)).text();
   const field = (name: string) => new RegExp(`name="${name}" value="([^"]*)"`).exec(form)?.[1] ?? '';
-  const body = new URLSearchParams({
+  // Spelled out: the test renderer's URL and URLSearchParams are React Native's, not Node's.
+  const body = Object.entries({
     order: field('order'),
     key: field('key'),
     lang: field('lang'),
@@ -77,16 +86,31 @@ async function payOnCardPage(page: string) {
     exp: '12/30',
     cvv: '123',
     action: 'pay',
+  })
+    .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
+    .join('&');
+  const answer = await fetch(page.replace(/\?.*$/, ''), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body,
   });
-  const verdict = await (await fetch(new URL('pay', page), { method: 'POST', body })).text();
+  const verdict = await answer.text();
   // The verdict page posts "y:<order id>" to the app.
-  return /"(y:\d+)"/.exec(verdict)?.[1];
+  const posted = /var m="(y:\d+)"/.exec(verdict)?.[1];
+  if (!posted) throw new Error(`the card page did not pay: ${verdict}`);
+  return posted;
 }
 
 // Noise of the test renderer, not of the journey: the app's timers (the home slider, lists drawing
 // their rows) tick outside act() while the test waits on the shop, the pager's native command
 // finds no native view, and the navigators' development warnings.
-const NOISE = ['not wrapped in act', "isn't a native component", 'is deprecated', 'same name nested'];
+const NOISE = [
+  'not wrapped in act',
+  'UI runtime bindings',
+  "isn't a native component",
+  'is deprecated',
+  'same name nested',
+];
 const quiet =
   (write: (...args: unknown[]) => void) =>
   (...args: unknown[]) => {
@@ -99,8 +123,12 @@ beforeAll(async () => {
   await startShop();
 }, 60_000);
 
-afterAll(() => {
-  shop?.kill('SIGTERM');
+afterAll(async () => {
+  if (shop && shop.exitCode === null) {
+    const ended = new Promise((resolve) => shop!.once('exit', resolve));
+    shop.kill('SIGTERM');
+    await ended;
+  }
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
@@ -146,4 +174,43 @@ test('a purchase on the phone: home, product, BUY NOW, sign-in, saved address, c
   fireEvent.press(within(login).getByTestId('login-submit'));
   await waitFor(() => expect(screen.queryByTestId('login-screen')).toBeNull());
   await screen.findByTestId('checkout-page-0');
+
+  // Delivery to the first of the customer's saved addresses, fetched when the page shows.
+  fireEvent.press(screen.getByTestId('cart-bar-next'));
+  const saved = await screen.findByTestId('saved-addresses');
+  fireEvent.press((await within(saved).findAllByRole('radio'))[0]);
+  fireEvent.press(screen.getByTestId('delivery-bar-next'));
+
+  // The card, Confirm Order: the hosted card page opens in the phone's web view.
+  fireEvent.press(await screen.findByRole('radio', { name: 'Credit / Debit Card' }));
+  await screen.findByTestId('shipping-cost');
+  fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
+  const webView = await screen.findByTestId('payment-webview');
+  const props = webView.props.webViewProps as {
+    source: { uri: string };
+    onMessage: (event: { nativeEvent: { url: string; data: string } }) => void;
+  };
+  const page = props.source.uri;
+  expect(page.startsWith(`${paymentOrigin}/payitcheckout/pay?`)).toBe(true);
+
+  // The customer pays on the page; it then posts its verdict to the app.
+  const verdict = await payOnCardPage(page);
+  const orderId = Number(verdict.slice(2));
+
+  // The same words from another origin (a frame or a redirect inside the page) are not the verdict.
+  act(() => props.onMessage({ nativeEvent: { url: 'https://pay.example.net/payitcheckout/done', data: verdict } }));
+  expect(screen.getByTestId('payment-webview')).toBeTruthy();
+  expect(screen.queryByTestId('order-finished')).toBeNull();
+
+  // From the payment page's own origin it is: the shop confirms the payment, the order is finished.
+  act(() => props.onMessage({ nativeEvent: { url: `${paymentOrigin}/payitcheckout/pay`, data: verdict } }));
+  await screen.findByTestId('order-finished');
+  expect(screen.queryByTestId('payment-webview')).toBeNull();
+
+  // My Orders lists it, paid.
+  fireEvent.press(screen.getByTestId('view-my-orders'));
+  await screen.findByTestId('screen-MyOrders');
+  await screen.findByTestId(`order-${orderId}`);
+  // The toasts' own timers end before the app does.
+  await waitFor(() => expect(screen.queryAllByTestId('toast')).toHaveLength(0));
 });
