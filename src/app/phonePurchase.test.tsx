@@ -2,7 +2,9 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
+import { Alert, type AlertButton } from 'react-native';
+import { DEFAULT_TIMEOUT_MS } from '../core/request';
 // The gesture handler's module has no native side under Jest: the library's own stand-in.
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
@@ -21,6 +23,19 @@ jest.mock('react-native-worklets', () => ({
 // insets and draws nothing): the library's own stand-in.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The device's right-to-left flag, as the phone keeps it across a restart: I18nManager reads it
+// once at start, and forceRTL sets it for the next.
+const mockDevice = { rtl: false, startRTL: false };
+jest.mock('react-native/Libraries/ReactNative/NativeI18nManager', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ isRTL: mockDevice.startRTL, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_EG' }),
+    allowRTL: () => undefined,
+    forceRTL: (rtl: boolean) => void (mockDevice.rtl = rtl),
+    swapLeftAndRightInRTL: () => undefined,
+  },
+}));
 
 const API_TOKEN = 'kavenaDevToken0000000000000000x';
 const DEMO = { email: 'demo@kavena.example', password: 'Kavena-Demo-2024' };
@@ -138,7 +153,7 @@ function startApp() {
   process.env.EXPO_PUBLIC_API_TOKEN = API_TOKEN;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const App = (require('./App') as { default: ComponentType }).default;
-  return render(<App />);
+  return render(createElement(App));
 }
 
 type Product = { id: number; price: string; in_stock?: boolean; configurable_options?: unknown[] };
@@ -213,4 +228,64 @@ test('a purchase on the phone: home, product, BUY NOW, sign-in, saved address, c
   await screen.findByTestId(`order-${orderId}`);
   // The toasts' own timers end before the app does.
   await waitFor(() => expect(screen.queryAllByTestId('toast')).toHaveLength(0));
+});
+
+// The same device and customer as the purchase above: the tests run in order.
+test('then the switch to Arabic restarts the app right to left, in Arabic, with the customer still signed in', async () => {
+  // The phone's reload is a native function of Expo's runtime.
+  const reload = jest.fn(async () => undefined);
+  const expo = (globalThis as unknown as { expo: { reloadAppAsync: unknown } }).expo;
+  const nativeReload = expo.reloadAppAsync;
+  expo.reloadAppAsync = reload;
+  // The phone's own dialog is native too: the test answers it.
+  const dialog = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  try {
+    const first = startApp();
+    fireEvent.press(await screen.findByTestId('header-settings'));
+    fireEvent.press(await screen.findByTestId('language-Arabic'));
+    fireEvent.press(screen.getByTestId('language-switch'));
+    const buttons = dialog.mock.calls.at(-1)![2] as AlertButton[];
+    act(() => buttons.find((b) => b.text === 'OK')!.onPress!());
+    await waitFor(() => expect(reload).toHaveBeenCalled());
+    expect(mockDevice.rtl).toBe(true);
+
+    // The restart: a new JavaScript run over what the device kept (its storage, its keychain,
+    // the flag).
+    first.unmount();
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const storage = require('@react-native-async-storage/async-storage');
+    const keychain = require('expo-secure-store');
+    jest.resetModules();
+    jest.doMock('@react-native-async-storage/async-storage', () => storage);
+    jest.doMock('expo-secure-store', () => keychain);
+    mockDevice.startRTL = mockDevice.rtl;
+    // The test's helpers from the new run too, so that they see its React; as patient as the first.
+    const again = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
+    again.configure({ asyncUtilTimeout: DEFAULT_TIMEOUT_MS + 5000 });
+    const { I18nManager } = require('react-native') as typeof import('react-native');
+    const { createElement: element } = require('react') as typeof import('react');
+    const App = (require('./App') as { default: ComponentType }).default;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    // Loading Expo again put its native-backed fetch in place: Node's own back, as the setup does.
+    const nodeFetch = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;
+    for (const [name, value] of Object.entries(nodeFetch)) {
+      Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+    }
+    again.render(element(App));
+
+    expect(I18nManager.isRTL).toBe(true);
+    // The shop's answers come in Arabic: the home's products carry their Arabic names.
+    const [tile] = await again.screen.findAllByTestId(/^product-tile-\d+$/);
+    expect(again.within(tile).getAllByText(/[\u0600-\u06ff]/).length).toBeGreaterThan(0);
+    again.fireEvent.press(again.screen.getByTestId('header-settings'));
+    const arabic = await again.screen.findByTestId('language-Arabic');
+    expect(arabic.props.accessibilityState).toMatchObject({ checked: true });
+    // The customer and their token came back from the device.
+    expect(again.screen.getByTestId('setting-logout')).toBeTruthy();
+    await again.waitFor(() => expect(again.screen.queryAllByTestId('toast')).toHaveLength(0));
+    again.screen.unmount();
+  } finally {
+    expo.reloadAppAsync = nativeReload;
+    dialog.mockRestore();
+  }
 });
