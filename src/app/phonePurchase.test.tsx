@@ -147,14 +147,20 @@ afterAll(async () => {
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
-/** Starts the app, with its build settings pointed at the loopback shop. */
-function startApp() {
+/**
+ * The app as index.ts starts it: the early home layout request, then the app root (which Boot
+ * loads as a chunk under the splash), with its build settings pointed at the loopback shop.
+ */
+function loadApp(): ComponentType {
   process.env.EXPO_PUBLIC_BASE_URL = shopUrl;
   process.env.EXPO_PUBLIC_API_TOKEN = API_TOKEN;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const App = (require('./App') as { default: ComponentType }).default;
-  return render(createElement(App));
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  require('./early');
+  return (require('./App') as { default: ComponentType }).default;
+  /* eslint-enable @typescript-eslint/no-require-imports */
 }
+
+const startApp = () => render(createElement(loadApp()));
 
 type Product = { id: number; price: string; in_stock?: boolean; configurable_options?: unknown[] };
 
@@ -264,14 +270,14 @@ test('then the switch to Arabic restarts the app right to left, in Arabic, with 
     again.configure({ asyncUtilTimeout: DEFAULT_TIMEOUT_MS + 5000 });
     const { I18nManager } = require('react-native') as typeof import('react-native');
     const { createElement: element } = require('react') as typeof import('react');
-    const App = (require('./App') as { default: ComponentType }).default;
+    // Loading Expo again puts its native-backed fetch in place: Node's own back, as the setup does.
+    require('expo');
     /* eslint-enable @typescript-eslint/no-require-imports */
-    // Loading Expo again put its native-backed fetch in place: Node's own back, as the setup does.
     const nodeFetch = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;
     for (const [name, value] of Object.entries(nodeFetch)) {
       Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
     }
-    again.render(element(App));
+    again.render(element(loadApp()));
 
     expect(I18nManager.isRTL).toBe(true);
     // The shop's answers come in Arabic: the home's products carry their Arabic names.
