@@ -136,7 +136,9 @@ beforeAll(async () => {
   jest.spyOn(console, 'error').mockImplementation(quiet(console.error.bind(console)));
   jest.spyOn(console, 'warn').mockImplementation(quiet(console.warn.bind(console)));
   await startShop();
-}, 60_000);
+  // The first load compiles the whole app for Jest: a while on a cold cache, before any test.
+  app = loadApp();
+}, 120_000);
 
 afterAll(async () => {
   if (shop && shop.exitCode === null) {
@@ -149,18 +151,22 @@ afterAll(async () => {
 
 /**
  * The app as index.ts starts it: the early home layout request, then the app root (which Boot
- * loads as a chunk under the splash), with its build settings pointed at the loopback shop.
+ * loads as a chunk under the splash), with its build settings pointed at the loopback shop. The
+ * root's modules are loaded first: Jest may spend longer compiling them than a request may take,
+ * which a phone, whose bundle is built, never does.
  */
 function loadApp(): ComponentType {
   process.env.EXPO_PUBLIC_BASE_URL = shopUrl;
   process.env.EXPO_PUBLIC_API_TOKEN = API_TOKEN;
   /* eslint-disable @typescript-eslint/no-require-imports */
+  const App = (require('./App') as { default: ComponentType }).default;
   require('./early');
-  return (require('./App') as { default: ComponentType }).default;
   /* eslint-enable @typescript-eslint/no-require-imports */
+  return App;
 }
 
-const startApp = () => render(createElement(loadApp()));
+let app: ComponentType;
+const startApp = () => render(createElement(app));
 
 type Product = { id: number; price: string; in_stock?: boolean; configurable_options?: unknown[] };
 
