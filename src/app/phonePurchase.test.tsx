@@ -37,6 +37,28 @@ jest.mock('react-native/Libraries/ReactNative/NativeI18nManager', () => ({
   },
 }));
 
+// The system's auth session, which the phone's Facebook sign-in opens, is native: the test plays
+// the dialog in it (mockFacebookDialog) and hands back the address it ended on.
+const mockAuthSession = { play: async (_url: string): Promise<string | undefined> => undefined };
+jest.mock('expo-web-browser', () => ({
+  ...jest.requireActual('expo-web-browser'),
+  openAuthSessionAsync: async (url: string) => {
+    const ended = await mockAuthSession.play(url);
+    return ended ? { type: 'success', url: ended } : { type: 'cancel' };
+  },
+}));
+
+// The app's config, which a built phone app carries natively (the auth session comes back to its
+// own scheme, kavena://): the release build's constants.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = Object.create(actual.default, {
+    expoConfig: { value: require('../../app.json').expo },
+    executionEnvironment: { value: 'bare' },
+  });
+  return { ...actual, __esModule: true, default: constants };
+});
+
 const API_TOKEN = 'kavenaDevToken0000000000000000x';
 const DEMO = { email: 'demo@kavena.example', password: 'Kavena-Demo-2024' };
 
@@ -114,6 +136,37 @@ async function payOnCardPage(page: string) {
   const posted = /var m="(y:\d+)"/.exec(verdict)?.[1];
   if (!posted) throw new Error(`the card page did not pay: ${verdict}`);
   return posted;
+}
+
+/** What the Facebook stand-in's dialog does when the customer allows the sign-in: the address it sends the app to. */
+async function allowOnFacebookDialog(dialog: string, email: string) {
+  const form = await (await fetch(dialog)).text();
+  const field = (name: string) => new RegExp(`name="${name}" value="([^"]*)"`).exec(form)?.[1] ?? '';
+  const decode = (text: string) =>
+    text
+      .replace(/&amp;/g, '&')
+      .replace(/&quot;/g, '"')
+      .replace(/&#39;/g, "'");
+  const body = Object.entries({
+    redirect_uri: decode(field('redirect_uri')),
+    state: decode(field('state')),
+    client_id: decode(field('client_id')),
+    locale: field('locale'),
+    name: 'Karim Adel',
+    email,
+    action: 'allow',
+  })
+    .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
+    .join('&');
+  const answer = await fetch(dialog.replace(/\?.*$/, ''), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body,
+    redirect: 'manual',
+  });
+  const to = answer.headers.get('location');
+  if (!to) throw new Error(`the Facebook dialog sent the app nowhere: ${answer.status} ${await answer.text()}`);
+  return to;
 }
 
 // Noise of the test renderer, not of the journey: the app's timers (the home slider, lists drawing
@@ -242,7 +295,36 @@ test('a purchase on the phone: home, product, BUY NOW, sign-in, saved address, c
   await waitFor(() => expect(screen.queryAllByTestId('toast')).toHaveLength(0));
 });
 
-// The same device and customer as the purchase above: the tests run in order.
+// The same device as the purchase above: the tests run in order.
+test('then a sign-out, and a Facebook sign-in through the system auth session', async () => {
+  const dialog = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const dialogs: string[] = [];
+  mockAuthSession.play = async (url) => {
+    dialogs.push(url);
+    return allowOnFacebookDialog(url, 'karim.adel@kavena.example');
+  };
+  try {
+    startApp();
+    fireEvent.press(await screen.findByTestId('header-settings'));
+    fireEvent.press(await screen.findByTestId('setting-logout'));
+    const buttons = dialog.mock.calls.at(-1)![2] as AlertButton[];
+    act(() => buttons.find((b) => b.style !== 'cancel')!.onPress!());
+    const login = await screen.findByTestId('login-screen');
+    fireEvent.press(within(login).getByTestId('login-facebook'));
+    await waitFor(() => expect(screen.queryByTestId('login-screen')).toBeNull());
+    expect(dialogs).toHaveLength(1);
+    // The dialog comes back to the app's own scheme, which no other app or page receives.
+    expect(dialogs[0].startsWith(`${shopUrl}facebook/dialog/oauth?`)).toBe(true);
+    expect(dialogs[0]).toContain(`redirect_uri=${encodeURIComponent('kavena://facebook-callback')}`);
+    fireEvent.press(await screen.findByTestId('header-settings'));
+    await screen.findByText(/Karim Adel/);
+    await waitFor(() => expect(screen.queryAllByTestId('toast')).toHaveLength(0));
+  } finally {
+    dialog.mockRestore();
+  }
+});
+
+// The same device as the tests above: they run in order.
 test('then the switch to Arabic restarts the app right to left, in Arabic, with the customer still signed in', async () => {
   // The phone's reload is a native function of Expo's runtime.
   const reload = jest.fn(async () => undefined);
