@@ -48,6 +48,9 @@ jest.mock('expo-web-browser', () => ({
   },
 }));
 
+// The maps' native module (the map view itself draws as a plain host view under Jest).
+jest.mock('react-native-maps/src/specs/NativeAirMapsModule', () => ({ __esModule: true, default: {} }));
+
 // The app's config, which a built phone app carries natively (the auth session comes back to its
 // own scheme, kavena://): the release build's constants.
 jest.mock('expo-constants', () => {
@@ -186,8 +189,9 @@ const quiet =
     write(...args);
   };
 beforeAll(async () => {
-  jest.spyOn(console, 'error').mockImplementation(quiet(console.error.bind(console)));
-  jest.spyOn(console, 'warn').mockImplementation(quiet(console.warn.bind(console)));
+  const { error, warn } = console;
+  jest.spyOn(console, 'error').mockImplementation(quiet(error.bind(console)));
+  jest.spyOn(console, 'warn').mockImplementation(quiet(warn.bind(console)));
   await startShop();
   // The first load compiles the whole app for Jest: a while on a cold cache, before any test.
   app = loadApp();
@@ -322,6 +326,19 @@ test('then a sign-out, and a Facebook sign-in through the system auth session', 
   } finally {
     dialog.mockRestore();
   }
+});
+
+test("then the store locator puts the shop's stores on the phone's map", async () => {
+  const { stores } = await shopCall<{ stores: { store_name: string; lat: number }[] }>('/locator/stores.json', {});
+  startApp();
+  fireEvent.press(await screen.findByTestId('header-settings'));
+  fireEvent.press(await screen.findByTestId('setting-StoresScreen'));
+  const map = await screen.findByTestId('store-map');
+  // The native map says when it is ready; then it draws its pins, one for each store.
+  fireEvent(map, 'mapReady');
+  const pins = map.findAll((node) => typeof node.type === 'string' && node.props.coordinate !== undefined);
+  expect(pins.map((pin) => pin.props.title as string).sort()).toEqual(stores.map((s) => s.store_name).sort());
+  expect(pins[0].props.coordinate).toEqual({ latitude: expect.any(Number), longitude: expect.any(Number) });
 });
 
 // The same device as the tests above: they run in order.
