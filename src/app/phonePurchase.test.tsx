@@ -9,9 +9,11 @@ import { DEFAULT_TIMEOUT_MS } from '../core/request';
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-// The app as a phone runs it (the phone twins: web view, secure store, maps, Facebook), rendered
-// whole under the test renderer against the reference shop server on loopback, walked through a
-// purchase on the hosted card page and a switch to Arabic.
+// The app as a phone runs it (Jest resolves the phone twins: the payment web view, the secure
+// store, the native map, Facebook in the system auth session), rendered whole under the test
+// renderer against the reference shop server on loopback, and walked through a purchase on the
+// hosted card page, a Facebook sign-in, the store map and a switch to Arabic with its restart.
+// Only what has no native side under Jest is stood in for, below.
 
 // Worklets resolve to their JavaScript versions under Jest (jest.resolver.js), which have no UI
 // runtime for the gesture handler to bind to: it binds to none.
@@ -38,7 +40,7 @@ jest.mock('react-native/Libraries/ReactNative/NativeI18nManager', () => ({
 }));
 
 // The system's auth session, which the phone's Facebook sign-in opens, is native: the test plays
-// the dialog in it (mockFacebookDialog) and hands back the address it ended on.
+// the stand-in's dialog in it (allowOnFacebookDialog) and hands back the address it ended on.
 const mockAuthSession = { play: async (_url: string): Promise<string | undefined> => undefined };
 jest.mock('expo-web-browser', () => ({
   ...jest.requireActual('expo-web-browser'),
