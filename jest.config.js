@@ -2,6 +2,7 @@ const preset = require('jest-expo/jest-preset');
 
 module.exports = {
   ...preset,
+  resolver: '<rootDir>/jest.resolver.js',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   // jest.nodeFetch.js runs before the preset's setup, which replaces fetch (see jest.setup.js).
   setupFiles: ['<rootDir>/jest.nodeFetch.js', ...preset.setupFiles, '<rootDir>/jest.setup.js'],

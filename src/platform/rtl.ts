@@ -1,4 +1,5 @@
-import { I18nManager } from 'react-native';
+import { DevSettings, I18nManager } from 'react-native';
+import { reloadAppAsync } from 'expo';
 import type { RtlApi } from './rtl.types';
 
 export const rtl = {
@@ -6,10 +7,9 @@ export const rtl = {
   setRTLAndRestart(value: boolean) {
     I18nManager.allowRTL(value);
     I18nManager.forceRTL(value);
-    // Expo's updates module is not part of this app; DevSettings.reload restarts the JS side,
-    // and the native layout direction follows the forced flag from the next cold start.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { DevSettings } = require('react-native');
-    DevSettings?.reload?.();
+    // Expo's reload restarts the JS side in release and debug builds alike (DevSettings.reload
+    // does nothing in a release build, which would leave the app in the old language), and the
+    // native layout direction follows the forced flag from the next cold start.
+    reloadAppAsync('The language changed').catch(() => DevSettings.reload());
   },
 } satisfies RtlApi;
