@@ -1,6 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
-import { fetchMyOrder, fetchPayments, selectCartItems, selectMyOrders, selectOrdersFetching } from '../checkout';
+import {
+  fetchMyOrder,
+  fetchPayments,
+  PayNow,
+  selectCartItems,
+  selectMyOrders,
+  selectOrdersFetching,
+} from '../checkout';
 import { Images } from '../core/config';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { Languages } from '../core/strings';
@@ -71,7 +78,7 @@ export function MyOrdersScreen({ onGoHome, onLogin }: MyOrdersScreenProps) {
       <FlatList
         data={orders}
         keyExtractor={(order) => String(order.id)}
-        renderItem={({ item }) => <OrderCard order={item} methods={methods} />}
+        renderItem={({ item }) => <OrderCard order={item} methods={methods} footer={<PayNow order={item} />} />}
         refreshControl={<RefreshControl refreshing={isFetching} onRefresh={() => load()} />}
         contentContainerStyle={styles.list}
         testID="orders"

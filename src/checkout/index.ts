@@ -65,4 +65,5 @@ export {
   selectTotalAfterCoupon,
 } from './selectors';
 export { CartScreen, type CartScreenProps } from './CartScreen';
+export { PayNow } from './PayNow';
 export { ProductItem, QuantityControl, type ProductItemProps, type QuantityControlProps } from './ProductItem';
