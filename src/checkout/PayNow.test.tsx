@@ -94,9 +94,7 @@ describe('Pay now in My Orders', () => {
     const card = within(await screen.findByTestId('order-12'));
     expect(card.getByRole('button', { name: 'Pay now, Order #100012' })).toBeTruthy();
     const until = clockTime(Date.parse(created) + UNPAID_HOLD_MINUTES * 60_000);
-    expect(
-      card.getByText(`Waiting for your payment: the shop holds this order for you until ${until}, then cancels it.`),
-    ).toBeTruthy();
+    expect(card.getByText(`The shop holds this order for you until ${until}, then cancels it.`)).toBeTruthy();
     for (const id of [13, 14, 15, 16]) expect(screen.queryByTestId(`order-${id}-pay-now`)).toBeNull();
   });
 

@@ -26,7 +26,7 @@ export const English = {
   ChoosePaymentMethod: 'Please choose a payment method.',
   ChooseAddress: 'Please choose one of your addresses, or add a new one.',
   PayNow: 'Pay now',
-  HeldUntil: 'Waiting for your payment: the shop holds this order for you until ',
+  HeldUntil: 'The shop holds this order for you until ',
   HeldUntilEnd: ', then cancels it.',
   PayNowUnconfirmed: 'The shop has not confirmed your payment yet. Please open My Orders again in a moment to see it.',
 };
@@ -58,7 +58,7 @@ export const Arabic: Record<keyof typeof English, string> = {
   ChoosePaymentMethod: 'من فضلك اختر طريقة الدفع.',
   ChooseAddress: 'من فضلك اختر أحد عناوينك، أو أضف عنوانًا جديدًا.',
   PayNow: 'ادفع الآن',
-  HeldUntil: 'في انتظار الدفع: يحتفظ المتجر بهذا الطلب لك حتى ',
+  HeldUntil: 'يحتفظ المتجر بهذا الطلب لك حتى ',
   HeldUntilEnd: '، ثم يلغيه.',
   PayNowUnconfirmed: 'لم يؤكد المتجر عملية الدفع بعد. من فضلك افتح طلباتي مرة أخرى بعد لحظات لرؤيتها.',
 };
