@@ -21,9 +21,11 @@ import {
   categoriesReducer,
   filtersReducer,
   isCategoriesState,
+  isRecentSearchesState,
   layoutsReducer,
   optionsReducer,
   productsReducer,
+  recentSearchesReducer,
 } from '../catalogue';
 import { cartsReducer, isCartsState, paymentsReducer } from '../checkout';
 import { citiesReducer, isCitiesState, isUserState, userReducer, type UserState } from '../account';
@@ -63,9 +65,10 @@ export const savedSlicesWith = (secrets: SecretStore): SavedSlices => ({
   wishList: { isValid: isWishListState, shared: { reducer: wishListReducer } },
   language: { isValid: isLanguageState },
   cities: { isValid: isCitiesState },
+  recentSearches: { isValid: isRecentSearchesState, shared: { reducer: recentSearchesReducer } },
 });
 
-// The fourteen slices, in their order.
+// The fourteen slices, in their order, then the searches the search field offers again.
 export const rootReducer = combineReducers({
   categories: withRestore('categories', categoriesReducer),
   products: productsReducer,
@@ -81,6 +84,7 @@ export const rootReducer = combineReducers({
   filters: filtersReducer,
   options: optionsReducer,
   cities: withRestore('cities', citiesReducer),
+  recentSearches: withRestore('recentSearches', recentSearchesReducer),
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -49,6 +49,15 @@ export {
   type ReviewOption,
 } from './productsSlice';
 export {
+  type RecentSearchesState,
+  recentSearchesInitialState,
+  recentSearchesReducer,
+  isRecentSearchesState,
+  rememberSearch,
+  forgetSearch,
+  RECENT_SEARCHES_KEPT,
+} from './recentSearchesSlice';
+export {
   layoutsInitialState,
   layoutsReducer,
   fetchHomeLayout,
