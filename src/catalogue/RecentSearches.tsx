@@ -38,7 +38,10 @@ export function RecentSearches({ onSearch }: { onSearch(term: string): void }) {
               style={({ pressed }) => [styles.term, pressed && styles.pressed]}
               testID={termId(index)}
             >
-              <IconIO name="search" size={18} color="#595959" />
+              {/* The gap sits by the glyph: the term's own direction may differ from the page's. */}
+              <View style={styles.glyph}>
+                <IconIO name="search" size={18} color="#595959" />
+              </View>
               <Text style={styles.termText} followContent numberOfLines={1}>
                 {term}
               </Text>
@@ -70,7 +73,8 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e5e5e5',
   },
   term: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 15 },
-  termText: { flex: 1, fontSize: 15, color: '#333', marginStart: 12 },
+  glyph: { marginEnd: 12 },
+  termText: { flex: 1, fontSize: 15, color: '#333' },
   remove: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });
