@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
 import { Languages } from '../core/strings';
 import { alert } from '../platform/alert';
+import { focusLater } from '../platform/page';
 import { isId } from '../service';
 import { Text } from '../ui';
 import { dropPayPage, fetchMyOrder, setPendingOrder, signedIn } from './cartsSlice';
@@ -80,6 +81,8 @@ export function PayNow({ order }: { order: OrderRecord }) {
     if ((verdict !== 'y' && verdict !== 'n') || verdictTaken.current) return;
     verdictTaken.current = true;
     setOpen(false);
+    // Pay now goes with the verdict: the focus stays on the card.
+    focusLater([`order-${order.id}-details`, `order-${order.id}-pay-now`]);
     if (verdict === 'n') {
       // The shop has marked the order failed: a Confirm Order of the same cart is a new order.
       if (endsAttempt()) dispatch(setPendingOrder(undefined));
