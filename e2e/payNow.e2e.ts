@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seriousViolations } from './axe';
 import { newCustomer, openShop, ordersOf, plainProducts, say, type Customer, type Lang } from './checkoutShop';
 
 // A card order whose payment page was closed unpaid, paid later from My Orders with Pay now.
@@ -41,6 +42,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(card).toContainText(words[lang].held);
     const payNow = card.getByRole('button', { name: new RegExp(`^${words[lang].payNow}`) });
     await expect(payNow).toContainText(words[lang].payNow);
+    expect(await seriousViolations(page)).toEqual([]);
     await payNow.focus();
     await page.keyboard.press('Enter');
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seriousViolations } from './axe';
 
 // The search field's recent searches: kept on the device, newest first and each once, offered
 // before the customer types, searched again or removed one by one, by keyboard.
@@ -50,6 +51,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15_000 });
     await expect(page.getByRole('heading', { name: T[lang].heading })).toBeVisible();
     await expect.poll(() => entries(page)).toEqual(['kettle', 'غسالة']);
+    expect(await seriousViolations(page)).toEqual([]);
 
     // Removed by keyboard: the focus goes to the entry that is left.
     await page.getByRole('button', { name: T[lang].remove('غسالة'), exact: true }).focus();
