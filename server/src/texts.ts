@@ -166,8 +166,8 @@ export const T = {
     ),
   tooManyUnpaid: (n: number, m: number) =>
     two(
-      `You have ${n} orders waiting for online payment. Please pay one of them, choose cash on delivery, or try again in ${inMinutes(m)}.`,
-      `لديك ${n} طلبات في انتظار الدفع الإلكتروني. يرجى دفع أحدها، أو اختيار الدفع عند الاستلام، أو المحاولة مرة أخرى بعد ${inMinutesAr(m)}.`,
+      `You have ${n} orders waiting for online payment. Please pay one of them with Pay now in My Orders, choose cash on delivery, or try again in ${inMinutes(m)}.`,
+      `لديك ${n} طلبات في انتظار الدفع الإلكتروني. يرجى دفع أحدها بزر «ادفع الآن» في «طلباتي الشخصية»، أو اختيار الدفع عند الاستلام، أو المحاولة مرة أخرى بعد ${inMinutesAr(m)}.`,
     ),
   outOfStock: (p: Named) => two(`${p.name_en} is out of stock`, `${p.name_ar} غير متوفر في المخزن`),
   fewLeft: (stock: number, p: Named) =>

@@ -82,7 +82,10 @@ describe('unpaid online orders hold stock only for a while', () => {
       [fourth.status, fourth.body.creation_status, fourth.body.status, fourth.body.code],
       [409, false, 'fail', 'too_many_unpaid_orders'],
     );
-    assert.match(fourth.body.reason, /3 orders waiting for online payment/);
+    assert.match(
+      fourth.body.reason,
+      /3 orders waiting for online payment\. Please pay one of them with Pay now in My Orders/,
+    );
     assert.ok(Number(fourth.headers.get('retry-after')) >= 1);
 
     const refused = await create(other.token, { payment_method: 'cod' });

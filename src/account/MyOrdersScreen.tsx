@@ -11,6 +11,7 @@ import {
   selectUser,
   useOnReconnect,
 } from '../state';
+import { PayNow } from './PayNow';
 import { Images } from '../core/config';
 import { Languages } from '../core/strings';
 import { canPullToRefresh } from '../platform/gestures';
@@ -78,7 +79,7 @@ export function MyOrdersScreen({ onGoHome, onLogin }: MyOrdersScreenProps) {
       <FlatList
         data={orders}
         keyExtractor={(order) => String(order.id)}
-        renderItem={({ item }) => <OrderCard order={item} methods={methods} />}
+        renderItem={({ item }) => <OrderCard order={item} methods={methods} footer={<PayNow order={item} />} />}
         refreshControl={<RefreshControl refreshing={isFetching} onRefresh={() => load()} />}
         contentContainerStyle={styles.list}
         testID="orders"

@@ -1,5 +1,5 @@
 import { decode } from 'html-entities';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { currencyFormatter } from '../core/format';
 import { getLanguage, Languages, type StringKey } from '../core/strings';
@@ -50,7 +50,16 @@ const amount = (value: unknown, currency?: unknown) =>
 const productName = (name: unknown) => decode(shown(name));
 
 /** One past order: its number, date, status, payment and total, and its lines behind "Show details". */
-export function OrderCard({ order, methods = [] }: { order: OrderRecord; methods?: readonly PaymentMethod[] }) {
+export function OrderCard({
+  order,
+  methods = [],
+  footer,
+}: {
+  order: OrderRecord;
+  methods?: readonly PaymentMethod[];
+  /** What the customer can still do with the order (Pay now), under its rows. */
+  footer?: ReactNode;
+}) {
   const [open, setOpen] = useState(false);
   const lines = Array.isArray(order.line_items) ? order.line_items : undefined;
   const rows: [string, string, boolean?][] = [
@@ -72,6 +81,7 @@ export function OrderCard({ order, methods = [] }: { order: OrderRecord; methods
           <Text style={[styles.value, strong && styles.total]}>{value}</Text>
         </View>
       ))}
+      {footer}
       {lines ? (
         <>
           <Pressable

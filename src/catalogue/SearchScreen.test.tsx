@@ -19,15 +19,18 @@ describe('search', () => {
       return [q.get('q'), q.get('per_page'), q.get('page')];
     });
   let results: () => number = () => 0;
+  let recentTerms: () => string[] = () => [];
   const search = (term: string) => {
     fireEvent.changeText(screen.getByTestId('search-input'), term);
     fireEvent(screen.getByTestId('search-input'), 'submitEditing');
   };
-  const renderSearch = () => {
+  const renderSearch = (recent: string[] = []) => {
     const onViewProduct = jest.fn();
     const { store } = renderWithProviders(<SearchScreen onBack={jest.fn()} onViewProduct={onViewProduct} />, {
       services: shop.services,
+      preloadedState: { recentSearches: { terms: recent } },
     });
+    recentTerms = () => store.getState().recentSearches.terms;
     // What the list holds (it draws only the rows in view).
     results = () => store.getState().products.productsByName.length;
     return onViewProduct;
@@ -107,5 +110,30 @@ describe('search', () => {
     await waitFor(() => expect(results()).toBe(1));
     fireEvent.press(screen.getByText('Fridge 1'));
     expect(onViewProduct).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }));
+  });
+
+  test('recent searches: offered while the field is empty, newest first; one searches again, one is removed', async () => {
+    shop.server.reply({ json: page(1, 2) });
+    renderSearch(['kettle', 'ثلاجة']);
+    const entries = () => screen.getAllByTestId(/^recent-search-\d+$/).map((e) => e.props.accessibilityLabel);
+    expect(screen.getByRole('header', { name: 'Recent searches' })).toBeTruthy();
+    expect(entries()).toEqual(['kettle', 'ثلاجة']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove kettle from recent searches' }));
+    expect(entries()).toEqual(['ثلاجة']);
+    // Typing hides them; a search is kept at the top.
+    search('fridge');
+    expect(screen.queryByTestId('recent-searches')).toBeNull();
+    await waitFor(() => expect(results()).toBe(2));
+    expect(recentTerms()).toEqual(['fridge', 'ثلاجة']);
+    // Too short to search: not kept.
+    search('tv');
+    expect(recentTerms()).toEqual(['fridge', 'ثلاجة']);
+
+    fireEvent.changeText(screen.getByTestId('search-input'), '');
+    fireEvent.press(screen.getByRole('button', { name: 'ثلاجة' }));
+    expect(screen.getByTestId('search-input').props.value).toBe('ثلاجة');
+    await waitFor(() => expect(asked().at(-1)).toEqual(['ثلاجة', '10', '1']));
+    expect(recentTerms()).toEqual(['ثلاجة', 'fridge']);
   });
 });

@@ -1,12 +1,20 @@
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ProductItem } from '../views';
 import { Color, Constants } from '../core/config';
-import { useAppDispatch, useAppSelector, useAppStore, fetchProductsByName, selectProducts } from '../state';
+import {
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+  fetchProductsByName,
+  rememberSearch,
+  selectProducts,
+} from '../state';
 import { Languages } from '../core/strings';
 import { BlockTimer } from '../core/timers';
 import { FlatButton, IconIO, Spinkit, Text, TextField } from '../ui';
 import type { Product } from '../state';
+import { RecentSearches } from './RecentSearches';
 import { useScreenFocus } from './useScreenFocus';
 
 export interface SearchScreenProps {
@@ -31,12 +39,19 @@ export function SearchScreen({ onViewProduct }: SearchScreenProps) {
     const outcome = await dispatch(fetchProductsByName(text, PAGE, page));
     if (outcome !== 'skipped') setFailed(outcome === 'failed');
   };
-  const submit = () => {
-    const text = term.trim();
+  const searchFor = (typed: string) => {
+    const text = typed.trim();
     setSubmitted(text);
     // A new term starts at its first page.
-    if (longEnough(text)) void search(text, 1);
+    if (longEnough(text)) {
+      dispatch(rememberSearch(text));
+      void search(text, 1);
+    }
   };
+  const submit = () => searchFor(term);
+  const hasRecent = useAppSelector((state) => state.recentSearches.terms.length > 0);
+  // Before the customer types, the field offers the searches made before.
+  const offerRecent = term.trim() === '' && hasRecent;
   const more = () => {
     if (searchShown) void search(searchShown.text, searchShown.page + 1);
   };
@@ -126,8 +141,18 @@ export function SearchScreen({ onViewProduct }: SearchScreenProps) {
           <IconIO name="search" size={24} color="#333" />
         </Pressable>
       </View>
-      <View style={styles.results} accessibilityLiveRegion="polite">
-        {results}
+      {offerRecent ? (
+        <ScrollView style={styles.recent} keyboardShouldPersistTaps="handled">
+          <RecentSearches
+            onSearch={(recent) => {
+              setTerm(recent);
+              searchFor(recent);
+            }}
+          />
+        </ScrollView>
+      ) : null}
+      <View style={offerRecent ? styles.hidden : styles.results} accessibilityLiveRegion="polite">
+        {offerRecent ? null : results}
       </View>
     </View>
   );
@@ -150,6 +175,8 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: 16, height: 44, color: '#333', paddingHorizontal: 8 },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   results: { flex: 1 },
+  recent: { flex: 1 },
+  hidden: { display: 'none' },
   center: { textAlign: 'center', color: '#555', fontSize: 15, padding: 24 },
   failure: { color: '#d0161d', fontSize: 14, padding: 12, textAlign: 'center' },
   footer: { paddingVertical: 16 },

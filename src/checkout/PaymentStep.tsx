@@ -20,7 +20,7 @@ import { toast } from '../core/toast';
 import { alert } from '../platform/alert';
 import { FontAwesome, isRTL, Text, choiceKeys } from '../ui';
 import { orderShipping, shippingRegion, type DeliveryDetails } from './delivery';
-import { PaymentModal } from './PaymentModal';
+import { PaymentModal } from '../views';
 import { PaymentSummary, type ShippingStatus } from './PaymentSummary';
 import { StepBar } from './StepBar';
 import type { PaymentMethod, PlacedOrder } from '../state';

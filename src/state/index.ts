@@ -1,4 +1,4 @@
-// The state layer: the fourteen slices with their operations and selectors, the records they hold,
+// The state layer: the fifteen slices with their operations and selectors, the records they hold,
 // the typed hooks and the store. Features and views reach it only through this index; its own
 // files import one another by path, so the order of the lines below never matters.
 export * from './hooks';
@@ -9,6 +9,7 @@ export * from './catalogue/productsSlice';
 export * from './catalogue/layoutsSlice';
 export * from './catalogue/filtersSlice';
 export * from './catalogue/optionsSlice';
+export * from './catalogue/recentSearchesSlice';
 export * from './catalogue/selectors';
 export * from './checkout/types';
 export * from './checkout/cartsSlice';

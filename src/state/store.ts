@@ -22,6 +22,7 @@ import { filtersReducer } from './catalogue/filtersSlice';
 import { layoutsReducer } from './catalogue/layoutsSlice';
 import { optionsReducer } from './catalogue/optionsSlice';
 import { productsReducer } from './catalogue/productsSlice';
+import { isRecentSearchesState, recentSearchesReducer } from './catalogue/recentSearchesSlice';
 import { cartsReducer, isCartsState } from './checkout/cartsSlice';
 import { paymentsReducer } from './checkout/paymentsSlice';
 import { citiesReducer, isCitiesState } from './account/citiesSlice';
@@ -58,9 +59,10 @@ export const savedSlicesWith = (secrets: SecretStore): SavedSlices => ({
   wishList: { isValid: isWishListState, shared: { reducer: wishListReducer } },
   language: { isValid: isLanguageState },
   cities: { isValid: isCitiesState },
+  recentSearches: { isValid: isRecentSearchesState, shared: { reducer: recentSearchesReducer } },
 });
 
-// The fourteen slices, in their order.
+// The fourteen slices, in their order, then the searches the search field offers again.
 export const rootReducer = combineReducers({
   categories: withRestore('categories', categoriesReducer),
   products: productsReducer,
@@ -76,6 +78,7 @@ export const rootReducer = combineReducers({
   filters: filtersReducer,
   options: optionsReducer,
   cities: withRestore('cities', citiesReducer),
+  recentSearches: withRestore('recentSearches', recentSearchesReducer),
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -36,6 +36,9 @@ export const English = {
   ListOffline: 'There is no connection. The products will load as soon as it is back.',
   EarlierProducts: 'Earlier products',
   LaterProducts: 'More products',
+  RecentSearches: 'Recent searches',
+  RemoveRecentSearch: 'Remove ',
+  RemoveRecentSearchEnd: ' from recent searches',
 };
 
 export const Arabic: Record<keyof typeof English, string> = {
@@ -74,4 +77,7 @@ export const Arabic: Record<keyof typeof English, string> = {
   ListOffline: 'لا يوجد اتصال بالإنترنت. ستظهر المنتجات فور عودة الاتصال.',
   EarlierProducts: 'المنتجات السابقة',
   LaterProducts: 'مزيد من المنتجات',
+  RecentSearches: 'عمليات البحث الأخيرة',
+  RemoveRecentSearch: 'إزالة ',
+  RemoveRecentSearchEnd: ' من عمليات البحث الأخيرة',
 };

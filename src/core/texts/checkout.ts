@@ -25,6 +25,10 @@ export const English = {
   ShippingUnavailable: 'The shipping cost could not be calculated. Please try again.',
   ChoosePaymentMethod: 'Please choose a payment method.',
   ChooseAddress: 'Please choose one of your addresses, or add a new one.',
+  PayNow: 'Pay now',
+  HeldUntil: 'The shop holds this order for you until ',
+  HeldUntilEnd: ', then cancels it.',
+  PayNowUnconfirmed: 'The shop has not confirmed your payment yet. Please open My Orders again in a moment to see it.',
 };
 
 export const Arabic: Record<keyof typeof English, string> = {
@@ -53,4 +57,8 @@ export const Arabic: Record<keyof typeof English, string> = {
   ShippingUnavailable: 'تعذر حساب تكلفة الشحن. من فضلك حاول مرة أخرى.',
   ChoosePaymentMethod: 'من فضلك اختر طريقة الدفع.',
   ChooseAddress: 'من فضلك اختر أحد عناوينك، أو أضف عنوانًا جديدًا.',
+  PayNow: 'ادفع الآن',
+  HeldUntil: 'يحتفظ المتجر بهذا الطلب لك حتى ',
+  HeldUntilEnd: '، ثم يلغيه.',
+  PayNowUnconfirmed: 'لم يؤكد المتجر عملية الدفع بعد. من فضلك افتح طلباتي مرة أخرى بعد لحظات لرؤيتها.',
 };

@@ -16,6 +16,7 @@ import type {
   OrderRecord,
   OrderResult,
   OrderShipping,
+  PayPage,
   PendingOrder,
   PlacedOrder,
   ShippingAnswer,
@@ -41,6 +42,8 @@ export interface CartsState {
   isFetching: boolean;
   /** The order sent last whose cart is still here; absent once the cart is emptied. */
   pendingOrder?: PendingOrder;
+  /** Payment pages of online orders placed here, newest first; they outlive the cart. */
+  payPages?: PayPage[];
 }
 
 export const cartsInitialState: CartsState = {
@@ -75,6 +78,13 @@ export const setPendingOrder = createAction('SET_PENDING_ORDER', (pendingOrder: 
   payload: { pendingOrder },
 }));
 
+/** Unpaid online orders the shop lets one customer hold, and a spare. */
+const PAY_PAGES_KEPT = 4;
+/** Keeps the payment page of an online order just placed (in place of one kept for that order). */
+export const keepPayPage = createAction('KEEP_PAY_PAGE', (page: PayPage) => ({ payload: { page } }));
+/** The order was paid, failed or cancelled: its page is of no more use. */
+export const dropPayPage = createAction('DROP_PAY_PAGE', (orderId: Id) => ({ payload: { orderId } }));
+
 export const cartsReducer = createReducer(cartsInitialState, (builder) => {
   builder
     .addCase(addCartItemAction, (state, { payload: { product } }) => {
@@ -106,6 +116,7 @@ export const cartsReducer = createReducer(cartsInitialState, (builder) => {
       ...cartsInitialState,
       myOrders: state.myOrders,
       ...(state.ordersReadAt !== undefined ? { ordersReadAt: state.ordersReadAt } : {}),
+      ...(state.payPages ? { payPages: state.payPages } : {}),
       isFetching: state.isFetching,
     }))
     .addCase(shippingCostAsked, (state, { payload }) => {
@@ -125,6 +136,19 @@ export const cartsReducer = createReducer(cartsInitialState, (builder) => {
       state.myOrders = payload.data;
       state.isFetching = false;
       if (payload.at !== undefined) state.ordersReadAt = payload.at;
+      // A page is kept only while the shop lists its order as waiting for payment.
+      if (payload.at !== undefined && state.payPages) {
+        const settled = (page: PayPage) =>
+          payload.data.some((order) => sameProductId(order.id, page.orderId) && order.status !== 'pending');
+        state.payPages = state.payPages.filter((page) => !settled(page));
+      }
+    })
+    .addCase(keepPayPage, (state, { payload: { page } }) => {
+      const others = (state.payPages ?? []).filter((kept) => !sameProductId(kept.orderId, page.orderId));
+      state.payPages = [page, ...others].slice(0, PAY_PAGES_KEPT);
+    })
+    .addCase(dropPayPage, (state, { payload: { orderId } }) => {
+      if (state.payPages) state.payPages = state.payPages.filter((page) => !sameProductId(page.orderId, orderId));
     })
     .addCase(setPendingOrder, (state, { payload }) => {
       if (payload.pendingOrder) state.pendingOrder = payload.pendingOrder;
@@ -157,6 +181,9 @@ const isPendingOrder = (value: unknown): value is PendingOrder =>
   typeof value.fingerprint === 'string' &&
   (value.orderId === undefined || isId(value.orderId));
 
+const isPayPage = (value: unknown): value is PayPage =>
+  isRecord(value) && isId(value.orderId) && isId(value.customerId) && typeof value.url === 'string';
+
 /** A stored cart must have its lines and totals in shape; anything else starts an empty cart. */
 export function isCartsState(value: unknown): value is CartsState {
   if (!isRecord(value)) return false;
@@ -173,7 +200,8 @@ export function isCartsState(value: unknown): value is CartsState {
     (value.shippingCost === undefined || value.shippingCost === 0 || isRecord(value.shippingCost)) &&
     (value.shippingAsked === undefined || typeof value.shippingAsked === 'string') &&
     (value.shippingFor === undefined || typeof value.shippingFor === 'string') &&
-    (value.pendingOrder === undefined || isPendingOrder(value.pendingOrder))
+    (value.pendingOrder === undefined || isPendingOrder(value.pendingOrder)) &&
+    (value.payPages === undefined || (Array.isArray(value.payPages) && value.payPages.every(isPayPage)))
   );
 }
 

@@ -126,6 +126,8 @@ describe('checkout against the shop', () => {
         expect(cartOf(store)).toEqual([2]);
         expect(couponOf(store)).toBe('KAVENA10');
         expect(store.getState().carts.pendingOrder).toMatchObject({ orderId: 9 });
+        // Kept apart from the cart, for Pay now in My Orders.
+        expect(store.getState().carts.payPages).toEqual([{ orderId: 9, url: page, customerId: expect.anything() }]);
       });
 
       test('closing the page and confirming again reopens the same order', async () => {

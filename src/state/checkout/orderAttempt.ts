@@ -3,13 +3,15 @@ import type { AppDispatch, AppThunk } from '../store';
 import { flushAll } from '../../core/persistence';
 import { isRecord } from '../../core/records';
 import { Languages } from '../../core/strings';
-import { isId, isList, readAnswer } from '../../service';
+import { isId, isList, readAnswer, type Id } from '../../service';
 import {
   ORDERS_PAGE_SIZE,
   buildOrderBody,
   createOrder,
+  dropPayPage,
   emptyCart,
   fetchMyOrderDone,
+  keepPayPage,
   setPendingOrder,
   signedIn,
 } from './cartsSlice';
@@ -122,6 +124,10 @@ export const placeOrder =
       }
       // Never a web view on something that is no page address.
       if (!result.pageUrl) return stopped(Languages.CreateOrderError);
+      const customerId = user.user?.id;
+      if (result.orderId !== undefined && isId(customerId)) {
+        dispatch(keepPayPage({ orderId: result.orderId, url: result.pageUrl, customerId }));
+      }
       return { kind: 'pay', url: result.pageUrl, order: result.placed };
     }
     return stopped(Languages.CreateOrderError);
@@ -135,19 +141,27 @@ export interface ConfirmOptions {
   /** Reads of the orders while the order still shows unpaid (the shop records it first). */
   tries?: number;
   waitMs?: number;
+  /** The order paid; the checkout's own pending order unless told. */
+  orderId?: Id;
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * After the payment page said "y": whether the shop has the pending order as paid, read from the
- * customer's orders. Only a paid order empties the cart. A failed or cancelled one ends the
+ * After the payment page said "y": whether the shop has the order as paid, read from the
+ * customer's orders. Only the paid order of the cart's own attempt empties the cart (an older
+ * order paid from My Orders leaves the cart as it is). A failed or cancelled one ends the
  * attempt, so that the next Confirm Order is a new order; without an answer nothing changes.
  */
 export const confirmPayment =
-  ({ tries = 3, waitMs = 1000 }: ConfirmOptions = {}): AppThunk<Promise<PaymentCheck>> =>
+  ({ tries = 3, waitMs = 1000, orderId: asked }: ConfirmOptions = {}): AppThunk<Promise<PaymentCheck>> =>
   async (dispatch, getState, { worker }) => {
-    const orderId = getState().carts.pendingOrder?.orderId;
+    const pending = getState().carts.pendingOrder?.orderId;
+    const orderId = asked ?? pending;
+    const ours = () => {
+      const now = getState().carts.pendingOrder?.orderId;
+      return now !== undefined && orderId !== undefined && sameProductId(now, orderId);
+    };
     const customer = signedIn(getState());
     if (orderId === undefined || !customer || !isId(customer.id)) return 'unconfirmed';
     for (let round = 0; round < tries; round += 1) {
@@ -159,12 +173,14 @@ export const confirmPayment =
       const order = orders.find((o) => sameProductId(o.id, orderId));
       if (!order) continue;
       if (isPaid(order)) {
-        finish(dispatch);
+        if (ours()) finish(dispatch);
+        dispatch(dropPayPage(orderId));
         dispatch(fetchMyOrderDone(orders as unknown as OrderRecord[], Date.now()));
         return 'paid';
       }
       if (typeof order.status === 'string' && OVER.has(order.status)) {
-        dispatch(setPendingOrder(undefined));
+        if (ours()) dispatch(setPendingOrder(undefined));
+        dispatch(dropPayPage(orderId));
         return 'failed';
       }
     }

@@ -114,6 +114,18 @@ export interface PendingOrder {
   orderId?: Id;
 }
 
+/**
+ * The hosted payment page of an online order this device placed, kept so that My Orders can open
+ * it again while the order waits for its payment.
+ */
+export interface PayPage {
+  orderId: Id;
+  /** The page's address as the order answer gave it. */
+  url: string;
+  /** The customer who placed the order: another one signed in on this device never sees it. */
+  customerId: Id;
+}
+
 /** One payment method the shop offers. */
 export interface PaymentMethod {
   /** "cod", "payitcheckout" and "fawry" are the ones checkout acts on. */
