@@ -88,7 +88,7 @@ function manifests(dir, iconList) {
 // The functions below are copied into the worker as their source text: each must stand alone.
 
 /** Catalogue answers that are the same for every customer: category tree, home layout, slides, products, reviews. */
-const catalogueGet = ({ url, request }) =>
+export const catalogueGet = ({ url, request }) =>
   request.method === 'GET' &&
   /\/(category\/categories_[a-z]+\.json|home\/home\.json|slider\/list\.php|product\/get\.php|product\/reviews\.php|reviews\/option\.php)$/.test(
     url.pathname,
@@ -97,7 +97,7 @@ const catalogueGet = ({ url, request }) =>
   !request.headers.has('authorization');
 
 /** Pictures the customer has seen: products, slides, the placeholder; never the map's tiles. */
-const pictureGet = ({ url, request }) =>
+export const pictureGet = ({ url, request }) =>
   request.method === 'GET' &&
   request.destination === 'image' &&
   !/^\/(_expo|assets|icons)\//.test(url.pathname) &&
@@ -107,7 +107,7 @@ const pictureGet = ({ url, request }) =>
  * The last line of defence: nothing the shop marks private or unstorable, nothing that carries a
  * customer's token, and only whole good answers are kept.
  */
-const keepOnlyPublic = {
+export const keepOnlyPublic = {
   cacheWillUpdate: async ({ request, response }) => {
     if (!response || response.status !== 200) return null;
     if (/no-store|private/i.test(response.headers.get('cache-control') || '')) return null;

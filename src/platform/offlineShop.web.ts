@@ -22,6 +22,37 @@ function askAgainThroughWorker(): void {
   }
 }
 
+// The worker's first download is the whole app (a few hundred KiB on the wire): it waits until the
+// first screen's own downloads are over, so the first products never queue behind it.
+const QUIET_MS = 1500;
+const LONGEST_WAIT_MS = 15_000;
+
+function whenNetworkQuiet(then: () => void): void {
+  let last = Date.now();
+  const began = last;
+  const observer =
+    typeof PerformanceObserver === 'undefined'
+      ? undefined
+      : new PerformanceObserver(() => {
+          last = Date.now();
+        });
+  try {
+    observer?.observe({ type: 'resource' });
+  } catch {
+    // An older browser that cannot watch downloads: the quiet time alone is waited for.
+  }
+  const check = () => {
+    const now = Date.now();
+    if (now - last < QUIET_MS && now - began < LONGEST_WAIT_MS) {
+      setTimeout(check, 250);
+      return;
+    }
+    observer?.disconnect();
+    then();
+  };
+  setTimeout(check, QUIET_MS);
+}
+
 export const { startOfflineShop } = {
   startOfflineShop(language) {
     if (typeof document === 'undefined') return;
@@ -38,6 +69,6 @@ export const { startOfflineShop } = {
     const container = navigator.serviceWorker;
     if (!container.controller) container.addEventListener('controllerchange', askAgainThroughWorker, { once: true });
     // Without a worker the shop still works, online only.
-    container.register('/sw.js', { scope: '/' }).catch(() => {});
+    whenNetworkQuiet(() => void container.register('/sw.js', { scope: '/' }).catch(() => {}));
   },
 } satisfies OfflineShopApi;
