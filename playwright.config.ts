@@ -29,6 +29,9 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: { executablePath: chromiumPath(), args: ['--no-sandbox'] },
+    // A worker answering for the page would hide its calls from page.route; the journeys of the
+    // shop kept on the device allow it (e2e/offline.e2e.ts).
+    serviceWorkers: 'block',
   },
   projects: [
     {

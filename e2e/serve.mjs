@@ -28,7 +28,7 @@ function realServerAvailable() {
 
 if (!(process.env.E2E_NO_BUILD === '1' && fs.existsSync(path.join(webDir, 'index.html')))) {
   // The web build talks to the origin that serves it, so one build fits any port.
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const built = spawnSync(process.execPath, [path.join(root, 'scripts/build-web.mjs'), 'dist'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_PUBLIC_BASE_URL: '' },

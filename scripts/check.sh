@@ -28,7 +28,7 @@ rm -rf .expo-native
 echo "== builds carry their settings"
 node --test scripts/test/*.test.mjs
 echo "== web build"
-npx expo export --platform web --output-dir dist >/dev/null
+node scripts/build-web.mjs dist >/dev/null
 echo "== browser journeys"
 E2E_NO_BUILD=1 npx playwright test
 echo "== all checks passed"

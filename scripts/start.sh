@@ -8,6 +8,6 @@ bash scripts/ensure-deps.sh --no-browser
 export PORT="${PORT:-8080}"
 export HOST="${HOST:-127.0.0.1}"
 echo "Building the web app..."
-npx expo export --platform web --output-dir dist >/dev/null
+node scripts/build-web.mjs dist >/dev/null
 export WEB_DIR="$PWD/dist"
 exec npm --prefix server run start --silent

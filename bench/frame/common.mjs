@@ -17,7 +17,12 @@ export const chromiumPath = () =>
   execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 
 function exportWeb(cwd, outDir, env = {}) {
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  // The shop builds as `npm run build:web` does (its worker and manifests included); the blank app is Expo's alone.
+  const command =
+    cwd === root
+      ? [process.execPath, [path.join(root, 'scripts/build-web.mjs'), outDir]]
+      : ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir]];
+  const run = spawnSync(...command, {
     cwd,
     env: { ...process.env, CI: '1', ...env },
     encoding: 'utf8',

@@ -80,6 +80,9 @@ export function webAppHeaders(settings: Settings, webDir: string, origins: PageO
       "font-src 'self'",
       `connect-src ${[...new Set([...own, facebook].filter(Boolean))].join(' ')}`,
       `frame-src ${frames ?? "'none'"}`,
+      // The service worker and the manifests of the installable shop come from the shop alone.
+      "worker-src 'self'",
+      "manifest-src 'self'",
       "object-src 'none'",
       "base-uri 'self'",
       "form-action 'self'",

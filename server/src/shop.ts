@@ -161,6 +161,9 @@ export async function startShop(settings: Settings): Promise<RunningShop> {
       setHeaders: (res, file) => {
         const rel = path.relative(settings.webDir, file).split(path.sep).join('/');
         res.setHeader('Cache-Control', isHashedAsset(rel) ? IMMUTABLE : 'no-cache');
+        // The service worker (sw.js) is asked again at every start like index.html, so a new
+        // release reaches the browser at the next one; the manifests' own type is not guessed.
+        if (rel.endsWith('.webmanifest')) res.setHeader('Content-Type', 'application/manifest+json; charset=utf-8');
         if (rel.endsWith('.html')) for (const [k, v] of Object.entries(pageHeaders(rel))) res.setHeader(k, v);
       },
     });

@@ -46,6 +46,8 @@ before(async () => {
     path.join(webDir, 'index.html'),
     `<!doctype html><html><head><script src="/${bundle}" defer></script></head><body>${'<!-- -->'.repeat(300)}</body></html>`,
   );
+  fs.writeFileSync(path.join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  fs.writeFileSync(path.join(webDir, 'manifest.ar.webmanifest'), '{"name":"كافينا","dir":"rtl","lang":"ar"}');
   shop = await freshShop({ webDir });
 });
 after(async () => {
@@ -60,6 +62,17 @@ describe('the web app as the server sends it', () => {
     const js = await raw(`${shop.url}/${bundle}`);
     assert.equal(js.headers['cache-control'], 'public, max-age=31536000, immutable');
     assert.equal(js.body.toString(), script);
+  });
+
+  test('the service worker is asked again at every start; the manifest is sent as one', async () => {
+    const worker = await raw(`${shop.url}/sw.js`);
+    assert.equal(worker.status, 200);
+    assert.match(String(worker.headers['content-type']), /^(text|application)\/javascript/);
+    assert.equal(worker.headers['cache-control'], 'no-cache');
+    const manifest = await raw(`${shop.url}/manifest.ar.webmanifest`);
+    assert.match(String(manifest.headers['content-type']), /^application\/manifest\+json/);
+    assert.equal(manifest.headers['cache-control'], 'no-cache');
+    assert.equal(JSON.parse(manifest.body.toString()).dir, 'rtl');
   });
 
   test('brotli where the browser takes it, else gzip, the same bytes once unpacked', async () => {
@@ -115,6 +128,7 @@ describe('what the browser may do with the pages and keep of the answers', () =>
       assert.deepEqual(csp.get('frame-ancestors'), ["'none'"]);
       assert.deepEqual(csp.get('frame-src'), [shop.paymentUrl]);
       assert.deepEqual(csp.get('object-src'), ["'none'"]);
+      assert.deepEqual([csp.get('worker-src'), csp.get('manifest-src')], [["'self'"], ["'self'"]]);
       assert.ok(csp.get('img-src')!.includes('https://tile.openstreetmap.org'));
       assert.deepEqual(
         [headers['x-frame-options'], headers['x-content-type-options'], headers['referrer-policy']],

@@ -7,6 +7,7 @@ import { Config } from '../core/config';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
 import { isRTL } from '../platform/direction';
+import { startOfflineShop } from '../platform/offlineShop';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { SplashPicture } from '../navigation/SplashPicture';
 import { MyNetInfo, MyToast } from '../shell';
@@ -52,9 +53,15 @@ function LostSignInNotice() {
   return null;
 }
 
-/** Runs the splash's wait, which tells the splash's readers when it lets go; draws nothing. */
+/**
+ * Runs the splash's wait, which tells the splash's readers when it lets go; draws nothing. Once
+ * the first screen is shown, the web shop is made installable and kept on the device.
+ */
 function SplashGate() {
-  useSplashGate();
+  const done = useSplashGate();
+  useEffect(() => {
+    if (done) startOfflineShop(isRTL ? 'ar' : 'en');
+  }, [done]);
   return null;
 }
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { makeTestStore } from '../test';
-import { updateConnectionStatus } from '../state';
+import { homeLayoutSuccess, updateConnectionStatus, type HomeSection } from '../state';
 import { useSplashGate } from './splash';
 
 const mockCalls: string[] = [];
@@ -112,5 +112,17 @@ it('a connection lost during the wait holds the splash until it returns', async 
   });
   await homeLayoutAnswers();
   act(() => jest.advanceTimersByTime(2000));
+  expect(gate()).toBe('done');
+});
+
+it('offline it lets go onto the home the device kept, when the home layout came from there', async () => {
+  const store = renderGate(false);
+  act(() => {
+    store.dispatch(homeLayoutSuccess([{ name: 'Hot Deals', category: 4, tag: 'sale', layout: 1 }] as HomeSection[]));
+  });
+  await homeLayoutAnswers();
+  act(() => jest.advanceTimersByTime(1999));
+  expect(gate()).toBe('waiting');
+  act(() => jest.advanceTimersByTime(1));
   expect(gate()).toBe('done');
 });

@@ -17,12 +17,15 @@ import { setUrgentTimeout } from '../platform/urgentTimeout';
  * first script rather than once the navigator has arrived. Waits for the home layout, then
  * starts the categories, the governorates and the first home sections' products, and lets go
  * 2000 ms after the layout's answer. Offline it holds: when the connection returns it loads
- * again and lets go 2000 ms after that answer. Returns true once it has let go; the splash's
+ * again and lets go 2000 ms after that answer; but when the device itself answered with the home
+ * layout (the web shop's worker keeps what was seen), it lets go offline too, onto what was seen
+ * before, under the connection band. Returns true once it has let go; the splash's
  * readers (navigation/splashState) hear of it in the same moment.
  */
 export function useSplashGate(): boolean {
   const dispatch = useAppDispatch();
   const isConnected = useAppSelector(selectIsConnected);
+  const hasLayout = useAppSelector((state) => state.layouts.length > 0);
   // When the home layout answered (Date.now()); undefined while it loads.
   const [answeredAt, setAnsweredAt] = useState<number | undefined>(undefined);
   const [done, setDone] = useState(false);
@@ -54,8 +57,8 @@ export function useSplashGate(): boolean {
   }, [isConnected]);
 
   useEffect(() => {
-    if (done || answeredAt === undefined || !isConnected) return undefined;
-    if (wentOffline.current) {
+    if (done || answeredAt === undefined || (!isConnected && !hasLayout)) return undefined;
+    if (wentOffline.current && isConnected) {
       wentOffline.current = false;
       setAnsweredAt(undefined);
       load();
@@ -69,7 +72,7 @@ export function useSplashGate(): boolean {
     }, left);
     // A connection lost during the wait holds the splash again until it returns.
     return cancel;
-  }, [done, answeredAt, isConnected, load]);
+  }, [done, answeredAt, isConnected, hasLayout, load]);
 
   return done;
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Product } from '../state';
 import { BlockTimer } from '../core/timers';
+import { toast } from '../core/toast';
 import { fakeShop, renderWithProviders } from '../test';
 import { cartsInitialState } from '../state';
 import { CartScreen, FINISH_DELAY_MS } from './CartScreen';
@@ -42,6 +43,7 @@ function renderWizard({
   cart = oneFridge,
   user = signedIn as typeof signedIn | null,
   address = undefined as ReturnType<typeof addressBar> | undefined,
+  connected = true,
 } = {}) {
   const props = {
     onLogin: jest.fn(),
@@ -70,7 +72,7 @@ function renderWizard({
   );
   const view = renderWithProviders(ui, {
     services,
-    preloadedState: { carts: cart, ...(user ? { user } : {}) },
+    preloadedState: { carts: cart, netInfo: { isConnected: connected }, ...(user ? { user } : {}) },
   });
   return { ...view, props, services };
 }
@@ -106,6 +108,20 @@ test('Next while signed out asks for sign-in and stays on the cart page', async 
   const { props } = renderWizard({ user: null });
   await press('cart-bar-next');
   expect(props.onLogin).toHaveBeenCalled();
+  expect(isShown(0)).toBe(true);
+});
+
+test.each([
+  ['signed in', signedIn],
+  ['signed out', null],
+])('offline, Next says plainly that ordering needs the connection and keeps the cart page (%s)', async (_, user) => {
+  const { props } = renderWizard({ user, connected: false });
+  await press('cart-bar-next');
+  expect(toast).toHaveBeenCalledWith(
+    'Ordering needs an internet connection. Your cart is kept on this device: place the order once you are back online.',
+    6000,
+  );
+  expect(props.onLogin).not.toHaveBeenCalled();
   expect(isShown(0)).toBe(true);
 });
 

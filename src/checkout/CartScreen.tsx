@@ -5,6 +5,7 @@ import type { Product, PlacedOrder } from '../state';
 import { Images } from '../core/config';
 import { Languages } from '../core/strings';
 import { BlockTimer, Timer } from '../core/timers';
+import { toast } from '../core/toast';
 import { CartStep } from './CartStep';
 import type { DeliveryDetails } from './delivery';
 import { DeliveryStep } from './DeliveryStep';
@@ -74,6 +75,7 @@ export function CartScreen({
 }: CartScreenProps) {
   const lines = useAppSelector(selectCartItems);
   const signedIn = useAppSelector(selectIsSignedIn);
+  const isConnected = useAppSelector((state) => state.netInfo.isConnected);
   const [userInfo, setUserInfo] = useState<DeliveryDetails>();
   // A page can be shown only with what it works on: a cart, a customer, the delivery details (in
   // memory only, so gone after a reload), and for the finished page an order just placed here.
@@ -138,6 +140,11 @@ export function CartScreen({
   }, [index]);
 
   const onNext = () => {
+    // The cart fills offline from what the device kept; the order itself is the shop's to take.
+    if (index === CART && !isConnected) {
+      toast(Languages.OrderNeedsConnection, 6000);
+      return;
+    }
     if (index === CART && !signedIn) {
       onLogin();
       return;

@@ -15,6 +15,8 @@ export const English = {
   PaymentUnconfirmed:
     'The shop has not confirmed your payment yet. Your cart is kept: press Confirm Order to check again, or see My Orders.',
   NoPaymentMethods: 'The payment methods could not be loaded. Please try again.',
+  OrderNeedsConnection:
+    'Ordering needs an internet connection. Your cart is kept on this device: place the order once you are back online.',
   CouponNeedsAtLeast: 'This coupon needs an order of at least ',
   CouponAppliesThen: '. It applies once your cart reaches that.',
   OrderSummaryTitle: 'Your order',
@@ -47,6 +49,8 @@ export const Arabic: Record<keyof typeof English, string> = {
   PaymentUnconfirmed:
     'لم يؤكد المتجر عملية الدفع بعد. عربة التسوق محفوظة: اضغط «أكد الطلب» للتحقق مرة أخرى، أو راجع طلباتي.',
   NoPaymentMethods: 'تعذر تحميل طرق الدفع. من فضلك حاول مرة أخرى.',
+  OrderNeedsConnection:
+    'الطلب يحتاج إلى اتصال بالإنترنت. عربة التسوق محفوظة على هذا الجهاز: أكمل الطلب عند عودة الاتصال.',
   CouponNeedsAtLeast: 'هذه القسيمة تتطلب طلبًا بقيمة ',
   CouponAppliesThen: ' على الأقل، وتُطبَّق عندما تصل عربة التسوق إلى هذه القيمة.',
   OrderSummaryTitle: 'طلبك',
