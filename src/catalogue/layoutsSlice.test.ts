@@ -72,8 +72,7 @@ describe('operations against the shop', () => {
   });
 
   test('the early request is the one fetchHomeLayout answers from, once; it resolves with the answer time', async () => {
-    shop.server.reply({ json: [p(1)] });
-    shop.server.queue({ json: { HorizonLayout: [s(1), s(2), s(3), s(4)] } });
+    shop.server.reply({ json: { HorizonLayout: [s(1)] } });
     requestHomeLayoutEarly(shop.services.worker);
     requestHomeLayoutEarly(shop.services.worker);
     // The answer arrives before the store exists; the operation must not ask a second time.
@@ -81,29 +80,12 @@ describe('operations against the shop', () => {
     const arrived = Date.now();
     const store = shop.store();
     const at = await store.dispatch(fetchHomeLayout());
-    // The layout, then at once the products of the sections the first screen shows.
-    await shop.server.arrived(4);
-    expect(shop.server.requests.map((r) => (r.body ? JSON.parse(r.body).category : r.path))).toEqual([
-      '/home/home.json',
-      1,
-      2,
-      3,
-    ]);
+    expect(shop.server.requests).toHaveLength(1);
     expect(at).toBeLessThanOrEqual(arrived);
-    expect(store.getState().layouts).toEqual([s(1), s(2), s(3), s(4)]);
-    // The sections take those answers instead of asking again; a later page asks.
-    await store.dispatch(fetchFirstHomeSections());
-    expect(
-      store
-        .getState()
-        .layouts.slice(0, 3)
-        .every((section) => section.list?.length === 1),
-    ).toBe(true);
-    expect(shop.server.requests).toHaveLength(4);
-    // Later calls (the connection came back to an offline splash, a pull to refresh) ask afresh.
-    await store.dispatch(fetchProductsLayout(1, '', 2, 0));
+    expect(store.getState().layouts).toEqual([s(1)]);
+    // Later calls (the connection came back to an offline splash) ask afresh.
     await store.dispatch(fetchHomeLayout());
-    expect(shop.server.requests).toHaveLength(6);
+    expect(shop.server.requests).toHaveLength(2);
   });
 
   describe('fetchProductsLayout', () => {

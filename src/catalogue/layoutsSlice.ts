@@ -1,15 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AppThunk } from '../core/hooks';
-import {
-  FIRST_SCREEN_SECTIONS,
-  SECTION_PAGE_SIZE,
-  isList,
-  readAnswer,
-  takeEarlyHomeLayout,
-  takeEarlySection,
-  timedHomeLayout,
-  type Id,
-} from '../service';
+import { isList, readAnswer, takeEarlyHomeLayout, timedHomeLayout, type Id } from '../service';
 import { asProducts, isRecord, type HomeSection } from './types';
 
 /** The home sections in the order of the shop's home layout document. */
@@ -17,9 +8,8 @@ export type LayoutsState = HomeSection[];
 
 export const layoutsInitialState: LayoutsState = [];
 
-// Products per home section; how many sections the first screen of the home shows below the
-// slider (the app's first lines ask for those early, service/earlyHomeLayout).
-export { FIRST_SCREEN_SECTIONS, SECTION_PAGE_SIZE };
+/** Products per home section. */
+export const SECTION_PAGE_SIZE = 10;
 
 export const homeLayoutSuccess = createAction<HomeSection[]>('HOME_LAYOUT_SUCCESS');
 export const layoutFetching = createAction('LAYOUT_FETCHING', (index: number) => ({
@@ -79,6 +69,9 @@ export const fetchHomeLayout =
     return at;
   };
 
+/** How many sections the first screen of the home shows below the slider. */
+export const FIRST_SCREEN_SECTIONS = 3;
+
 type Dispatch = Parameters<AppThunk>[0];
 type Worker = Parameters<AppThunk>[2]['worker'];
 
@@ -89,10 +82,9 @@ async function askSection(
   tag: string | number,
   page: number,
   index: number,
-  early?: ReturnType<Worker['productsByCategoryTag']>,
 ) {
   dispatch(layoutFetching(index));
-  const raw = await (early ?? worker.productsByCategoryTag(category, String(tag ?? ''), SECTION_PAGE_SIZE, page));
+  const raw = await worker.productsByCategoryTag(category, String(tag ?? ''), SECTION_PAGE_SIZE, page);
   const answer = readAnswer(raw, 'code', isList);
   if (answer.kind === 'ok') dispatch(layoutFetchSuccess(answer.value, index));
   else dispatch(layoutFetchFailure(index));
@@ -109,9 +101,7 @@ export const fetchProductsLayout =
   async (dispatch, getState, { worker }) => {
     const asked = getState().layouts[index];
     if (page === 1 && asked && (asked.isFetching || asked.list !== undefined)) return;
-    // The first page of a first-screen section may have been asked for by the app's first lines.
-    const early = page === 1 ? takeEarlySection(category, tag) : undefined;
-    await askSection(dispatch, worker, category, tag, page, index, early);
+    await askSection(dispatch, worker, category, tag, page, index);
   };
 
 /**

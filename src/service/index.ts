@@ -27,15 +27,7 @@ export {
   type OrderFailure,
   type OrderCallback,
 } from './OstrelWorker';
-export {
-  requestHomeLayoutEarly,
-  takeEarlyHomeLayout,
-  takeEarlySection,
-  timedHomeLayout,
-  FIRST_SCREEN_SECTIONS,
-  SECTION_PAGE_SIZE,
-  type TimedAnswer,
-} from './earlyHomeLayout';
+export { requestHomeLayoutEarly, takeEarlyHomeLayout, timedHomeLayout, type TimedAnswer } from './earlyHomeLayout';
 export { createAccountClient, type AccountClient, type RegisterRequest } from './account';
 export { createScreenRequests, type ScreenRequests } from './requests';
 export { createShopServices, type ShopServices } from './services';
