@@ -7,7 +7,11 @@
 //     same scrolling loop on a blank Expo app (goal: close to it);
 // (b) tap on a product tile to the product screen drawn, p75 at 4x CPU throttling (goal 150 ms);
 // (c) the home's requests: when each section's products were asked for and answered, from the
-//     home layout's answer (goal: no section waits on another).
+//     home layout's answer (goal: no section waits on another);
+// (d) the first tap: products never opened before, tapped as a customer browses (tap, look, Back,
+//     tap the next), from the home and from a list, at 4x CPU throttling: the pointer event to the
+//     frame that shows the product's name and to the frame that shows its BUY NOW bar, each value
+//     and p75 (goal 150 ms), then the same products again (goal 100 ms).
 // The two long lists are the shop's own category pages with their products answered by the
 // browser itself (a route in Chromium), so the server's seed needs no thousand products.
 import { median, startSideBySide } from './common.mjs';
@@ -15,7 +19,9 @@ import { median, startSideBySide } from './common.mjs';
 const arg = (name) => (process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined);
 const taps = Number(arg('--taps')) || 15;
 // Which of the figures below to measure (all of them unless told).
-const parts = arg('--parts') ?? 'abc';
+const parts = arg('--parts') ?? 'abcd';
+// Products opened for the first time in (d), from each place.
+const firstOpens = Number(arg('--opens')) || 6;
 const BIG = 1000;
 const SMALL = 20;
 // Category ids of the seed whose pages the route answers: one long list, one short.
@@ -79,6 +85,49 @@ async function openList(page, url) {
   await page.goto(url);
   await page.waitForSelector(TILE, { timeout: 60_000 });
   await page.waitForTimeout(1500);
+}
+
+/**
+ * Taps one product tile and stamps, in the page, the pointer event and the frames after the
+ * product screen's name and its BUY NOW bar are in the document; then goes Back to the tile.
+ */
+async function timeTap(page, tileSelector, backTo) {
+  const tile = page.locator(tileSelector).first();
+  await tile.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(400);
+  await page.evaluate(() => {
+    const tap = (window.__tap = { tapped: undefined, name: undefined, buy: undefined });
+    document.addEventListener('pointerdown', () => (tap.tapped = performance.now()), { capture: true, once: true });
+    // The frame after the one a mutation lands in is the first that can show it.
+    const stamp = (key) => requestAnimationFrame(() => requestAnimationFrame((t) => (tap[key] = t)));
+    let name = false;
+    let buy = false;
+    const observer = new MutationObserver(() => {
+      if (tap.tapped === undefined) return;
+      const screen = document.querySelector('[data-testid="screen-DetailScreen"]');
+      if (!name && screen?.querySelector('[data-testid="product-name"]')?.textContent) {
+        name = true;
+        stamp('name');
+      }
+      if (!buy && screen?.querySelector('[data-testid="product-buy"]')) {
+        buy = true;
+        stamp('buy');
+      }
+      if (name && buy) observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await tile.click();
+  await page.waitForFunction(() => window.__tap.name !== undefined && window.__tap.buy !== undefined, null, {
+    timeout: 30_000,
+  });
+  const { tapped, name, buy } = await page.evaluate(() => window.__tap);
+  // Let the screen finish what it put off, as a customer looks at it.
+  await page.waitForTimeout(800);
+  await page.goBack();
+  await page.waitForSelector(backTo, { state: 'visible' });
+  await page.waitForTimeout(600);
+  return { name: name - tapped, buy: buy - tapped };
 }
 
 const domNodes = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
@@ -238,6 +287,62 @@ try {
         `${waited.length ? `${waited.length} asked after another had answered (the splash asks the first ones early)` : 'none waited on another'}`,
     );
     await context.close();
+  }
+
+  if (parts.includes('d')) {
+    console.log(`\n(d) first taps: ${firstOpens} products never opened before, then again, 4x CPU throttling`);
+    const places = [
+      {
+        name: 'from the home',
+        url: appServer.url,
+        screen: 'screen-Home',
+        tile: (id) => `[data-testid="product-tile-${id}"]`,
+      },
+      {
+        name: 'from a list',
+        url: `${appServer.url}category/20`,
+        screen: 'screen-CategoryScreen',
+        tile: (id) => `[data-testid="product-tile-${id}"] > [role="button"]:not([data-testid="wish-list-heart"])`,
+      },
+    ];
+    const all = { first: { name: [], buy: [] }, again: { name: [], buy: [] } };
+    for (const place of places) {
+      const { context, page } = await newPage(browser, { throttle: true });
+      await page.goto(place.url);
+      const anyTile = `[data-testid="${place.screen}"] [data-testid^="product-tile-"]`;
+      await page.waitForSelector(anyTile, { timeout: 60_000 });
+      await page.waitForTimeout(3500);
+      const ids = (
+        await page.$$eval(anyTile, (els) =>
+          els.map((el) => el.getAttribute('data-testid').slice('product-tile-'.length)),
+        )
+      )
+        .filter((id, i, list) => list.indexOf(id) === i)
+        .slice(0, firstOpens);
+      const rounds = { first: { name: [], buy: [] }, again: { name: [], buy: [] } };
+      for (const round of ['first', 'again']) {
+        for (const id of ids) {
+          const t = await timeTap(page, `[data-testid="${place.screen}"] ${place.tile(id)}`, anyTile);
+          for (const k of ['name', 'buy']) {
+            rounds[round][k].push(t[k]);
+            all[round][k].push(t[k]);
+          }
+        }
+      }
+      await context.close();
+      for (const round of ['first', 'again'])
+        for (const k of ['name', 'buy'])
+          console.log(
+            `  ${place.name}, ${round === 'first' ? 'first open' : 'opened again'}, ${k === 'name' ? 'name drawn   ' : 'BUY NOW drawn'}: ` +
+              `[${rounds[round][k].map(Math.round).join(', ')}] ms, p75 ${ms(percentile(rounds[round][k], 75))}`,
+          );
+    }
+    for (const round of ['first', 'again'])
+      for (const k of ['name', 'buy'])
+        console.log(
+          `  all ${round === 'first' ? 'first opens ' : 'repeats     '} ${k === 'name' ? 'name   ' : 'BUY NOW'}: p75 ${ms(percentile(all[round][k], 75))}, ` +
+            `median ${ms(median(all[round][k]))} (goal p75 <= ${round === 'first' ? 150 : 100} ms)`,
+        );
   }
 } finally {
   await close();

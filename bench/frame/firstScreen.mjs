@@ -10,12 +10,27 @@
 //     once the home screen draws product tiles (testID "product-tile-<id>" inside "screen-Home"),
 //     the first tile's text;
 // (c) navigation start to those moments at 4x CPU throttling, median of the runs, beside the
-//     blank app's first text. The splash lets go 2000 ms after the home layout's answer.
+//     blank app's first text. The splash lets go 2000 ms after the home layout's answer;
+// (d) the slow line: the same at 4x CPU with the line throttled to 1.6 Mbps down, 0.75 Mbps up
+//     and 150 ms round trip (the "mobile" profile of page-speed tools), the first product tile in
+//     English and in Arabic beside the blank app's first text served the same way (compressed, by
+//     the same server), median of 3 (goal: 2000 ms + 1.25x the blank app's first text).
+//   node bench/frame/firstScreen.mjs --parts d   measures (d) alone (default: abcd)
 import { Buffer } from 'node:buffer';
 import zlib from 'node:zlib';
 import { kb, median, startSideBySide } from './common.mjs';
 
-const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 5;
+const arg = (name) => (process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined);
+const runs = Number(arg('--runs')) || 5;
+const parts = arg('--parts') ?? 'abcd';
+const slowRuns = Number(arg('--slow-runs')) || 3;
+// Chromium takes throughput in bytes per second.
+const SLOW_LINE = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 // A home without product tiles yet is usable once the splash has gone; how long to look for a tile.
 const TILE_GRACE_MS = 2500;
 
@@ -36,7 +51,7 @@ const MARKER_SCRIPT = `(() => {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-async function visit(browser, url, { until, throttle, lang }) {
+async function visit(browser, url, { until, throttle, lang, slowLine }) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   if (lang)
@@ -46,6 +61,7 @@ async function visit(browser, url, { until, throttle, lang }) {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (slowLine) await cdp.send('Network.emulateNetworkConditions', SLOW_LINE);
   const requests = new Map();
   let origin;
   cdp.on('Network.requestWillBeSent', (e) => {
@@ -102,6 +118,13 @@ try {
   // after it starts, and sends them from memory once it has.
   await visit(browser, blankServer.url, { until: 'blank' });
   await visit(browser, appServer.url, { until: 'home' });
+  if (parts.match(/[abc]/)) await loopback();
+  if (parts.includes('d')) await slowLine();
+} finally {
+  await close();
+}
+
+async function loopback() {
   const blankVisit = await visit(browser, blankServer.url, { until: 'blank' });
   // The scripts the page's own <script> tags load, not those the app asks for once it runs.
   const pageScripts = (v) => {
@@ -181,6 +204,31 @@ try {
   console.log(
     `  goal: home usable by 2000 ms + blank first text = ${f(goal)}; ${seen <= goal ? 'met' : 'missed'} (${f(seen)})`,
   );
-} finally {
-  await close();
+}
+
+async function slowLine() {
+  const series = { blank: [], en: [], ar: [], enLayout: [], arLayout: [] };
+  for (let i = 0; i < slowRuns; i++) {
+    const b = await visit(browser, blankServer.url, { until: 'blank', throttle: true, slowLine: true });
+    series.blank.push(b.marks.blank);
+    for (const lang of ['en', 'ar']) {
+      const a = await visit(browser, appServer.url, { until: 'home', throttle: true, slowLine: true, lang });
+      series[lang].push(a.marks.tile ?? a.marks.homeShown);
+      const layout = a.finished.find((r) => r.url.endsWith('/home/home.json'));
+      const before = layout ? a.finished.filter((r) => r.sentAt < layout.sentAt && r.type !== 'Document') : [];
+      if (layout) series[`${lang}Layout`].push(`${Math.round(layout.sentAt)} ms (${before.length} before it)`);
+    }
+  }
+  const list = (k) => `[${series[k].map(Math.round).join(', ')}]`;
+  console.log(`\n(d) slow line (1.6 Mbps down, 0.75 Mbps up, 150 ms round trip), 4x CPU, median of ${slowRuns}`);
+  console.log(`  blank Expo app, first text:        ${f(median(series.blank))}   ${list('blank')}`);
+  const goal = 2000 + 1.25 * median(series.blank);
+  for (const lang of ['en', 'ar']) {
+    const seen = median(series[lang]);
+    console.log(
+      `  kavena ${lang === 'en' ? 'English' : 'Arabic '}, first product tile: ${f(seen)}   ${list(lang)}  ` +
+        `goal ${f(goal)}: ${seen <= goal ? 'met' : 'missed'}`,
+    );
+    console.log(`    home layout request sent at ${series[`${lang}Layout`].join(', ')}`);
+  }
 }

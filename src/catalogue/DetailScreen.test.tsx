@@ -42,6 +42,8 @@ function renderProduct(product: Product, cartItems: CartItem[] = [], more = {}) 
     <DetailScreen id={String(product.id)} product={product} onViewCategory={jest.fn()} onViewCart={onViewCart} />,
     { preloadedState: { carts: { ...cartsInitialState, cartItems }, ...more } },
   );
+  // The tab panels and the options panel come just after the first frame.
+  act(() => jest.advanceTimersByTime(50));
   const lines = () => view.store.getState().carts.cartItems;
   return { ...view, onViewCart, lines };
 }
@@ -51,6 +53,18 @@ describe('the product screen', () => {
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
+  });
+
+  test('the first frame holds the name, the price and the buying bar; the features follow it', () => {
+    renderWithProviders(
+      <DetailScreen id={String(fridge.id)} product={fridge} onViewCategory={jest.fn()} onViewCart={jest.fn()} />,
+    );
+    expect(screen.getByTestId('product-name')).toHaveTextContent('Fridge & Freezer');
+    expect(screen.getByTestId('product-price')).toHaveTextContent('EGP 1,500');
+    expect(screen.getByTestId('product-buy')).toBeTruthy();
+    expect(screen.queryByTestId('product-features')).toBeNull();
+    act(() => jest.advanceTimersByTime(50));
+    expect(screen.getByTestId('product-features')).toBeTruthy();
   });
 
   test('shows the name as a customer reads it, the price, the features and the buying bar', () => {

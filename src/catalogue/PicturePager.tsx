@@ -5,6 +5,7 @@ import { getProductImage } from '../core/images';
 import { Languages } from '../core/strings';
 import { useCloseOnBack } from '../platform/history';
 import { Icon, ImageCache, Text, chevronBack, chevronForward } from '../ui';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 import { usePager } from './usePager';
 
 type Picture = { src: string };
@@ -73,6 +74,26 @@ export function PicturePager({ images, name, scale }: PicturePagerProps) {
   const pictures = picturesOf(images);
   const { ref, index: page, onScroll, goTo } = usePager<Picture>(pictures.length, width);
   const [viewer, setViewer] = useState<number | null>(null);
+  // The first frame shows the first picture alone; the pager takes its place just after.
+  const settled = useAfterFirstFrame();
+  const picture = (item: Picture, index: number) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={pictureName(index, pictures.length, name)}
+      onPress={() => setViewer(index)}
+      testID={`product-picture-${index}`}
+    >
+      <ImageCache uri={pictureUri(item.src, width)} style={{ width, height: PAGER_HEIGHT }} />
+    </Pressable>
+  );
+  if (!settled)
+    return (
+      <View style={[styles.pager, { width }]} testID="product-pictures" accessibilityLabel={Languages.ProductPictures}>
+        <Animated.View style={{ transform: [{ scale }] }}>
+          {pictures.length > 0 ? picture(pictures[0], 0) : null}
+        </Animated.View>
+      </View>
+    );
   return (
     <View style={[styles.pager, { width }]} testID="product-pictures" accessibilityLabel={Languages.ProductPictures}>
       <Animated.View style={{ transform: [{ scale }] }}>
@@ -84,20 +105,12 @@ export function PicturePager({ images, name, scale }: PicturePagerProps) {
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           keyExtractor={(_picture, i) => String(i)}
-          initialNumToRender={pictures.length}
+          // The first picture comes with the screen's first frame, the others just after it.
+          initialNumToRender={1}
           getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
           onScroll={onScroll}
           scrollEventThrottle={32}
-          renderItem={({ item, index }) => (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={pictureName(index, pictures.length, name)}
-              onPress={() => setViewer(index)}
-              testID={`product-picture-${index}`}
-            >
-              <ImageCache uri={pictureUri(item.src, width)} style={{ width, height: PAGER_HEIGHT }} />
-            </Pressable>
-          )}
+          renderItem={({ item, index }) => picture(item, index)}
         />
       </Animated.View>
       <Turners index={page} count={pictures.length} goTo={goTo} color="#555" />

@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useAppWindow } from '../platform/appWindow';
 import {
   addCartItem,
+  fillsCartLimit,
   selectCartQuantityOf,
   useAppDispatch,
   useAppSelector,
@@ -12,7 +13,6 @@ import {
   optionModal,
   selectChosenOptions,
 } from '../state';
-import { Constants } from '../core/config';
 import { currencyFormatter } from '../core/format';
 import { Languages } from '../core/strings';
 import { Timer } from '../core/timers';
@@ -26,6 +26,7 @@ import { OptionsPanel } from './OptionsPanel';
 import { PicturePager } from './PicturePager';
 import { ProductBar } from './ProductBar';
 import { ReviewList } from './ReviewList';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 import { configurableOptionsOf, priceOf, productName, regularPriceOf, withOptionLabels, type Product } from '../state';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -113,6 +114,45 @@ function CallForPrice() {
   );
 }
 
+/** The three tabs (features, description, reviews) and the open one's panel. */
+function TabsAndPanels({ product, tab, onOpenTab }: { product: Product; tab: number; onOpenTab(index: number): void }) {
+  const { width, height } = useAppWindow();
+  return (
+    <>
+      <View style={styles.tabs} role="tablist">
+        {TABS.map((key, index) => (
+          <Button
+            key={key}
+            type="tab"
+            text={Languages[key]}
+            selected={tab === index}
+            onPress={() => onOpenTab(index)}
+            keyboard={choiceKeys(index, {
+              role: 'tab',
+              count: TABS.length,
+              current: tab,
+              pick: onOpenTab,
+              pickOnArrow: true,
+            })}
+            buttonStyle={styles.tab}
+            testID={`product-tab-${TAB_IDS[index]}`}
+          />
+        ))}
+      </View>
+      <View style={[styles.tabArea, { minHeight: height / 2 }]} role="tabpanel">
+        {tab === 0 ? <Features product={product} /> : null}
+        {tab === 1 ? (
+          <HtmlView
+            html={`<div style="padding:10px 30px;">${typeof product.description === 'string' ? product.description : ''}</div>`}
+            style={{ width }}
+          />
+        ) : null}
+        {tab === 2 ? <ReviewList product={product} /> : null}
+      </View>
+    </>
+  );
+}
+
 export interface ProductDetailProps {
   product: Product;
   /** Opens the cart half a second after it is called. */
@@ -122,7 +162,7 @@ export interface ProductDetailProps {
 /** One product: pictures, name, price, rating, the three tabs and the buying bar. */
 export function ProductDetail({ product, onViewCart }: ProductDetailProps) {
   const dispatch = useAppDispatch();
-  const { width, height } = useAppWindow();
+  const { height } = useAppWindow();
   const onWishList = useAppSelector((state) => selectIsInWishList(state, product.id));
   const quantityInCart = useAppSelector((state) => selectCartQuantityOf(state, product.id));
   const chosen = useAppSelector(selectChosenOptions);
@@ -133,6 +173,7 @@ export function ProductDetail({ product, onViewCart }: ProductDetailProps) {
   const [tab, setTab] = useState(0);
   const [infoHeight, setInfoHeight] = useState(300);
   const scrollY = useAnimatedValue(0);
+  const settled = useAfterFirstFrame();
 
   const name = productName(product);
   const price = priceOf(product);
@@ -155,12 +196,12 @@ export function ProductDetail({ product, onViewCart }: ProductDetailProps) {
       dispatch(optionModal());
       return;
     }
-    if (quantityInCart < Constants.LimitAddToCart) dispatch(addCartItem(product));
+    if (!fillsCartLimit(quantityInCart)) dispatch(addCartItem(product));
     else atLimit();
     if (buy) Timer.setTimeout(onViewCart, 10);
   };
   const onConfirmOptions = () => {
-    if (quantityInCart < Constants.LimitAddToCart) {
+    if (!fillsCartLimit(quantityInCart)) {
       dispatch(addCartItem({ ...product, configurable_options: withOptionLabels(options, chosen) }));
       onViewCart();
     } else atLimit();
@@ -190,45 +231,24 @@ export function ProductDetail({ product, onViewCart }: ProductDetailProps) {
             {keepCodesWhole(name)}
           </Text>
           {price > 0 ? <PriceRow product={product} /> : <CallForPrice />}
-          <View
-            style={styles.ratingRow}
-            accessibilityLabel={`${Math.floor(Number(product.average_rating) || 0)} / 5, ${ratingCount} ${Languages.ReviewsCount}`}
-            accessible
-          >
-            <Rating rating={Number(product.average_rating) || 0} size={19} />
-            <Text style={styles.ratingCount}>({ratingCount})</Text>
-          </View>
+          {settled ? (
+            <View
+              style={styles.ratingRow}
+              accessibilityLabel={`${Math.floor(Number(product.average_rating) || 0)} / 5, ${ratingCount} ${Languages.ReviewsCount}`}
+              accessible
+            >
+              <Rating rating={Number(product.average_rating) || 0} size={19} />
+              <Text style={styles.ratingCount}>({ratingCount})</Text>
+            </View>
+          ) : (
+            <View style={[styles.ratingRow, styles.ratingSpace]} />
+          )}
         </View>
-        <View style={styles.tabs} role="tablist">
-          {TABS.map((key, index) => (
-            <Button
-              key={key}
-              type="tab"
-              text={Languages[key]}
-              selected={tab === index}
-              onPress={() => openTab(index)}
-              keyboard={choiceKeys(index, {
-                role: 'tab',
-                count: TABS.length,
-                current: tab,
-                pick: openTab,
-                pickOnArrow: true,
-              })}
-              buttonStyle={styles.tab}
-              testID={`product-tab-${TAB_IDS[index]}`}
-            />
-          ))}
-        </View>
-        <View style={[styles.tabArea, { minHeight: height / 2 }]} role="tabpanel">
-          {tab === 0 ? <Features product={product} /> : null}
-          {tab === 1 ? (
-            <HtmlView
-              html={`<div style="padding:10px 30px;">${typeof product.description === 'string' ? product.description : ''}</div>`}
-              style={{ width }}
-            />
-          ) : null}
-          {tab === 2 ? <ReviewList product={product} /> : null}
-        </View>
+        {settled ? (
+          <TabsAndPanels product={product} tab={tab} onOpenTab={openTab} />
+        ) : (
+          <View style={{ minHeight: height / 2 }} />
+        )}
       </Animated.ScrollView>
       {price > 0 ? (
         <ProductBar
@@ -241,7 +261,9 @@ export function ProductDetail({ product, onViewCart }: ProductDetailProps) {
           onBuyNow={() => add(true)}
         />
       ) : null}
-      <OptionsPanel product={product} visible={showModal && panelMine} onConfirmOptions={onConfirmOptions} />
+      {settled ? (
+        <OptionsPanel product={product} visible={showModal && panelMine} onConfirmOptions={onConfirmOptions} />
+      ) : null}
     </View>
   );
 }
@@ -268,6 +290,8 @@ const styles = StyleSheet.create({
   callText: { color: '#1a1a1a', fontSize: 15, fontWeight: '600' },
   ratingRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 10, gap: 4 },
   ratingCount: { fontSize: 14, color: '#555' },
+  // The rating's place while the first frame is drawn.
+  ratingSpace: { height: 22 },
   tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
   tab: { flex: 1 },
   tabArea: { backgroundColor: '#fff' },

@@ -205,12 +205,13 @@ export function isCartsState(value: unknown): value is CartsState {
   );
 }
 
+/** Whether `units` of one product are as many as the cart may hold of it: no more go in. */
+export const fillsCartLimit = (units: number): boolean => units >= Constants.LimitAddToCart;
+
 /**
  * Adds one unit and tells the customer so. At the limit nothing is added and the customer sees
  * the limit warning instead of a confirmation. Returns whether a unit went in.
  */
-/** Whether `units` of one product are as many as the cart may hold of it: no more go in. */
-export const fillsCartLimit = (units: number): boolean => units >= Constants.LimitAddToCart;
 
 export const addCartItem =
   (product: Product): AppThunk<boolean> =>
