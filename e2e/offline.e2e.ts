@@ -79,7 +79,8 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       page,
       context,
     }) => {
-      const [product] = await plainProducts(lang, 1);
+      // One whose name the page shows as the shop stores it (no character references).
+      const product = (await plainProducts(lang, 5)).find((p) => !p.name.includes('&'))!;
       const productPath = new URL(String(product.url)).pathname;
       await openInLanguage(page, lang);
       await keptOnDevice(page);
