@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppWindow } from '../platform/appWindow';
 import { useAppDispatch, addNewAddress } from '../state';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
 import { AddressLimits } from '../core/validate';
-import { CustomField, Spinner, Text } from '../ui';
+import { CustomField, Spinner, Text, closeOnEscapeOnly } from '../ui';
 import { addressProblem, type AddressField, User } from '../state';
 import { GovernoratePicker } from '../views';
 import type { Id } from '../service';
@@ -94,7 +94,7 @@ export function AddressForm({ visible, user, onClose, onSent }: AddressFormProps
       animationType="fade"
       // The phone's back key leaves the form open, as the shop always had it; in the browser
       // Escape is how a keyboard leaves a dialog, and it cancels like CANCEL.
-      onRequestClose={Platform.OS === 'web' ? cancel : () => undefined}
+      onRequestClose={closeOnEscapeOnly(cancel)}
     >
       <View style={styles.dim}>
         <View

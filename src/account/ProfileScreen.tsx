@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector, selectUser } from '../state';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
-import { ButtonIndex, CustomField, Icon, Spinner, Text, KeyboardFrame } from '../ui';
+import { ButtonIndex, CustomField, Icon, Spinner, Text, KeyboardFrame, spaceTicks } from '../ui';
 import { SignInPrompt } from './SignInPrompt';
 import { type User, updateUserData, type Navigator } from '../state';
 
@@ -43,21 +43,6 @@ export function ProfileScreen(props: ProfileScreenProps) {
   const user = useAppSelector(selectUser);
   if (!user) return <SignInPrompt onLogin={props.onLogin} />;
   return <ProfileEditor user={user} navigation={props.navigation} />;
-}
-
-/**
- * In the browser a keyboard ticks a box with Space, while a pressable answers only Enter
- * there; on a phone the box is tapped.
- */
-function spaceTicks(toggle: () => void): object {
-  if (Platform.OS !== 'web') return {};
-  return {
-    onKeyDown: (event: { key: string; preventDefault(): void }) => {
-      if (event.key !== ' ') return;
-      event.preventDefault();
-      toggle();
-    },
-  };
 }
 
 const noPasswords: ProfileForm = { oldPassword: '', changePassword: false, newPassword: '', confirmPassword: '' };

@@ -1,12 +1,12 @@
 import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Config } from '../core/config';
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
-import { isRTL } from '../platform/direction';
+import { isRTL, rootDirectionProps } from '../platform/direction';
 import { startOfflineShop } from '../platform/offlineShop';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { SplashPicture } from '../navigation/SplashPicture';
@@ -19,10 +19,6 @@ import { useSplashGate } from './splash';
 import { makePersistedStore } from '../state';
 
 const { store, persistor } = makePersistedStore(createAppServices());
-
-// react-native-web resolves start/end styles from the nearest `dir`; without it every
-// marginStart would stay on the left in Arabic.
-const webDirection = Platform.OS === 'web' ? ({ dir: isRTL ? 'rtl' : 'ltr' } as object) : {};
 
 /**
  * The app, loaded as a chunk while the splash shows (see Boot): store, status bar, the splash or
@@ -85,7 +81,7 @@ function Root() {
   return (
     <RootView style={styles.root}>
       <SafeAreaProvider>
-        <View style={styles.root} {...webDirection}>
+        <View style={styles.root} {...rootDirectionProps}>
           {/* Edge to edge: the bar is see-through, so the black ground below it is the root's. */}
           <StatusBar style="light" hidden={!Config.showStatusBar} />
           <SplashGate />

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, UIManager } from 'react-native';
 import {
   useAppDispatch,
   useAppSelector,
@@ -44,7 +43,6 @@ export function useSplashGate(): boolean {
   }, [dispatch]);
 
   useEffect(() => {
-    if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
     mounted.current = true;
     load();
     return () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useAppWindow } from '../platform/appWindow';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
@@ -22,7 +22,17 @@ import {
 import { Languages } from '../core/strings';
 import { toast } from '../core/toast';
 import { canPullToRefresh } from '../platform/gestures';
-import { Badge, ButtonIndex, Icon, LogoSpinner, Spinner, Text, type IconName, animateNextLayout } from '../ui';
+import {
+  Badge,
+  ButtonIndex,
+  Icon,
+  LogoSpinner,
+  Spinner,
+  Text,
+  type IconName,
+  animateNextLayout,
+  clipOffscreenRows,
+} from '../ui';
 import {
   handleSortingModal,
   setFilteringAttributes,
@@ -362,7 +372,7 @@ function ProductList({ id, mainCategory, onViewProduct }: CategoryScreenProps) {
           // A screen above and one below the visible one: with five, a category of a thousand
           // products held a quarter more of the page than one of twenty (bench/frame/catalogue.mjs).
           windowSize={3}
-          removeClippedSubviews={Platform.OS === 'android'}
+          removeClippedSubviews={clipOffscreenRows}
           refreshControl={<RefreshControl refreshing={products.isFetching} onRefresh={onRefresh} />}
           ListFooterComponent={inFlight > 0 ? <Spinner /> : undefined}
           ListFooterComponentStyle={styles.footer}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useAppWindow } from '../platform/appWindow';
 import {
   addCartItem,
@@ -21,7 +21,7 @@ import { alert } from '../platform/alert';
 import { share, type ShareResult } from '../platform/share';
 import { contact } from '../core/settings';
 import { openUrl } from '../platform/openUrl';
-import { Button, HtmlView, Icon, Rating, Text, choiceKeys, keepCodesWhole, leftToRight } from '../ui';
+import { Button, HtmlView, Icon, Rating, Text, choiceKeys, keepCodesWhole, leftToRight, nativeDriver } from '../ui';
 import { OptionsPanel } from './OptionsPanel';
 import { PicturePager } from './PicturePager';
 import { ProductBar } from './ProductBar';
@@ -29,7 +29,6 @@ import { ReviewList } from './ReviewList';
 import { useAfterFirstFrame } from './useAfterFirstFrame';
 import { configurableOptionsOf, priceOf, productName, regularPriceOf, withOptionLabels, type Product } from '../state';
 
-const useNativeDriver = Platform.OS !== 'web';
 // react-native-web has no useAnimatedValue.
 const useAnimatedValue = (initial: number) => useState(() => new Animated.Value(initial))[0];
 
@@ -71,7 +70,7 @@ function PriceRow({ product }: { product: Product }) {
   const regular = regularPriceOf(product);
   const appear = useAnimatedValue(0);
   useEffect(() => {
-    Animated.timing(appear, { toValue: 1, duration: 400, useNativeDriver }).start();
+    Animated.timing(appear, { toValue: 1, duration: 400, useNativeDriver: nativeDriver }).start();
   }, [appear]);
   if (price <= 0) return null;
   const translateY = appear.interpolate({ inputRange: [0, 1], outputRange: [-12, 0] });
@@ -222,7 +221,9 @@ export function ProductDetail({ product, onViewCart }: ProductDetailProps) {
       <Animated.ScrollView
         style={styles.scroll}
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver })}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: nativeDriver,
+        })}
         testID="product-scroll"
       >
         <View onLayout={(e) => setInfoHeight(e.nativeEvent.layout.height)}>

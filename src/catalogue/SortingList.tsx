@@ -1,9 +1,9 @@
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppWindow } from '../platform/appWindow';
 import { useAppDispatch, useAppSelector, selectSorting } from '../state';
 import { Languages } from '../core/strings';
 import { useCloseOnBack } from '../platform/history';
-import { Icon, Text, choiceKeys } from '../ui';
+import { Icon, Text, choiceKeys, closeOnEscapeOnly } from '../ui';
 import { selectSortBy, type SortingChoice } from '../state';
 
 export interface SortingListProps {
@@ -15,7 +15,6 @@ export interface SortingListProps {
 
 // The back button does nothing while the list is open; the browser's Escape and Back act like a
 // tap outside the rows (Escape is the keyboard's only way out, and Back would leave the page).
-const ignoreBack = () => undefined;
 
 /** The orders the category offers, on a sheet at the bottom of the screen. */
 export function SortingList({ visible, choices, onSelectSorting }: SortingListProps) {
@@ -29,12 +28,7 @@ export function SortingList({ visible, choices, onSelectSorting }: SortingListPr
   const keepCurrent = () => pick(sortBy);
   useCloseOnBack(visible, keepCurrent);
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={Platform.OS === 'web' ? keepCurrent : ignoreBack}
-    >
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={closeOnEscapeOnly(keepCurrent)}>
       <View style={styles.overlay} testID="sorting-list">
         <Pressable
           style={StyleSheet.absoluteFill}

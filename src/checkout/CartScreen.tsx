@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
+import { focusNode } from '../platform/page';
 import { selectIsSignedIn, useAppSelector, selectCartItems } from '../state';
 import type { Product, PlacedOrder } from '../state';
 import { Images } from '../core/config';
@@ -136,7 +137,7 @@ export function CartScreen({
   useEffect(() => {
     if (shown.current === index) return;
     shown.current = index;
-    if (Platform.OS === 'web') (pageRefs.current.get(index) as unknown as HTMLElement | undefined)?.focus?.();
+    focusNode(pageRefs.current.get(index));
   }, [index]);
 
   const onNext = () => {

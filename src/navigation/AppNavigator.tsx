@@ -1,5 +1,6 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
+import { setInert } from '../platform/page';
 import {
   DefaultTheme,
   NavigationContainer,
@@ -12,7 +13,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { Languages } from '../core/strings';
 import { isRTL } from '../platform/direction';
-import { pagesHaveHistory } from '../platform/history';
+import { pagesHaveHistory, startsAtAddress } from '../platform/history';
 import { HeaderBar } from './HeaderBar';
 import { SplashPicture, SplashScreen } from './SplashScreen';
 import { useSplashDone } from './splashState';
@@ -144,8 +145,7 @@ function HiddenUnderSplash({ children }: { children: React.ReactNode }) {
   const box = useRef<ViewInstance>(null);
   useEffect(() => {
     // The browser's inert keeps Tab out of the covered page (react-native-web has no prop for it).
-    const node = box.current as unknown as HTMLElement | null;
-    if (Platform.OS === 'web' && node) node.inert = hidden;
+    setInert(box.current, hidden);
   }, [hidden]);
   return (
     <View
@@ -210,7 +210,7 @@ export function AppNavigator() {
   const [initialState, setInitialState] = useState<StartState | null>(() => {
     // The address the page was opened with survives the splash (see linking).
     const start = rememberStartPath();
-    return Platform.OS === 'web' ? startState(homeStateForPath(start), splashDone) : null;
+    return startsAtAddress ? startState(homeStateForPath(start), splashDone) : null;
   });
   const done = useRef(splashDone);
   useEffect(() => {

@@ -5,7 +5,8 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
+import { startsAtAddress } from '../platform/history';
 import { checkoutPagesLinking } from './checkoutAddresses';
 import type { RootParams } from './routes';
 
@@ -156,7 +157,7 @@ export function homeStateForPath(path: string): PartialState<NavigationState> | 
 /** The page the app was opened on: the browser's address, or the link that started the phone app. */
 export async function startLinkState(): Promise<PartialState<NavigationState> | undefined> {
   try {
-    const url = Platform.OS === 'web' ? (pathAtStart ?? currentPath()) : await Linking.getInitialURL();
+    const url = startsAtAddress ? (pathAtStart ?? currentPath()) : await Linking.getInitialURL();
     return url ? homeStateForPath(url) : undefined;
   } catch {
     // A link that cannot be read or parsed opens the home tab like a plain start.

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { setLanguage } from '../core/strings';
 import { rtl } from './rtl';
 
@@ -12,3 +13,7 @@ export const storeCode: 'ar' | 'en' = isRTL ? 'ar' : 'en';
 
 // The string table, and the money format with it, speak the start language for the whole run.
 setLanguage(isRTL ? 'Arabic' : 'English');
+
+// react-native-web resolves start/end styles from the nearest `dir`; without it every
+// marginStart would stay on the left in Arabic. A phone lays out from the direction flag itself.
+export const rootDirectionProps: object = Platform.OS === 'web' ? { dir: isRTL ? 'rtl' : 'ltr' } : {};

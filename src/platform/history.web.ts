@@ -45,5 +45,9 @@ function useCloseOnBack(open: boolean, close: () => void) {
   }, [open]);
 }
 
-export const { pagesHaveHistory } = { pagesHaveHistory: true, useCloseOnBack } satisfies HistoryApi;
+export const { pagesHaveHistory, startsAtAddress } = {
+  pagesHaveHistory: true,
+  startsAtAddress: true,
+  useCloseOnBack,
+} satisfies HistoryApi;
 export { useCloseOnBack };

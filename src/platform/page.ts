@@ -9,11 +9,23 @@ const api: PageApi = {
   setInert: () => undefined,
   focused: () => undefined,
   refocus: () => undefined,
+  focusNode: () => undefined,
   focusInside: () => undefined,
   onEscape: () => () => undefined,
   focusLater: () => undefined,
   trapFocus: () => () => undefined,
 };
 
-export const { setTitle, leave, arrive, setInert, focused, refocus, focusInside, onEscape, focusLater, trapFocus } =
-  api;
+export const {
+  setTitle,
+  leave,
+  arrive,
+  setInert,
+  focused,
+  refocus,
+  focusNode,
+  focusInside,
+  onEscape,
+  focusLater,
+  trapFocus,
+} = api;

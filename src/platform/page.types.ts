@@ -14,6 +14,8 @@ export interface PageApi {
   focused(): unknown;
   /** Gives the focus back to a control, once the page has drawn, if it still stands there. */
   refocus(target: unknown): void;
+  /** Moves the focus to a part of the page itself, at once, if it takes the focus. */
+  focusNode(node: unknown): void;
   /** Moves the focus to the first heading or control inside a part of the page. */
   focusInside(node: unknown): void;
   /**

@@ -67,6 +67,9 @@ const api = {
       if (reachable(element as Element | undefined)) (element as HTMLElement).focus({ preventScroll: true });
     });
   },
+  focusNode(node: unknown) {
+    if (node instanceof HTMLElement) node.focus();
+  },
   focusInside(node: unknown) {
     if (!(node instanceof HTMLElement)) return;
     const found = first(node, HEADING) ?? first(node, FOCUSABLE);
@@ -126,5 +129,16 @@ const api = {
   },
 } satisfies PageApi;
 
-export const { setTitle, leave, arrive, setInert, focused, refocus, focusInside, onEscape, focusLater, trapFocus } =
-  api;
+export const {
+  setTitle,
+  leave,
+  arrive,
+  setInert,
+  focused,
+  refocus,
+  focusNode,
+  focusInside,
+  onEscape,
+  focusLater,
+  trapFocus,
+} = api;
