@@ -29,10 +29,6 @@ export const categoriesInitialState: CategoriesState = {
 /** The shop marks its top-level categories with this parent. */
 export const MAIN_CATEGORY_PARENT = 2;
 
-// Category and product downloads fail with this text in either language.
-/** The shop's English words for a failed download; screens show `ErrorMessageRequest`, its Arabic twin in Arabic. */
-export const NO_DATA_TEXT = "Can't get data from server";
-
 export const fetchCategoriesPending = createAction('FETCH_CATEGORIES_PENDING');
 export const fetchCategoriesSuccess = createAction('FETCH_CATEGORIES_SUCCESS', (items: Category[]) => ({
   payload: { items },
