@@ -55,4 +55,5 @@ export { CustomField, type CustomFieldProps } from './CustomField';
 export { SwipeRow, SWIPE_WIDTH, type SwipeRowProps } from './SwipeRow';
 export { choiceKeys, type ChoiceKeysOptions } from './choiceKeys';
 export { KeyboardFrame } from './KeyboardFrame';
-export { nativeDriver, animateNextLayout, clipOffscreenRows, closeOnEscapeOnly, spaceTicks } from './motion';
+export { nativeDriver, animateNextLayout } from './motion';
+export { clipOffscreenRows, closeOnEscapeOnly, spaceTicks } from './platformWays';
