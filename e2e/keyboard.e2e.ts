@@ -242,6 +242,45 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
+test('a product opened from the home keeps the home under it out of reach, and Back shows it where it was', async ({
+  page,
+}) => {
+  await openInLanguage(page, 'en');
+  const home = page.getByTestId('home-list');
+  await expect(page.getByTestId(/^product-tile-/).first()).toBeVisible({ timeout: 15_000 });
+  await home.evaluate((el) => el.scrollBy(0, 700));
+  await page.waitForTimeout(300);
+  const scrolled = await home.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+  // A tile in sight, so that focusing it scrolls nothing.
+  const inSight = await page.evaluate(() => {
+    const all = [...document.querySelectorAll('[data-testid="screen-Home"] [data-testid^="product-tile-"]')];
+    const seen = all.find((el) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.top >= 0 && r.bottom <= window.innerHeight && r.left >= 0 && r.right <= window.innerWidth;
+    });
+    return seen?.getAttribute('data-testid');
+  });
+  expect(inSight).toBeTruthy();
+  const tile = page.getByTestId('screen-Home').getByTestId(inSight!);
+  await tile.focus();
+  expect(await home.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/product\/\d+$/);
+  await expect.poll(async () => (await focused(page)).testID).toBe('product-name');
+  await expect(home).toBeHidden();
+  for (let i = 0; i < 25; i++) {
+    await page.keyboard.press('Tab');
+    const f = await focused(page);
+    expect(f.screen, `Tab ${i + 1} lands on ${f.testID ?? f.name}`).not.toBe('screen-Home');
+  }
+
+  await page.goBack();
+  await expect(home).toBeVisible();
+  expect(await home.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  await expect(tile).toBeFocused();
+});
+
 test('a tile heart toggles without opening the product, and a wish-list row shows its remove button under the mouse', async ({
   page,
 }) => {

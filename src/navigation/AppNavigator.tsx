@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { setInert } from '../platform/page';
 import {
@@ -9,11 +9,12 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { createMaterialTopTabNavigator, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { Languages } from '../core/strings';
 import { isRTL } from '../platform/direction';
 import { pagesHaveHistory, startsAtAddress } from '../platform/history';
+import { coveringPage } from '../platform/stackPages';
 import { HeaderBar } from './HeaderBar';
 import { SplashPicture, SplashScreen } from './SplashScreen';
 import { useSplashDone } from './splashState';
@@ -47,13 +48,15 @@ const CartStack = createNativeStackNavigator<CartStackParams>();
 
 // The tab stacks draw no bars: the page stack's bar shows their current route.
 const bare = { headerShown: false } as const;
+// A product opens over the page it was chosen on (see coveringPage).
+const productPage = coveringPage;
 
 function DefaultTab() {
   return (
     <DefaultStack.Navigator initialRouteName="Home" screenOptions={bare}>
       <DefaultStack.Screen name="Home" component={R.HomeRoute} />
       <DefaultStack.Screen name="CategoryScreen" component={R.CategoryRoute} />
-      <DefaultStack.Screen name="DetailScreen" component={R.DetailRoute} />
+      <DefaultStack.Screen name="DetailScreen" component={R.DetailRoute} options={productPage} />
       <DefaultStack.Screen name="LoginScreen" component={R.LoginRoute} />
     </DefaultStack.Navigator>
   );
@@ -63,7 +66,7 @@ function SearchTab() {
   return (
     <SearchStack.Navigator initialRouteName="SearchScreen" screenOptions={bare}>
       <SearchStack.Screen name="SearchScreen" component={R.SearchRoute} />
-      <SearchStack.Screen name="DetailScreen" component={R.DetailRoute} />
+      <SearchStack.Screen name="DetailScreen" component={R.DetailRoute} options={productPage} />
     </SearchStack.Navigator>
   );
 }
@@ -72,7 +75,7 @@ function WishlistTab() {
   return (
     <WishlistStack.Navigator initialRouteName="WishListScreen" screenOptions={bare}>
       <WishlistStack.Screen name="WishListScreen" component={R.WishListRoute} />
-      <WishlistStack.Screen name="DetailScreen" component={R.DetailRoute} />
+      <WishlistStack.Screen name="DetailScreen" component={R.DetailRoute} options={productPage} />
     </WishlistStack.Navigator>
   );
 }
@@ -81,12 +84,24 @@ function CartTab() {
   return (
     <CartStack.Navigator initialRouteName="CartScreen" screenOptions={bare}>
       <CartStack.Screen name="CartScreen" component={R.CartRoute} />
-      <CartStack.Screen name="DetailScreen" component={R.DetailRoute} />
+      <CartStack.Screen name="DetailScreen" component={R.DetailRoute} options={productPage} />
       <CartStack.Screen name="LoginScreen" component={R.LoginRoute} />
       <CartStack.Screen name="WishListScreen" component={R.WishListRoute} />
     </CartStack.Navigator>
   );
 }
+
+// Made once: options made anew on every draw of the navigator would draw every tab again.
+const tabOptions = {
+  swipeEnabled: false,
+  lazy: true,
+  animationEnabled: true,
+  tabBarShowIcon: true,
+  tabBarShowLabel: false,
+  tabBarActiveTintColor: '#b9922d',
+  tabBarInactiveTintColor: '#FFF',
+} as const;
+const tabBar = (props: MaterialTopTabBarProps) => <ShopTabBar {...props} />;
 
 function TabNavigator() {
   return (
@@ -96,16 +111,8 @@ function TabNavigator() {
       // a phone's back key goes from any tab to the home tab.
       backBehavior={pagesHaveHistory ? 'fullHistory' : 'firstRoute'}
       tabBarPosition="top"
-      tabBar={(props) => <ShopTabBar {...props} />}
-      screenOptions={{
-        swipeEnabled: false,
-        lazy: true,
-        animationEnabled: true,
-        tabBarShowIcon: true,
-        tabBarShowLabel: false,
-        tabBarActiveTintColor: '#b9922d',
-        tabBarInactiveTintColor: '#FFF',
-      }}
+      tabBar={tabBar}
+      screenOptions={tabOptions}
     >
       <Tabs.Screen name="Default" component={DefaultTab} />
       <Tabs.Screen name="Search" component={SearchTab} />
@@ -115,12 +122,13 @@ function TabNavigator() {
   );
 }
 
+const pageOptions = {
+  header: ({ route }: { route: Parameters<typeof deepestRoute>[0] }) => <HeaderBar route={deepestRoute(route)} />,
+};
+
 function PageStack() {
   return (
-    <Page.Navigator
-      initialRouteName="Tab"
-      screenOptions={{ header: ({ route }) => <HeaderBar route={deepestRoute(route)} /> }}
-    >
+    <Page.Navigator initialRouteName="Tab" screenOptions={pageOptions}>
       <Page.Screen name="Tab" component={TabNavigator} />
       <Page.Screen name="LoginScreen" component={R.LoginRoute} />
       <Page.Screen name="SignUpScreen" component={R.SignUpRoute} />
@@ -167,14 +175,20 @@ function PagesBehindDrawer() {
   );
 }
 
+// The drawer's content is drawn again with every move of the pages under it; the category
+// drawer itself only when the drawer's own navigation changes.
+const DrawerContent = memo(function DrawerContent({ drawer }: { drawer: DrawerContentComponentProps['navigation'] }) {
+  const navigation = useMemo(() => ({ navigate: goTo, goBack, closeDrawer: () => drawer.closeDrawer() }), [drawer]);
+  return <DrawerPanel navigation={navigation} />;
+});
+const drawerContent = (props: DrawerContentComponentProps) => <DrawerContent drawer={props.navigation} />;
+
 function DrawerShell() {
   return (
     <HiddenUnderSplash>
       <Drawer.Navigator
         initialRouteName="TabStack"
-        drawerContent={(props) => (
-          <DrawerPanel navigation={{ navigate: goTo, goBack, closeDrawer: () => props.navigation.closeDrawer() }} />
-        )}
+        drawerContent={drawerContent}
         screenOptions={({ route }) => ({
           headerShown: false,
           drawerPosition: isRTL ? 'right' : 'left',

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import { AddressesScreen, LoginScreen, MyOrdersScreen, ProfileScreen, SignUpScreen } from '../account';
 import { CategoryScreen, DetailScreen, HomeScreen, SearchScreen } from '../catalogue';
 import { type Category, type Product } from '../state';
@@ -8,7 +9,10 @@ import type { RouteName, RouteNavigator } from '../core/routes';
 import { Timer } from '../core/timers';
 import { AboutUsScreen, ContactUsScreen, MenuModal, SettingScreen, StoresScreen, WishListScreen } from '../shell';
 import { pagesHaveHistory } from '../platform/history';
+import { coverPage } from '../platform/stackPages';
+import { useSplashDone } from './splashState';
 import { CheckoutPages } from './CheckoutPages';
+import { ProductWarmUp } from './ProductWarmUp';
 import { goBack, goTo } from './goTo';
 import type { CategoryParams, DetailParams, LoginParams } from './routes';
 
@@ -20,10 +24,19 @@ interface RouteProps<P> {
   navigation: { setParams(params: Partial<P>): void };
 }
 
-/** Every route's wrapper: the journeys and tests find a screen by `screen-<RouteName>`. */
+/**
+ * Every route's wrapper: the journeys and tests find a screen by `screen-<RouteName>`. A page
+ * that is not the focused one (in the browser, one a product page was opened over) is covered:
+ * not drawn and out of reach. Under the splash the shell is drawn all the same, so it shows at once.
+ */
 function Route({ name, children }: { name: RouteName; children?: ReactNode }) {
+  const focused = useIsFocused();
+  const splashDone = useSplashDone();
+  const covered = !focused && splashDone;
+  const box = useRef<ViewInstance>(null);
+  useEffect(() => coverPage(box.current, covered), [covered]);
   return (
-    <View style={styles.fill} testID={`screen-${name}`}>
+    <View ref={box} style={styles.fill} testID={`screen-${name}`}>
       {children}
     </View>
   );
@@ -45,6 +58,7 @@ export function HomeRoute() {
     <Route name="Home">
       <HomeScreen onViewCategory={viewCategory} onViewProduct={viewProduct} />
       <MenuModal goToScreen={goTo} rootNavigation={rootNavigation} />
+      <ProductWarmUp />
     </Route>
   );
 }
@@ -55,6 +69,7 @@ export function CategoryRoute({ route }: RouteProps<CategoryParams>) {
     <Route name="CategoryScreen">
       <CategoryScreen id={String(params?.id ?? '')} mainCategory={params?.mainCategory} onViewProduct={viewProduct} />
       <MenuModal goToScreen={goTo} rootNavigation={rootNavigation} />
+      <ProductWarmUp />
     </Route>
   );
 }
