@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image, type ImageContentFit } from 'expo-image';
 import { Images } from '../core/config';
@@ -47,11 +47,14 @@ export function ImageCache({
     setPhase('loading');
   }
   const source = uri && phase !== 'failed' ? uri : Images.PlaceHolderURL;
-  const label = accessibilityLabel
-    ? { accessible: true, accessibilityLabel, accessibilityRole: 'image' as const }
-    : { accessible: false, 'aria-hidden': true as const };
-  return (
-    <View testID={testID} style={[styles.box, style]}>
+  // The picture is made once per address: the spinner going away must not draw it again, since
+  // the browser's picture measures its box each time it is drawn again, which makes the browser
+  // lay the whole page out there and then (once for every picture of a list that comes in).
+  const picture = useMemo(() => {
+    const label = accessibilityLabel
+      ? { accessible: true, accessibilityLabel, accessibilityRole: 'image' as const }
+      : { accessible: false, 'aria-hidden': true as const };
+    return (
       <Image
         {...label}
         source={source}
@@ -65,6 +68,11 @@ export function ImageCache({
         onError={() => setPhase((now) => (uri && now !== 'failed' ? 'failed' : 'loaded'))}
         onLoadEnd={onLoadEnd}
       />
+    );
+  }, [source, uri, contentFit, accessibilityLabel, onLoadStart, onLoadEnd]);
+  return (
+    <View testID={testID} style={[styles.box, style]}>
+      {picture}
       {children}
       {phase === 'loading' && uri && showSpinner ? (
         // The picture itself is silent, and so is its spinner: a list of tiles would say
