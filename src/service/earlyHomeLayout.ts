@@ -1,8 +1,12 @@
 import { answerTime } from '../platform/answerTime';
+import { takePageHomeLayout } from '../platform/pageRequest';
+import type { PageRequest } from '../platform/pageRequest.types';
 import type { Json, NoResult } from './http';
-import type { OstrelWorkerApi } from './OstrelWorker';
+import type { OstrelWorkerApi, ShopConfig } from './OstrelWorker';
 
 const HOME_LAYOUT_PATH = '/home/home.json';
+
+type LayoutWorker = Pick<OstrelWorkerApi, 'getHomeLayout'>;
 
 export interface TimedAnswer {
   /** The home layout document, or no result. */
@@ -11,16 +15,37 @@ export interface TimedAnswer {
   at: number;
 }
 
+const timed = (answer: Json | NoResult, sentAt: number): TimedAnswer => ({
+  answer,
+  // No result: nothing came off the network to count from.
+  at: answer === undefined ? Date.now() : answerTime(HOME_LAYOUT_PATH, sentAt, Date.now()),
+});
+
 /** Asks for the home layout document and notes when the answer came back. */
-export function timedHomeLayout(worker: Pick<OstrelWorkerApi, 'getHomeLayout'>): Promise<TimedAnswer> {
+export function timedHomeLayout(worker: LayoutWorker): Promise<TimedAnswer> {
   const sentAt = Date.now();
   return worker.getHomeLayout().then(
-    (answer) => ({
-      answer,
-      // No result: nothing came off the network to count from.
-      at: answer === undefined ? Date.now() : answerTime(HOME_LAYOUT_PATH, sentAt, Date.now()),
-    }),
+    (answer) => timed(answer, sentAt),
     () => ({ answer: undefined, at: Date.now() }),
+  );
+}
+
+const readJson = (body: string): Json | NoResult => {
+  try {
+    return JSON.parse(body) as Json;
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * The answer to the page's own request, read as the shop client reads one (any body that is
+ * JSON). When it got no answer at all, the app asks once more itself.
+ */
+function pageHomeLayout(page: PageRequest, worker: LayoutWorker): Promise<TimedAnswer> {
+  return page.body.then(
+    (body) => (body === undefined ? timedHomeLayout(worker) : timed(readJson(body), page.sentAt)),
+    () => timedHomeLayout(worker),
   );
 }
 
@@ -28,10 +53,18 @@ let early: Promise<TimedAnswer> | undefined;
 
 /**
  * Sends the home layout request from the app's first lines, while the rest of the app is still
- * loading; the home layout operation then takes this answer instead of asking again.
+ * loading; the home layout operation then takes this answer instead of asking again. Where the
+ * page already asked (the web build's index.html) for this very address in this language, its
+ * request is taken instead of a second one.
  */
-export function requestHomeLayoutEarly(worker: Pick<OstrelWorkerApi, 'getHomeLayout'>): void {
-  early ??= timedHomeLayout(worker);
+export function requestHomeLayoutEarly(
+  worker: LayoutWorker,
+  shop?: Pick<ShopConfig, 'baseUrlApi' | 'storeCode'>,
+): void {
+  if (early) return;
+  const page = takePageHomeLayout();
+  const same = page && shop && page.url === shop.baseUrlApi + HOME_LAYOUT_PATH && page.lang === shop.storeCode;
+  early = same ? pageHomeLayout(page, worker) : timedHomeLayout(worker);
 }
 
 /** The early request, handed out once; afterwards every caller asks afresh. */
