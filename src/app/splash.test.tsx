@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { makeTestStore } from '../test';
 import { homeLayoutSuccess, updateConnectionStatus, type HomeSection } from '../state';
-import { useSplashGate } from './splash';
+import { startSplashDownloads, useSplashGate } from './splash';
 
 const mockCalls: string[] = [];
 let mockFinishHomeLayout: (answeredAt: number) => void = () => {};
@@ -55,17 +55,35 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-it('waits for the home layout, then starts categories, governorates and the first sections, and lets go 2000 ms later', async () => {
+it('waits for the home layout, then starts the first sections, categories and governorates, and lets go 2000 ms later', async () => {
   renderGate();
   expect(mockCalls).toEqual(['fetchHomeLayout']);
   act(() => jest.advanceTimersByTime(5000));
   expect(gate()).toBe('waiting');
 
   await homeLayoutAnswers();
-  expect(mockCalls).toEqual(['fetchHomeLayout', 'fetchCategories', 'fetchCities', 'fetchFirstHomeSections']);
+  expect(mockCalls).toEqual(['fetchHomeLayout', 'fetchFirstHomeSections', 'fetchCategories', 'fetchCities']);
   act(() => jest.advanceTimersByTime(1999));
   expect(gate()).toBe('waiting');
   act(() => jest.advanceTimersByTime(1));
+  expect(gate()).toBe('done');
+});
+
+it('takes the downloads started before the first render, once; a later load starts its own', async () => {
+  const store = makeTestStore();
+  startSplashDownloads(store.dispatch);
+  startSplashDownloads(store.dispatch);
+  expect(mockCalls).toEqual(['fetchHomeLayout']);
+  await homeLayoutAnswers();
+  expect(mockCalls).toEqual(['fetchHomeLayout', 'fetchFirstHomeSections', 'fetchCategories', 'fetchCities']);
+  render(
+    <Provider store={store}>
+      <Gate />
+    </Provider>,
+  );
+  await act(async () => {});
+  expect(mockCalls).toHaveLength(4);
+  act(() => jest.advanceTimersByTime(2000));
   expect(gate()).toBe('done');
 });
 
