@@ -20,7 +20,7 @@ import { makePersistedStore } from '../state';
 
 const { store, persistor } = makePersistedStore(createAppServices());
 // The first sections' products go out now, not after the first render has drawn the home.
-startSplashDownloads(store.dispatch);
+startSplashDownloads(store);
 
 /**
  * The app, loaded as a chunk while the splash shows (see Boot): store, status bar, the splash or

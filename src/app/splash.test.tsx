@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { makeTestStore } from '../test';
 import { homeLayoutSuccess, updateConnectionStatus, type HomeSection } from '../state';
+import { setSplashDone, useSplashDone } from '../navigation/splashState';
 import { startSplashDownloads, useSplashGate } from './splash';
 
 const mockCalls: string[] = [];
@@ -32,6 +33,10 @@ function Gate() {
   return <Text testID="gate">{useSplashGate() ? 'done' : 'waiting'}</Text>;
 }
 
+function SplashReader() {
+  return <Text testID="splash-done">{useSplashDone() ? 'done' : 'waiting'}</Text>;
+}
+
 function renderGate(connected = true) {
   const store = makeTestStore();
   store.dispatch(updateConnectionStatus(connected));
@@ -50,6 +55,7 @@ async function homeLayoutAnswers(answeredAt = Date.now()) {
 }
 
 beforeEach(() => {
+  setSplashDone(false);
   mockCalls.length = 0;
   jest.useFakeTimers();
 });
@@ -71,8 +77,8 @@ it('waits for the home layout, then starts the first sections, categories and go
 
 it('takes the downloads started before the first render, once; a later load starts its own', async () => {
   const store = makeTestStore();
-  startSplashDownloads(store.dispatch);
-  startSplashDownloads(store.dispatch);
+  startSplashDownloads(store);
+  startSplashDownloads(store);
   expect(mockCalls).toEqual(['fetchHomeLayout']);
   await homeLayoutAnswers();
   expect(mockCalls).toEqual(['fetchHomeLayout', 'fetchFirstHomeSections', 'fetchCategories', 'fetchCities']);
@@ -85,6 +91,28 @@ it('takes the downloads started before the first render, once; a later load star
   expect(mockCalls).toHaveLength(4);
   act(() => jest.advanceTimersByTime(2000));
   expect(gate()).toBe('done');
+});
+
+it.each([
+  ['the wait is over and the home layout is in: before the first render', 2000, true, true],
+  ['the wait is not over yet', 1999, true, false],
+  ['no home layout came (offline): the gate decides, once it runs', 2500, false, false],
+])('the app arrives after its splash downloads: %s', async (_name, ago, hasLayout, doneAtOnce) => {
+  const store = makeTestStore();
+  if (hasLayout) store.dispatch(homeLayoutSuccess([{ category: 1 } as HomeSection]));
+  startSplashDownloads(store);
+  await homeLayoutAnswers(Date.now() - ago);
+  // What the navigator reads when it first draws (with the splash route over the home or not).
+  render(
+    <Provider store={store}>
+      <SplashReader />
+      <Gate />
+    </Provider>,
+  );
+  expect(screen.getByTestId('splash-done').props.children).toBe(doneAtOnce ? 'done' : 'waiting');
+  // The gate takes the same downloads, and keeps to its own rule.
+  await act(async () => {});
+  expect(mockCalls.filter((call) => call === 'fetchHomeLayout')).toHaveLength(1);
 });
 
 it('counts the 2000 ms from the moment the answer came back, not from when the app got round to it', async () => {

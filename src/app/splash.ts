@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   type AppDispatch,
+  type AppStore,
   useAppDispatch,
   useAppSelector,
   fetchCategories,
@@ -31,10 +32,16 @@ let started: Promise<number> | undefined;
 /**
  * Starts the splash's downloads as soon as the store exists, before the app's first render
  * (which draws the whole navigator and the home under the splash, and takes a while on a slow
- * phone); the splash's wait then takes them instead of starting its own.
+ * phone); the splash's wait then takes them instead of starting its own. When the app itself
+ * arrived after the wait was over (a slow line: the page asked for the home layout long before),
+ * the splash lets go before that first render, which then draws the home at once rather than
+ * under a splash that leaves a moment later.
  */
-export function startSplashDownloads(dispatch: AppDispatch): void {
-  started ??= splashDownloads(dispatch);
+export function startSplashDownloads(store: Pick<AppStore, 'dispatch' | 'getState'>): void {
+  started ??= splashDownloads(store.dispatch).then((at) => {
+    if (Date.now() - at >= SPLASH_DELAY_MS && store.getState().layouts.length > 0) setSplashDone(true);
+    return at;
+  });
 }
 
 /**
