@@ -2,8 +2,11 @@
 // the app is still on its way, and the splash takes its answer (service/earlyHomeLayout). In
 // the browser the page itself has sent it already, before any script (scripts/web-start.mjs):
 // that request is taken when it went to this shop in this language.
-import { requestHomeLayoutEarly } from '../service/earlyHomeLayout';
+import { requestFirstSectionsEarly, requestHomeLayoutEarly } from '../service/earlyHomeLayout';
 import { createOstrelWorker } from '../service/OstrelWorker';
 import { appShopConfig } from './shopConfig';
 
-requestHomeLayoutEarly(createOstrelWorker(appShopConfig), appShopConfig);
+const worker = createOstrelWorker(appShopConfig);
+requestHomeLayoutEarly(worker, appShopConfig);
+// The first sections' products follow the layout at once: the home's first drawing needs them.
+requestFirstSectionsEarly(worker);

@@ -1,12 +1,19 @@
 import { answerTime } from '../platform/answerTime';
 import { takePageHomeLayout } from '../platform/pageRequest';
 import type { PageRequest } from '../platform/pageRequest.types';
-import type { Json, NoResult } from './http';
+import { isRecord } from '../core/records';
+import type { Id, Json, NoResult } from './http';
 import type { OstrelWorkerApi, ShopConfig } from './OstrelWorker';
 
 const HOME_LAYOUT_PATH = '/home/home.json';
 
 type LayoutWorker = Pick<OstrelWorkerApi, 'getHomeLayout'>;
+type SectionWorker = Pick<OstrelWorkerApi, 'productsByCategoryTag'>;
+
+/** How many sections the first screen of the home shows below the slider. */
+export const FIRST_SCREEN_SECTIONS = 3;
+/** The products a home section asks for at a time. */
+export const SECTION_PAGE_SIZE = 10;
 
 export interface TimedAnswer {
   /** The home layout document, or no result. */
@@ -71,5 +78,38 @@ export function requestHomeLayoutEarly(
 export function takeEarlyHomeLayout(): Promise<TimedAnswer> | undefined {
   const taken = early;
   early = undefined;
+  return taken;
+}
+
+const earlySections = new Map<string, Promise<Json | NoResult>>();
+const sectionKey = (category: Id, tag: string) => JSON.stringify([category, tag]);
+
+/**
+ * Once the early home layout has come, asks for the first page of the first sections' products
+ * at once, while the rest of the app is still on its way, so that the home's first drawing finds
+ * them; each section's own operation takes its answer (takeEarlySection) instead of asking again.
+ */
+export function requestFirstSectionsEarly(worker: SectionWorker): void {
+  void early?.then(({ answer }) => {
+    if (!isRecord(answer) || !Array.isArray(answer.HorizonLayout)) return;
+    const sections: unknown[] = answer.HorizonLayout;
+    for (const section of sections.filter(isRecord).slice(0, FIRST_SCREEN_SECTIONS)) {
+      const category = section.category as Id;
+      const tag = String(section.tag ?? '');
+      const key = sectionKey(category, tag);
+      if (!earlySections.has(key))
+        earlySections.set(
+          key,
+          worker.productsByCategoryTag(category, tag, SECTION_PAGE_SIZE, 1).catch(() => undefined),
+        );
+    }
+  });
+}
+
+/** The early first page of a section's products, handed out once. */
+export function takeEarlySection(category: Id, tag: string): Promise<Json | NoResult> | undefined {
+  const key = sectionKey(category, tag);
+  const taken = earlySections.get(key);
+  earlySections.delete(key);
   return taken;
 }
