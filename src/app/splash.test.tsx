@@ -115,6 +115,34 @@ it.each([
   expect(mockCalls.filter((call) => call === 'fetchHomeLayout')).toHaveLength(1);
 });
 
+it.each([
+  ['online: 2000 ms after the answer, whatever the first render is busy with', true, 'done'],
+  ['offline by then: the gate decides', false, 'waiting'],
+])('downloads started before the first render let the splash go by themselves; %s', async (_name, online, after) => {
+  const store = makeTestStore();
+  store.dispatch(homeLayoutSuccess([{ category: 1 } as HomeSection]));
+  startSplashDownloads(store);
+  await homeLayoutAnswers(Date.now() - 500);
+  render(
+    <Provider store={store}>
+      <SplashReader />
+    </Provider>,
+  );
+  act(() => jest.advanceTimersByTime(1499));
+  expect(screen.getByTestId('splash-done').props.children).toBe('waiting');
+  if (!online) act(() => store.dispatch(updateConnectionStatus(false)));
+  act(() => jest.advanceTimersByTime(1));
+  expect(screen.getByTestId('splash-done').props.children).toBe(after);
+  // The gate still takes the downloads (and would decide the offline case).
+  render(
+    <Provider store={store}>
+      <Gate />
+    </Provider>,
+  );
+  await act(async () => {});
+  expect(mockCalls.filter((call) => call === 'fetchHomeLayout')).toHaveLength(1);
+});
+
 it('counts the 2000 ms from the moment the answer came back, not from when the app got round to it', async () => {
   renderGate();
   // The answer arrived 1500 ms ago, while the rest of the app was still loading.

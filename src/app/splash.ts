@@ -32,14 +32,19 @@ let started: Promise<number> | undefined;
 /**
  * Starts the splash's downloads as soon as the store exists, before the app's first render
  * (which draws the whole navigator and the home under the splash, and takes a while on a slow
- * phone); the splash's wait then takes them instead of starting its own. When the app itself
- * arrived after the wait was over (a slow line: the page asked for the home layout long before),
- * the splash lets go before that first render, which then draws the home at once rather than
- * under a splash that leaves a moment later.
+ * phone); the splash's wait then takes them instead of starting its own. Once the home layout is
+ * in, the splash lets go 2000 ms after its answer from here, whatever the first render and its
+ * effects are still busy with; when the app itself arrived after the wait was over (a slow line:
+ * the page asked for the home layout long before), it lets go before that first render, which
+ * then draws the home at once rather than under a splash that leaves a moment later. Without a
+ * home layout, or offline when the time comes, the splash's gate decides, by its own rules.
  */
 export function startSplashDownloads(store: Pick<AppStore, 'dispatch' | 'getState'>): void {
+  const mayLetGo = () => store.getState().layouts.length > 0 && selectIsConnected(store.getState());
   started ??= splashDownloads(store.dispatch).then((at) => {
-    if (Date.now() - at >= SPLASH_DELAY_MS && store.getState().layouts.length > 0) setSplashDone(true);
+    const left = SPLASH_DELAY_MS - (Date.now() - at);
+    if (left <= 0 && mayLetGo()) setSplashDone(true);
+    else if (left > 0) setUrgentTimeout(() => mayLetGo() && setSplashDone(true), left);
     return at;
   });
 }
