@@ -24,8 +24,9 @@ for (const lang of ['en', 'ar'] as const) {
     expect(fetched.filter((path) => path.endsWith('.png') && path.includes('splash'))).toEqual([]);
     expect(fetched.filter((path) => path.endsWith('.ttf'))).toEqual([]);
     expect(fetched.filter((path) => path.endsWith('.woff2')).length).toBeGreaterThan(0);
-    // The home layout is asked for once: the splash takes the answer to the early request.
+    // The home layout is asked for once, by the page before any script: the splash takes that answer.
     expect(fetched.filter((path) => path.endsWith('/home/home.json'))).toHaveLength(1);
+    expect(fetched.slice(0, 2)).toEqual(['/', '/api/home/home.json']);
   });
 }
 

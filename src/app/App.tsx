@@ -15,10 +15,12 @@ import { AlertHost } from '../platform/alert';
 import { RootView } from '../platform/rootView';
 import { ErrorBoundary, useKitFonts } from '../ui';
 import { createAppServices } from './services';
-import { useSplashGate } from './splash';
+import { startSplashDownloads, useSplashGate } from './splash';
 import { makePersistedStore } from '../state';
 
 const { store, persistor } = makePersistedStore(createAppServices());
+// The first sections' products go out now, not after the first render has drawn the home.
+startSplashDownloads(store);
 
 /**
  * The app, loaded as a chunk while the splash shows (see Boot): store, status bar, the splash or

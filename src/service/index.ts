@@ -27,7 +27,16 @@ export {
   type OrderFailure,
   type OrderCallback,
 } from './OstrelWorker';
-export { requestHomeLayoutEarly, takeEarlyHomeLayout, timedHomeLayout, type TimedAnswer } from './earlyHomeLayout';
+export {
+  FIRST_SCREEN_SECTIONS,
+  SECTION_PAGE_SIZE,
+  requestFirstSectionsEarly,
+  requestHomeLayoutEarly,
+  takeEarlyHomeLayout,
+  takeEarlySection,
+  timedHomeLayout,
+  type TimedAnswer,
+} from './earlyHomeLayout';
 export { createAccountClient, type AccountClient, type RegisterRequest } from './account';
 export { createScreenRequests, type ScreenRequests } from './requests';
 export { createShopServices, type ShopServices } from './services';

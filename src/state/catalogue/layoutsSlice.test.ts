@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { restoreStore } from '../../core/persistence';
-import { requestHomeLayoutEarly } from '../../service';
+import { requestFirstSectionsEarly, requestHomeLayoutEarly } from '../../service';
 import { makeTestStore, useLoopbackShop, type Reply } from '../../test';
 import {
   fetchFirstHomeSections,
@@ -86,6 +86,27 @@ describe('operations against the shop', () => {
     // Later calls (the connection came back to an offline splash) ask afresh.
     await store.dispatch(fetchHomeLayout());
     expect(shop.server.requests).toHaveLength(2);
+  });
+
+  test("the first sections' products asked for early are the ones their sections show; the rest ask themselves", async () => {
+    shop.server.reply({ json: [p(7)] });
+    shop.server.on('/home/home.json', { json: { HorizonLayout: [s(1), 'junk', s(2, { tag: 'new' }), s(3), s(4)] } });
+    requestHomeLayoutEarly(shop.services.worker);
+    requestFirstSectionsEarly(shop.services.worker);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const listed = () => shop.server.requests.filter((r) => r.path === '/product/list.php');
+    expect(listed().map((r) => JSON.parse(r.body))).toEqual(
+      [1, 2, 3].map((category) => expect.objectContaining({ category, per_page: 10, page: 1 })),
+    );
+    const store = shop.store();
+    await store.dispatch(fetchHomeLayout());
+    await Promise.all([0, 1, 2, 3].map((i) => store.dispatch(fetchProductsLayout(i + 1, i === 1 ? 'new' : '', 1, i))));
+    expect(listed()).toHaveLength(4);
+    expect(JSON.parse(listed()[3].body).category).toBe(4);
+    expect(store.getState().layouts.every((section) => section.list?.length === 1)).toBe(true);
+    // Handed out once: the pull to refresh and a second visit ask afresh.
+    await store.dispatch(refreshHomeSections());
+    expect(listed()).toHaveLength(8);
   });
 
   describe('fetchProductsLayout', () => {

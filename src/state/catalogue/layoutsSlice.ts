@@ -1,6 +1,15 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AppThunk } from '../store';
-import { isList, readAnswer, takeEarlyHomeLayout, timedHomeLayout, type Id } from '../../service';
+import {
+  FIRST_SCREEN_SECTIONS,
+  SECTION_PAGE_SIZE,
+  isList,
+  readAnswer,
+  takeEarlyHomeLayout,
+  takeEarlySection,
+  timedHomeLayout,
+  type Id,
+} from '../../service';
 import { asProducts, isRecord, type HomeSection } from './types';
 
 /** The home sections in the order of the shop's home layout document. */
@@ -9,7 +18,7 @@ export type LayoutsState = HomeSection[];
 export const layoutsInitialState: LayoutsState = [];
 
 /** Products per home section. */
-export const SECTION_PAGE_SIZE = 10;
+export { SECTION_PAGE_SIZE };
 
 export const homeLayoutSuccess = createAction<HomeSection[]>('HOME_LAYOUT_SUCCESS');
 export const layoutFetching = createAction('LAYOUT_FETCHING', (index: number) => ({
@@ -70,7 +79,7 @@ export const fetchHomeLayout =
   };
 
 /** How many sections the first screen of the home shows below the slider. */
-export const FIRST_SCREEN_SECTIONS = 3;
+export { FIRST_SCREEN_SECTIONS };
 
 type Dispatch = Parameters<AppThunk>[0];
 type Worker = Parameters<AppThunk>[2]['worker'];
@@ -82,9 +91,11 @@ async function askSection(
   tag: string | number,
   page: number,
   index: number,
+  // The first page the app's first lines asked for already (service/earlyHomeLayout), if any.
+  early?: ReturnType<typeof takeEarlySection>,
 ) {
   dispatch(layoutFetching(index));
-  const raw = await worker.productsByCategoryTag(category, String(tag ?? ''), SECTION_PAGE_SIZE, page);
+  const raw = await (early ?? worker.productsByCategoryTag(category, String(tag ?? ''), SECTION_PAGE_SIZE, page));
   const answer = readAnswer(raw, 'code', isList);
   if (answer.kind === 'ok') dispatch(layoutFetchSuccess(answer.value, index));
   else dispatch(layoutFetchFailure(index));
@@ -101,7 +112,8 @@ export const fetchProductsLayout =
   async (dispatch, getState, { worker }) => {
     const asked = getState().layouts[index];
     if (page === 1 && asked && (asked.isFetching || asked.list !== undefined)) return;
-    await askSection(dispatch, worker, category, tag, page, index);
+    const early = page === 1 ? takeEarlySection(category, String(tag ?? '')) : undefined;
+    await askSection(dispatch, worker, category, tag, page, index, early);
   };
 
 /**
