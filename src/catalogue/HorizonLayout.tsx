@@ -154,8 +154,11 @@ function Card({ product, look, placeholder = false, onViewPost }: HorizonLayoutP
 /** One product card of a home section, in the section's look. */
 export const HorizonLayout = memo(Card);
 
+/** The room after each card of a row (banners sit edge to edge). */
+export const CARD_GAP = 10;
+
 const styles = StyleSheet.create({
-  card: { marginEnd: 10, backgroundColor: '#fff', overflow: 'hidden' },
+  card: { marginEnd: CARD_GAP, backgroundColor: '#fff', overflow: 'hidden' },
   border: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#ddd', borderRadius: 2 },
   pressed: { opacity: 0.85 },
   picture: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },

@@ -13,7 +13,7 @@ import { Languages } from '../core/strings';
 import { canPullToRefresh } from '../platform/gestures';
 import { hasFinePointer, useMouseScrolling } from '../platform/pointer';
 import { ButtonIndex, Icon, Text, chevronBack, chevronForward, isRTL, scrollSign } from '../ui';
-import { HorizonLayout, cardLook, type CardLook } from './HorizonLayout';
+import { CARD_GAP, HorizonLayout, cardLook, type CardLook } from './HorizonLayout';
 import type { HomeSectionView, Product } from '../state';
 
 // Stand-ins while a section's products are on their way (or after its download failed).
@@ -61,6 +61,7 @@ function Section({ view, onViewProduct, onRetry }: HomeSectionProps) {
         <CardRow
           products={loading ? PLACEHOLDERS : products}
           look={look}
+          rowWidth={width}
           paging={section.paging === true}
           placeholder={loading}
           onViewProduct={onViewProduct}
@@ -73,9 +74,14 @@ function Section({ view, onViewProduct, onRetry }: HomeSectionProps) {
 // A browser page laid out right to left counts its horizontal scroll leftwards in negative numbers.
 const sign = scrollSign;
 
+// The room before the first card and after the last one.
+const ROW_PADDING = 15;
+
 interface CardRowProps {
   products: Product[];
   look: CardLook;
+  /** The row's width: the section's, which is the app's column. */
+  rowWidth: number;
   paging: boolean;
   placeholder: boolean;
   onViewProduct(product: Product): void;
@@ -85,11 +91,21 @@ interface CardRowProps {
  * A section's row of cards. A finger swipes it; with a mouse (the browser on a computer) it also
  * has arrows at its ends, follows a drag, and moves with Shift and the wheel.
  */
-function CardRow({ products, look, paging, placeholder, onViewProduct }: CardRowProps) {
+function CardRow({ products, look, rowWidth, paging, placeholder, onViewProduct }: CardRowProps) {
   const ref = useRef<ScrollViewInstance>(null);
   const [offset, setOffset] = useState(0);
-  const [width, setWidth] = useState(0);
-  const [content, setContent] = useState(0);
+  // The row's sizes follow from its cards' until it has scrolled, and come with each scroll
+  // after that: no row is measured as it comes in (in the browser each measuring is a layout of
+  // the whole page, some twenty of them while the home first draws).
+  const [scrolled, setScrolled] = useState<{ width: number; content: number; of: Product[] } | null>(null);
+  // Other cards (the products came, or came again): their sizes again, until the next scroll.
+  if (scrolled && scrolled.of !== products) setScrolled(null);
+  const width = scrolled?.width ?? rowWidth;
+  const content =
+    scrolled?.content ??
+    (look.kind === 'banner'
+      ? products.length * look.width
+      : 2 * ROW_PADDING + products.length * (look.width + CARD_GAP));
   const room = Math.max(0, content - width);
   // A page for a row that scrolls by pages; else the cards in view but one, so the last one in
   // view is the first one after the move.
@@ -99,8 +115,11 @@ function CardRow({ products, look, paging, placeholder, onViewProduct }: CardRow
     const to = Math.min(room, Math.max(0, offset + direction * step()));
     ref.current?.scrollTo({ x: sign * to, animated: true });
   };
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setOffset(Math.abs(event.nativeEvent.contentOffset.x));
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setOffset(Math.abs(nativeEvent.contentOffset.x));
+    const seen = { width: nativeEvent.layoutMeasurement.width, content: nativeEvent.contentSize.width, of: products };
+    if (seen.width > 0 && (seen.width !== scrolled?.width || seen.content !== scrolled?.content)) setScrolled(seen);
+  };
   const arrows = hasFinePointer && !placeholder && room > 1;
   return (
     <View>
@@ -114,8 +133,6 @@ function CardRow({ products, look, paging, placeholder, onViewProduct }: CardRow
         contentContainerStyle={look.kind === 'banner' ? undefined : styles.row}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-        onContentSizeChange={(contentWidth) => setContent(contentWidth)}
       >
         {products.map((item) => (
           <HorizonLayout
@@ -175,7 +192,7 @@ export const HomeSection = memo(
 const styles = StyleSheet.create({
   section: { paddingVertical: 10 },
   title: { fontSize: 18, fontWeight: 'bold', color: '#333', marginHorizontal: 15, marginBottom: 8 },
-  row: { paddingHorizontal: 15 },
+  row: { paddingHorizontal: ROW_PADDING },
   arrow: {
     position: 'absolute',
     top: '50%',
