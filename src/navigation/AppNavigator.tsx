@@ -48,15 +48,13 @@ const CartStack = createNativeStackNavigator<CartStackParams>();
 
 // The tab stacks draw no bars: the page stack's bar shows their current route.
 const bare = { headerShown: false } as const;
-// A product opens over the page it was chosen on (see coveringPage).
-const productPage = coveringPage;
 
 function DefaultTab() {
   return (
     <DefaultStack.Navigator initialRouteName="Home" screenOptions={bare}>
       <DefaultStack.Screen name="Home" component={R.HomeRoute} />
       <DefaultStack.Screen name="CategoryScreen" component={R.CategoryRoute} />
-      <DefaultStack.Screen name="DetailScreen" component={R.DetailRoute} options={productPage} />
+      <DefaultStack.Screen name="DetailScreen" component={R.DetailRoute} options={coveringPage} />
       <DefaultStack.Screen name="LoginScreen" component={R.LoginRoute} />
     </DefaultStack.Navigator>
   );
@@ -66,7 +64,7 @@ function SearchTab() {
   return (
     <SearchStack.Navigator initialRouteName="SearchScreen" screenOptions={bare}>
       <SearchStack.Screen name="SearchScreen" component={R.SearchRoute} />
-      <SearchStack.Screen name="DetailScreen" component={R.DetailRoute} options={productPage} />
+      <SearchStack.Screen name="DetailScreen" component={R.DetailRoute} options={coveringPage} />
     </SearchStack.Navigator>
   );
 }
@@ -75,7 +73,7 @@ function WishlistTab() {
   return (
     <WishlistStack.Navigator initialRouteName="WishListScreen" screenOptions={bare}>
       <WishlistStack.Screen name="WishListScreen" component={R.WishListRoute} />
-      <WishlistStack.Screen name="DetailScreen" component={R.DetailRoute} options={productPage} />
+      <WishlistStack.Screen name="DetailScreen" component={R.DetailRoute} options={coveringPage} />
     </WishlistStack.Navigator>
   );
 }
@@ -84,7 +82,7 @@ function CartTab() {
   return (
     <CartStack.Navigator initialRouteName="CartScreen" screenOptions={bare}>
       <CartStack.Screen name="CartScreen" component={R.CartRoute} />
-      <CartStack.Screen name="DetailScreen" component={R.DetailRoute} options={productPage} />
+      <CartStack.Screen name="DetailScreen" component={R.DetailRoute} options={coveringPage} />
       <CartStack.Screen name="LoginScreen" component={R.LoginRoute} />
       <CartStack.Screen name="WishListScreen" component={R.WishListRoute} />
     </CartStack.Navigator>

@@ -5,7 +5,7 @@ import type { StackPagesApi } from './stackPages.types';
 const SETTLE_MS = 1000;
 const IDLE_WAIT_MS = 3000;
 
-function whenIdleToWarmUp(draw: () => void) {
+function whenIdle(draw: () => void) {
   let idle: number | undefined;
   const timer = setTimeout(() => {
     if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(draw, { timeout: IDLE_WAIT_MS });
@@ -46,7 +46,7 @@ function watchScrolling(page: HTMLElement) {
 // costs nothing while covered: its contents are not styled, laid out or drawn, and are out of the
 // Tab order and the screen reader's page. Hidden either way, its lists would come back scrolled to
 // the top: they are put back where they stood.
-export const { coveringPage, coverPage } = {
+export const { coveringPage, coverPage, whenIdleToWarmUp } = {
   coveringPage: { presentation: 'containedTransparentModal', contentStyle: { backgroundColor: '#fff' } },
   coverPage(node: unknown, covered: boolean) {
     if (!(node instanceof HTMLElement)) return;
@@ -67,6 +67,5 @@ export const { coveringPage, coverPage } = {
       part.scrollLeft = left;
     }
   },
-  whenIdleToWarmUp,
+  whenIdleToWarmUp: whenIdle,
 } satisfies StackPagesApi;
-export { whenIdleToWarmUp };
