@@ -42,3 +42,44 @@ test('the home sections the splash asked for are not asked for again', async ({ 
   expect(categories.length).toBeGreaterThan(0);
   expect(new Set(categories).size).toBe(categories.length);
 });
+
+// The checkout's and the account's code is a chunk of its own, asked for once the home is up.
+const sideChunk = /\/_expo\/static\/js\/web\/sideRoutes-[0-9a-f]+\.js$/;
+
+test('the checkout and account code comes after the home, and a link to the cart brings it at once', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator('[data-testid="screen-Home"] [data-testid^="product-tile-"]').first()).toBeVisible();
+  const tileSeenAt = fetched.length;
+  await expect.poll(() => fetched.some((path) => sideChunk.test(path)), { timeout: 15_000 }).toBe(true);
+  expect(fetched.findIndex((path) => sideChunk.test(path))).toBeGreaterThanOrEqual(tileSeenAt);
+
+  // Opened first, the cart asks for the chunk itself.
+  const cart = await page.context().newPage();
+  await cart.goto('/cart');
+  await expect(cart.getByTestId('screen-CartScreen')).toBeVisible({ timeout: 15_000 });
+});
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`a page whose code did not arrive says so, and comes up once it does (${lang})`, async ({ page }) => {
+    let blocked = true;
+    await page.route(sideChunk, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+    await page.addInitScript((rtl) => window.localStorage.setItem('kavena:rtl', rtl), lang === 'ar' ? '1' : '0');
+    await page.goto('/login');
+    await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15_000 });
+
+    const message = page.getByRole('alert').filter({ hasText: lang === 'en' ? 'could not be loaded' : 'تعذر تحميل' });
+    await expect(message).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('page-retry')).toHaveAccessibleName(lang === 'en' ? 'Try again' : 'حاول مرة أخرى');
+    await expect(page.getByTestId('screen-LoginScreen')).toHaveCount(0);
+
+    blocked = false;
+    await page.getByTestId('page-retry').click();
+    await expect(page.getByTestId('screen-LoginScreen')).toBeVisible({ timeout: 10_000 });
+    await expect(message).toHaveCount(0);
+  });
+}

@@ -25,6 +25,7 @@ import { goBack, goTo } from './goTo';
 import { homeStateForPath, linking, rememberStartPath, startLinkState } from './linking';
 import { navigationRef } from './navigationRef';
 import { PageWatcher, notePageChange } from './PageWatcher';
+import * as P from './pageRoutes';
 import * as R from './routeScreens';
 import {
   type CartStackParams,
@@ -55,7 +56,7 @@ function DefaultTab() {
       <DefaultStack.Screen name="Home" component={R.HomeRoute} />
       <DefaultStack.Screen name="CategoryScreen" component={R.CategoryRoute} />
       <DefaultStack.Screen name="DetailScreen" component={R.DetailRoute} options={coveringPage} />
-      <DefaultStack.Screen name="LoginScreen" component={R.LoginRoute} />
+      <DefaultStack.Screen name="LoginScreen" component={P.LoginRoute} />
     </DefaultStack.Navigator>
   );
 }
@@ -81,9 +82,9 @@ function WishlistTab() {
 function CartTab() {
   return (
     <CartStack.Navigator initialRouteName="CartScreen" screenOptions={bare}>
-      <CartStack.Screen name="CartScreen" component={R.CartRoute} />
+      <CartStack.Screen name="CartScreen" component={P.CartRoute} />
       <CartStack.Screen name="DetailScreen" component={R.DetailRoute} options={coveringPage} />
-      <CartStack.Screen name="LoginScreen" component={R.LoginRoute} />
+      <CartStack.Screen name="LoginScreen" component={P.LoginRoute} />
       <CartStack.Screen name="WishListScreen" component={R.WishListRoute} />
     </CartStack.Navigator>
   );
@@ -128,15 +129,15 @@ function PageStack() {
   return (
     <Page.Navigator initialRouteName="Tab" screenOptions={pageOptions}>
       <Page.Screen name="Tab" component={TabNavigator} />
-      <Page.Screen name="LoginScreen" component={R.LoginRoute} />
-      <Page.Screen name="SignUpScreen" component={R.SignUpRoute} />
-      <Page.Screen name="ProfileScreen" component={R.ProfileRoute} />
+      <Page.Screen name="LoginScreen" component={P.LoginRoute} />
+      <Page.Screen name="SignUpScreen" component={P.SignUpRoute} />
+      <Page.Screen name="ProfileScreen" component={P.ProfileRoute} />
       <Page.Screen name="SettingScreen" component={R.SettingRoute} />
-      <Page.Screen name="AddressesScreen" component={R.AddressesRoute} />
+      <Page.Screen name="AddressesScreen" component={P.AddressesRoute} />
       <Page.Screen name="AboutUsScreen" component={R.AboutUsRoute} />
       <Page.Screen name="ContactUsScreen" component={R.ContactUsRoute} />
       <Page.Screen name="StoresScreen" component={R.StoresRoute} />
-      <Page.Screen name="MyOrders" component={R.MyOrdersRoute} />
+      <Page.Screen name="MyOrders" component={P.MyOrdersRoute} />
       <Page.Screen name="DetailScreen" component={R.DetailRoute} />
     </Page.Navigator>
   );
@@ -228,6 +229,8 @@ export function AppNavigator() {
   useEffect(() => {
     done.current = splashDone;
   }, [splashDone]);
+  // The checkout's and the account's pages, once the first page is up (in the browser).
+  useEffect(() => (splashDone ? P.loadPagesWhenIdle() : undefined), [splashDone]);
   useEffect(() => {
     if (initialState !== null) return undefined;
     let live = true;

@@ -1,25 +1,22 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { AddressesScreen, LoginScreen, MyOrdersScreen, ProfileScreen, SignUpScreen } from '../account';
 import { CategoryScreen, DetailScreen, HomeScreen, SearchScreen } from '../catalogue';
 import { type Category, type Product } from '../state';
-import { CartScreen } from '../checkout';
 import type { RouteName, RouteNavigator } from '../core/routes';
 import { Timer } from '../core/timers';
 import { AboutUsScreen, ContactUsScreen, MenuModal, SettingScreen, StoresScreen, WishListScreen } from '../shell';
-import { pagesHaveHistory } from '../platform/history';
 import { coverPage } from '../platform/stackPages';
 import { useSplashDone } from './splashState';
-import { CheckoutPages } from './CheckoutPages';
 import { ProductWarmUp } from './ProductWarmUp';
 import { goBack, goTo } from './goTo';
-import type { CategoryParams, DetailParams, LoginParams } from './routes';
+import type { CategoryParams, DetailParams } from './routes';
 
 // The route screens: each hands its feature screen the callbacks that lead to other routes,
-// so feature screens never know the navigator tree.
+// so feature screens never know the navigator tree. The checkout's and the account's are in
+// sideRoutes, which the browser loads after the home (see pageRoutes).
 
-interface RouteProps<P> {
+export interface RouteProps<P> {
   route: { params?: P };
   navigation: { setParams(params: Partial<P>): void };
 }
@@ -29,7 +26,7 @@ interface RouteProps<P> {
  * that is not the focused one (in the browser, one a product page was opened over) is covered:
  * not drawn and out of reach. Under the splash the shell is drawn all the same, so it shows at once.
  */
-function Route({ name, children }: { name: RouteName; children?: ReactNode }) {
+export function Route({ name, children }: { name: RouteName; children?: ReactNode }) {
   const focused = useIsFocused();
   const splashDone = useSplashDone();
   const covered = !focused && splashDone;
@@ -47,9 +44,9 @@ const detailParams = (product: Product): DetailParams => ({ id: String(product.i
 
 const viewCategory = ({ mainCategory }: { mainCategory: Category }) =>
   goTo('CategoryScreen', categoryParams(mainCategory));
-const viewProduct = (product: Product) => goTo('DetailScreen', detailParams(product));
-const goHome = () => goTo('Default');
-const goLogin = () => goTo('LoginScreen');
+export const viewProduct = (product: Product) => goTo('DetailScreen', detailParams(product));
+export const goHome = () => goTo('Default');
+export const goLogin = () => goTo('LoginScreen');
 
 export const rootNavigation: RouteNavigator = { navigate: goTo, goBack };
 
@@ -108,68 +105,10 @@ export function WishListRoute() {
   );
 }
 
-const cartCallbacks = {
-  onLogin: () => goTo('LoginScreen', { onCart: true }),
-  onBack: goHome,
-  onGoHome: goHome,
-  onFinishOrder: () => goTo('MyOrders'),
-  onViewProduct: viewProduct,
-};
-
-export function CartRoute() {
-  return (
-    <Route name="CartScreen">
-      {pagesHaveHistory ? (
-        <CheckoutPages render={(page, show) => <CartScreen {...cartCallbacks} page={page} onPageChange={show} />} />
-      ) : (
-        <CartScreen {...cartCallbacks} />
-      )}
-    </Route>
-  );
-}
-
-export function LoginRoute({ route }: RouteProps<LoginParams>) {
-  const onCart = route.params?.onCart === true;
-  return (
-    <Route name="LoginScreen">
-      <LoginScreen
-        isLogout={route.params?.isLogout === true}
-        onBack={goBack}
-        onSignUp={() => goTo('SignUpScreen')}
-        onLoginSuccess={() => (onCart ? Timer.setTimeout(() => goTo('CartScreen'), 10) : goHome())}
-      />
-    </Route>
-  );
-}
-
-export function SignUpRoute({ route }: RouteProps<Record<string, unknown>>) {
-  return (
-    <Route name="SignUpScreen">
-      <SignUpScreen params={route.params} onSignedUp={goBack} />
-    </Route>
-  );
-}
-
-export function ProfileRoute({ route }: RouteProps<Record<string, unknown>>) {
-  return (
-    <Route name="ProfileScreen">
-      <ProfileScreen params={route.params} navigation={rootNavigation} onLogin={goLogin} />
-    </Route>
-  );
-}
-
 export function SettingRoute() {
   return (
     <Route name="SettingScreen">
       <SettingScreen rootNavigation={rootNavigation} />
-    </Route>
-  );
-}
-
-export function AddressesRoute({ route }: RouteProps<Record<string, unknown>>) {
-  return (
-    <Route name="AddressesScreen">
-      <AddressesScreen params={route.params} onLogin={goLogin} />
     </Route>
   );
 }
@@ -195,14 +134,6 @@ export function StoresRoute() {
   return (
     <Route name="StoresScreen">
       <StoresScreen />
-    </Route>
-  );
-}
-
-export function MyOrdersRoute() {
-  return (
-    <Route name="MyOrders">
-      <MyOrdersScreen onGoHome={goHome} onLogin={goLogin} />
     </Route>
   );
 }

@@ -10,6 +10,7 @@ export const English = {
   WishListTab: 'Wish list',
   Categories: 'Categories',
   ProductPage: 'Product',
+  PageNotLoaded: 'This page could not be loaded. Check your connection and try again.',
 };
 
 export const Arabic: Record<keyof typeof English, string> = {
@@ -22,4 +23,5 @@ export const Arabic: Record<keyof typeof English, string> = {
   WishListTab: 'قائمة الرغبات',
   Categories: 'الأقسام',
   ProductPage: 'المنتج',
+  PageNotLoaded: 'تعذر تحميل هذه الصفحة. تحقق من اتصالك وحاول مرة أخرى.',
 };
