@@ -52,28 +52,51 @@ const throughIndex = (own, up) =>
 const restricted = (patterns) => ['error', { patterns }];
 const STATE_LEVEL = LAYERS.findIndex((layer) => layer.includes('state'));
 
-const layerRules = LAYERS.flatMap((layer, level) => {
+function layerPatterns(name, level, up) {
   const above = LAYERS.slice(level + 1)
     .flat()
-    .filter((upper) => !FEATURES.includes(upper) || !FEATURES.includes(layer[0]));
-  return layer.flatMap((name) =>
+    .filter((upper) => !FEATURES.includes(upper) || !FEATURES.includes(LAYERS[level][0]));
+  return [
+    ...above.map((upper) => ({
+      group: folder(upper, up),
+      message: `${name} may not import ${upper}: layers point down (${ORDER}).`,
+    })),
+    ...(FEATURES.includes(name) ? otherFeatures(name, up) : []),
+    ...(level > STATE_LEVEL ? throughIndex(name, up) : []),
+    { group: folder('test', up), message: 'Test helpers are for tests only.' },
+  ];
+}
+
+const layerRules = LAYERS.flatMap((layer, level) =>
+  layer.flatMap((name) =>
     DEPTHS.map(({ glob, up }) => ({
       files: [`src/${name}/${glob}.{ts,tsx}`],
       ignores: ['src/**/*.test.{ts,tsx}'],
-      rules: {
-        '@typescript-eslint/no-restricted-imports': restricted([
-          ...above.map((upper) => ({
-            group: folder(upper, up),
-            message: `${name} may not import ${upper}: layers point down (${ORDER}).`,
-          })),
-          ...(FEATURES.includes(name) ? otherFeatures(name, up) : []),
-          ...(level > STATE_LEVEL ? throughIndex(name, up) : []),
-          { group: folder('test', up), message: 'Test helpers are for tests only.' },
-        ]),
-      },
+      rules: { '@typescript-eslint/no-restricted-imports': restricted(layerPatterns(name, level, up)) },
     })),
-  );
-});
+  ),
+);
+
+// The checkout and the account reach the browser as a chunk of their own, loaded after the home
+// (README, "The first load on the web"): only navigation/sideRoutes.tsx imports them.
+const LATER_FEATURES = ['checkout', 'account'];
+const laterRules = ['navigation', 'app'].map((name) => ({
+  files: [`src/${name}/*.{ts,tsx}`],
+  ignores: ['src/**/*.test.{ts,tsx}', 'src/navigation/sideRoutes.tsx'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': restricted([
+      ...layerPatterns(
+        name,
+        LAYERS.findIndex((layer) => layer.includes(name)),
+        '../',
+      ),
+      ...LATER_FEATURES.map((feature) => ({
+        group: folder(feature),
+        message: `Only navigation/sideRoutes.tsx imports ${feature}: it comes after the home, in that file's chunk.`,
+      })),
+    ]),
+  },
+}));
 
 // Tests may build whole stores and use the helpers in src/test, but a feature's tests still
 // import no other feature, and reach state and views through their index.
@@ -110,6 +133,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [rawHooks, rawText, rawWindow] }] },
   },
   ...layerRules,
+  ...laterRules,
   ...testRules,
   // No value import may close a loop: with none, no module can see another half loaded, so the
   // order of the lines in an index never matters. `import type` takes no part in loading.

@@ -1,7 +1,7 @@
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Color, Images } from '../core/config';
 import { Languages } from '../core/strings';
-import { BuyNowButton } from '../ui';
+import { BuyNowButton, TintedIcon } from '../ui';
 
 function BarButton({
   icon,
@@ -32,7 +32,7 @@ function BarButton({
       style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
       testID={testID}
     >
-      <Image source={icon} resizeMode="contain" style={[styles.icon, { tintColor: disabled ? '#c4c4c4' : tint }]} />
+      <TintedIcon source={icon} size={ICON_SIZE} color={disabled ? '#c4c4c4' : tint} />
     </Pressable>
   );
 }
@@ -47,6 +47,7 @@ export interface ProductBarProps {
   onBuyNow(): void;
 }
 
+const ICON_SIZE = 22;
 // Untinted glyphs are grey, dark enough to stand out from the white bar.
 const IDLE = '#767676';
 
@@ -102,5 +103,4 @@ const styles = StyleSheet.create({
   half: { flex: 1, flexDirection: 'row' },
   barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: '#f5f5f5' },
-  icon: { width: 22, height: 22 },
 });

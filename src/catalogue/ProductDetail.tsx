@@ -158,6 +158,12 @@ export interface ProductDetailProps {
   onViewCart(): void;
 }
 
+// The block over the tabs (the pictures, the name, the price and the rating) is about this tall;
+// the pictures shrink over the first half of it as the page scrolls. A measure within a few
+// pixels of the height used does not draw the whole page again for it.
+const INFO_HEIGHT = 440;
+const nearly = (measured: number) => (shown: number) => (Math.abs(measured - shown) < 16 ? shown : measured);
+
 /** One product: pictures, name, price, rating, the three tabs and the buying bar. */
 export function ProductDetail({ product, onViewCart }: ProductDetailProps) {
   const dispatch = useAppDispatch();
@@ -170,7 +176,7 @@ export function ProductDetail({ product, onViewCart }: ProductDetailProps) {
   const [panelMine, setPanelMine] = useState(false);
   if (panelMine && !showModal) setPanelMine(false);
   const [tab, setTab] = useState(0);
-  const [infoHeight, setInfoHeight] = useState(300);
+  const [infoHeight, setInfoHeight] = useState(INFO_HEIGHT);
   const scrollY = useAnimatedValue(0);
   const settled = useAfterFirstFrame();
 
@@ -226,7 +232,7 @@ export function ProductDetail({ product, onViewCart }: ProductDetailProps) {
         })}
         testID="product-scroll"
       >
-        <View onLayout={(e) => setInfoHeight(e.nativeEvent.layout.height)}>
+        <View onLayout={(e) => setInfoHeight(nearly(e.nativeEvent.layout.height))}>
           <PicturePager images={product.images} name={name} scale={scale} />
           <Text style={styles.name} accessibilityRole="header" testID="product-name" followContent>
             {keepCodesWhole(name)}

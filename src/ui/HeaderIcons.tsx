@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  Image,
   Platform,
   Pressable,
   StyleSheet,
@@ -16,6 +15,7 @@ import { alert } from '../platform/alert';
 import { Badge } from './Badge';
 import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
+import { TintedIcon } from './TintedIcon';
 import { chevronBack } from './direction';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -120,7 +120,7 @@ export function NavigationBarIcon({
       onPress={() => onPress?.()}
       style={[styles.navIcon, style]}
     >
-      <Image source={icon} resizeMode="contain" style={{ width: side, height: side, tintColor: color ?? '#fff' }} />
+      <TintedIcon source={icon} size={side} color={color ?? '#fff'} />
       {number ? (
         <Animated.View
           pointerEvents="none"

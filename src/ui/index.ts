@@ -49,6 +49,7 @@ export { Spinner, Spinkit, LogoSpinner, Mode, type SpinnerMode } from './Spinner
 export { Empty } from './Empty';
 export { ProductPrice, discountText, type PricedProduct } from './ProductPrice';
 export { ImageCache } from './ImageCache';
+export { TintedIcon, type TintedIconProps } from './TintedIcon';
 export { HtmlView, WebView, type HtmlViewProps } from './HtmlView';
 export { ErrorBoundary } from './ErrorBoundary';
 export { CustomField, type CustomFieldProps } from './CustomField';
