@@ -40,5 +40,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
   text: { fontSize: 16, color: '#333', textAlign: 'center', marginBottom: 16 },
   button: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 20, backgroundColor: '#b9922d' },
-  buttonText: { color: '#fff', fontSize: 14, fontWeight: 'bold' },
+  // Dark on the gold, as the buy button's text: white on it is too faint to read.
+  buttonText: { color: '#1a1a1a', fontSize: 14, fontWeight: 'bold' },
 });
