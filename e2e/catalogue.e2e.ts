@@ -50,6 +50,28 @@ for (const lang of ['en', 'ar'] as const) {
       }
     });
 
+    test('the spinners of pictures out of sight stand still, and turn once they come into view', async ({ page }) => {
+      await open(page, lang);
+      const list = page.getByTestId('home-list');
+      await expect(list.locator('[data-testid^="product-tile-"]').first()).toBeVisible();
+      // Each spinner's animations, with whether the spinner lies within the window.
+      const spinners = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid="spinner"]')].flatMap((spinner) => {
+            const box = spinner.getBoundingClientRect();
+            const inView = box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
+            return spinner.getAnimations({ subtree: true }).map((motion) => ({ inView, state: motion.playState }));
+          }),
+        );
+      // The tiles past the window's edge keep their spinners (their pictures load once near).
+      await expect.poll(async () => (await spinners()).filter((s) => !s.inView).length).toBeGreaterThan(0);
+      expect((await spinners()).filter((s) => !s.inView && s.state === 'running')).toEqual([]);
+      // Scrolled into view, a row's spinners turn for as long as its pictures are on their way.
+      await list.evaluate((el) => el.scrollBy(0, 900));
+      await expect.poll(async () => (await spinners()).filter((s) => s.inView && s.state !== 'running')).toEqual([]);
+      expect((await spinners()).filter((s) => !s.inView && s.state === 'running')).toEqual([]);
+    });
+
     test('a category from the drawer: list and grid, another order, a filter, and paging to page 3', async ({
       page,
     }) => {

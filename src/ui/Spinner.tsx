@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { Color, Config } from '../core/config';
 import { appWindow } from '../platform/appWindow';
+import { stillWhileUnseen } from '../platform/unseenMotion';
 import { Languages } from '../core/strings';
 
 export const Mode = { normal: 'normal', full: 'full', overlay: 'overlay' } as const;
@@ -28,7 +29,13 @@ export interface SpinnerProps {
 
 export function Spinner({ size = 'large', color, mode = Mode.normal, label }: SpinnerProps) {
   const indicator = (
-    <ActivityIndicator size={size} color={color} testID="spinner" aria-label={label ?? Languages.Loading} />
+    <ActivityIndicator
+      ref={stillWhileUnseen}
+      size={size}
+      color={color}
+      testID="spinner"
+      aria-label={label ?? Languages.Loading}
+    />
   );
   if (mode === Mode.full) return <View style={styles.full}>{indicator}</View>;
   if (mode === Mode.overlay) {
@@ -49,7 +56,7 @@ export function Spinner({ size = 'large', color, mode = Mode.normal, label }: Sp
 export function Spinkit({ css }: { css?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.kit, { width: appWindow().width }, css]}>
-      <ActivityIndicator color={Color.Text} aria-label={Languages.Loading} />
+      <ActivityIndicator ref={stillWhileUnseen} color={Color.Text} aria-label={Languages.Loading} />
     </View>
   );
 }

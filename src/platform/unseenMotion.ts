@@ -1,0 +1,5 @@
+import type { UnseenMotionApi } from './unseenMotion.types';
+
+export const { stillWhileUnseen } = {
+  stillWhileUnseen: (_node: unknown) => () => undefined,
+} satisfies UnseenMotionApi;
