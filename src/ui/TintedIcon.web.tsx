@@ -1,21 +1,31 @@
 import { memo } from 'react';
-import { Image, type ImageProps } from 'expo-image';
+import { View, type ViewStyle } from 'react-native';
+import { Asset } from 'expo-asset';
 import type { TintedIconProps } from './TintedIcon';
 
-// The browser's Image of React Native asks for its own size after every mount (each in its own
-// task, each forcing a layout of the page), even with nobody listening for it. The bars' icons
-// mount with every page opened, so they are drawn by expo-image, which does not, and drawn again
-// only when their picture, size or colour change.
+function pictureAddress(source: TintedIconProps['source']): string {
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  const first = Array.isArray(source) ? source[0] : source;
+  return first?.uri ?? '';
+}
+
+// A one-colour picture is its outline filled with the colour: one box whose ground is the colour,
+// masked by the picture. The browser's Image of React Native asks for its own size after every
+// mount (each in its own task, each forcing a layout of the page), and expo-image tints through
+// an SVG filter of its own (nine elements, and a filtered paint, per icon); the bars' icons mount
+// with every page opened.
 export const TintedIcon = memo(function TintedIcon({ source, size, color }: TintedIconProps) {
-  return (
-    <Image
-      // The kit's pictures are single bundled files, which expo-image takes as they are.
-      source={source as ImageProps['source']}
-      contentFit="contain"
-      tintColor={color}
-      accessible={false}
-      aria-hidden
-      style={{ width: size, height: size }}
-    />
-  );
+  const picture = `url("${pictureAddress(source)}")`;
+  const style = {
+    width: size,
+    height: size,
+    backgroundColor: color,
+    maskImage: picture,
+    maskSize: 'contain',
+    maskRepeat: 'no-repeat',
+    maskPosition: 'center',
+    // The colour is the picture: a high-contrast theme must not paint the box over with its own.
+    forcedColorAdjust: 'none',
+  } as ViewStyle;
+  return <View aria-hidden style={style} />;
 });
