@@ -1,10 +1,14 @@
 import { memo } from 'react';
-import { View, type ViewStyle } from 'react-native';
-import { Asset } from 'expo-asset';
+import { AssetRegistry, View, type ViewStyle } from 'react-native';
 import type { TintedIconProps } from './TintedIcon';
 
+// A bundled picture comes to the browser as its address (`{ uri, width, height }`); a build that
+// registers it by number instead gets it from the registry, as the browser's Image does.
 function pictureAddress(source: TintedIconProps['source']): string {
-  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  if (typeof source === 'number') {
+    const asset = AssetRegistry.getAssetByID(source);
+    return asset ? `${asset.httpServerLocation}/${asset.name}.${asset.type}` : '';
+  }
   const first = Array.isArray(source) ? source[0] : source;
   return first?.uri ?? '';
 }
