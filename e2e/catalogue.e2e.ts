@@ -54,15 +54,20 @@ for (const lang of ['en', 'ar'] as const) {
       await open(page, lang);
       const list = page.getByTestId('home-list');
       await expect(list.locator('[data-testid^="product-tile-"]').first()).toBeVisible();
-      // Each spinner's animations, with whether the spinner lies within the window.
+      // Each spinner's animations, with whether the spinner lies within the part of the home in view.
       const spinners = () =>
-        page.evaluate(() =>
-          [...document.querySelectorAll('[data-testid="spinner"]')].flatMap((spinner) => {
+        page.evaluate(() => {
+          const seen = document.querySelector('[data-testid="home-list"]')!.getBoundingClientRect();
+          return [...document.querySelectorAll('[data-testid="spinner"]')].flatMap((spinner) => {
             const box = spinner.getBoundingClientRect();
-            const inView = box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
+            const inView =
+              box.right > Math.max(0, seen.left) &&
+              box.left < Math.min(innerWidth, seen.right) &&
+              box.bottom > seen.top &&
+              box.top < seen.bottom;
             return spinner.getAnimations({ subtree: true }).map((motion) => ({ inView, state: motion.playState }));
-          }),
-        );
+          });
+        });
       // The tiles past the window's edge keep their spinners (their pictures load once near).
       await expect.poll(async () => (await spinners()).filter((s) => !s.inView).length).toBeGreaterThan(0);
       expect((await spinners()).filter((s) => !s.inView && s.state === 'running')).toEqual([]);
