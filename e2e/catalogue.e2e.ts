@@ -77,6 +77,21 @@ for (const lang of ['en', 'ar'] as const) {
       expect((await spinners()).filter((s) => !s.inView && s.state === 'running')).toEqual([]);
     });
 
+    test("the home's texts are drawn by the sheet's classes, in the language's face", async ({ page }) => {
+      await open(page, lang);
+      const tile = page.getByTestId('home-list').locator('[data-testid^="product-tile-"]').first();
+      await expect(tile).toBeVisible();
+      const texts = await tile.evaluate((el) =>
+        [...el.querySelectorAll('[dir]')]
+          .filter((t) => t.textContent?.trim())
+          .map((t) => ({ own: (t as HTMLElement).style.fontFamily, face: getComputedStyle(t).fontFamily })),
+      );
+      expect(texts.length).toBeGreaterThan(0);
+      // Not each element's own style, written property by property on every draw.
+      expect(texts.filter((t) => t.own)).toEqual([]);
+      expect(texts.filter((t) => !t.face.includes(lang === 'ar' ? 'Cairo' : 'OpenSans'))).toEqual([]);
+    });
+
     test('a category from the drawer: list and grid, another order, a filter, and paging to page 3', async ({
       page,
     }) => {
