@@ -6,7 +6,7 @@ import { getProductImage } from '../core/images';
 import { Languages } from '../core/strings';
 import { Tools } from '../core/tools';
 import { HeartToggle } from '../views';
-import { ImageCache, ProductPrice, Spinner, Text, discountText, keepCodesWhole, leftToRight } from '../ui';
+import { ImageCache, ProductPrice, Spinner, Text, discountText, keepCodesWhole, leftToRight, madeStyle } from '../ui';
 import { priceOf, productName, type Product } from '../state';
 
 const { Layout } = Constants;
@@ -86,7 +86,7 @@ function Card({ product, look, placeholder = false, onViewPost }: HorizonLayoutP
         accessibilityLabel={placeholder ? Languages.Loading : name}
         disabled={placeholder}
         onPress={() => onViewPost(product)}
-        style={{ width: look.width, height: look.height }}
+        style={madeStyle({ width: look.width, height: look.height })}
         testID={placeholder ? undefined : `product-tile-${product.id}`}
       >
         {placeholder ? (
@@ -98,7 +98,7 @@ function Card({ product, look, placeholder = false, onViewPost }: HorizonLayoutP
         )}
         <LinearGradient
           colors={['transparent', 'rgba(0,0,0,0.7)']}
-          style={[styles.shade, { height: look.shade }]}
+          style={[styles.shade, madeStyle({ height: look.shade })]}
           pointerEvents="none"
         />
       </Pressable>
@@ -110,7 +110,7 @@ function Card({ product, look, placeholder = false, onViewPost }: HorizonLayoutP
   // A product to call the shop about (price 0) is not reduced by 100%.
   const badge = look.badge && !placeholder && price > 0 ? discountText(product) : null;
   return (
-    <View style={[styles.card, { width: look.width }, look.border && styles.border]}>
+    <View style={[styles.card, madeStyle({ width: look.width }), look.border && styles.border]}>
       {/* Named by what it shows (a placeholder by the word loading), so the spoken name and the
           visible words agree. */}
       <Pressable
@@ -121,13 +121,16 @@ function Card({ product, look, placeholder = false, onViewPost }: HorizonLayoutP
         style={({ pressed }) => [pressed && styles.pressed]}
         testID={placeholder ? undefined : `product-tile-${product.id}`}
       >
-        <View style={[styles.picture, look.picture]}>
+        <View style={[styles.picture, madeStyle(look.picture)]}>
           {placeholder ? (
             <View aria-hidden>
               <Spinner />
             </View>
           ) : (
-            <ImageCache uri={typeof product.thumb === 'string' ? product.thumb : undefined} style={look.picture} />
+            <ImageCache
+              uri={typeof product.thumb === 'string' ? product.thumb : undefined}
+              style={madeStyle(look.picture)}
+            />
           )}
           {badge ? (
             <View style={styles.badge}>

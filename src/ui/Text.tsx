@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { startAlign, writingDirection } from './direction';
 import { APP_FONT_NAMES, fontFaceFor } from './fonts';
+import { madeStyle } from './madeStyle';
 
 function plainText(children: React.ReactNode): string | undefined {
   const parts: string[] = [];
@@ -32,42 +33,6 @@ export function kitTextStyle(style: TextStyle | undefined, text?: string): TextS
     return { ...own, ...flat, fontFamily: fontFaceFor(flat.fontWeight, text), fontWeight: undefined };
   }
   return { ...own, ...flat };
-}
-
-type StyleValue = TextStyle[keyof TextStyle];
-
-// Plain values only: an animated value or any other object of its own kind is left as it is.
-function isPlain(value: unknown): boolean {
-  if (value === null || typeof value !== 'object') return typeof value !== 'function';
-  if (Array.isArray(value)) return value.every(isPlain);
-  return Object.getPrototypeOf(value) === Object.prototype && Object.values(value).every(isPlain);
-}
-
-// In the browser react-native-web draws a style made by StyleSheet.create as class names, and
-// any other style as the element's own, property by property, on every element each time it is
-// drawn; the browser then matches each such element on its own as well. The kit's texts come to
-// a few dozen distinct styles, so each is made once and kept. Bounded, for a screen that would
-// make a new one on every frame.
-const madeStyles = new Map<string, TextStyle>();
-const MADE_STYLES_MAX = 1000;
-
-/** The same style, made once by StyleSheet.create (in the browser; phones take it as it is). */
-export function madeTextStyle(style: TextStyle): TextStyle {
-  if (Platform.OS !== 'web') return style;
-  const defined: Record<string, StyleValue> = {};
-  for (const [name, value] of Object.entries(style) as [string, StyleValue][]) {
-    if (value === undefined) continue;
-    if (!isPlain(value)) return style;
-    defined[name] = value;
-  }
-  const key = JSON.stringify(defined);
-  let made = madeStyles.get(key);
-  if (made === undefined) {
-    if (madeStyles.size >= MADE_STYLES_MAX) return style;
-    made = StyleSheet.create({ made: defined as TextStyle }).made;
-    madeStyles.set(key, made);
-  }
-  return made;
 }
 
 export interface KitTextProps extends TextProps {
@@ -92,13 +57,18 @@ export const Text = forwardRef<TextInstance, KitTextProps>(function Text(
   const own = kitTextStyle(flat, plainText(children));
   if (followContent) {
     return (
-      <RNText ref={ref} {...rest} {...followContentProps} style={madeTextStyle({ ...own, writingDirection: 'auto' })}>
+      <RNText
+        ref={ref}
+        {...rest}
+        {...followContentProps}
+        style={madeStyle<TextStyle>({ ...own, writingDirection: 'auto' })}
+      >
         {children}
       </RNText>
     );
   }
   return (
-    <RNText ref={ref} {...rest} style={madeTextStyle(own)}>
+    <RNText ref={ref} {...rest} style={madeStyle(own)}>
       {children}
     </RNText>
   );
@@ -107,7 +77,7 @@ export const Text = forwardRef<TextInstance, KitTextProps>(function Text(
 /** A text field that follows the reading direction; forms build on it. */
 export const TextField = forwardRef<TextInputInstance, TextInputProps>(function TextField({ style, ...rest }, ref) {
   const flat = StyleSheet.flatten(style) as TextStyle | undefined;
-  return <RNTextInput ref={ref} {...rest} style={madeTextStyle(kitTextStyle(flat, rest.value))} />;
+  return <RNTextInput ref={ref} {...rest} style={madeStyle(kitTextStyle(flat, rest.value))} />;
 });
 
 export interface KitTextInputProps extends TextInputProps {

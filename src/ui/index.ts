@@ -1,6 +1,7 @@
 // The UI kit: the shared controls every screen draws with. Controls that need shop state
 // (cart and wish-list counts) take the numbers as inputs; the kit reads no store.
 export { Text, TextField, TextInput, kitTextStyle, type KitTextInputProps } from './Text';
+export { madeStyle } from './madeStyle';
 export { useKitFonts, fontFaceFor } from './fonts';
 export {
   isRTL,
