@@ -261,6 +261,23 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page).toHaveURL(new RegExp(`${address}$`));
     });
 
+    test('an address with its slash doubled opens the page it names, and the address is put right', async ({
+      page,
+    }) => {
+      const failed = { en: 'Something went wrong on this page.', ar: 'حدث خطأ في هذه الصفحة.' }[lang];
+      for (const [typed, shown] of [
+        ['//', `${shopOrigin}/`],
+        ['//cart', `${shopOrigin}/cart`],
+        ['///category/20', `${shopOrigin}/category/20`],
+      ]) {
+        // Written out whole: Playwright would read "//cart" as a host of its own.
+        await openInLanguage(page, lang, `${shopOrigin}${typed}`);
+        await expect(page).toHaveURL(shown);
+        await expect(page.getByText(failed)).toHaveCount(0);
+      }
+      await expect(screenOf(page, 'CategoryScreen')).toBeVisible();
+    });
+
     test('a list opened offline fills by itself when the connection returns', async ({ page, context }) => {
       await openInLanguage(page, lang, '/');
       await context.setOffline(true);

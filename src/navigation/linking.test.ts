@@ -60,6 +60,9 @@ describe('addresses', () => {
   it('keeps the address the page was opened with while the splash shows', () => {
     rememberStartPath('/category/10?lang=ar');
     expect(getPathFromState({ index: 0, routes: [{ name: 'SplashScreen' }] } as never)).toBe('/category/10?lang=ar');
+    // An address with a doubled slash, which the browser's history would take for another host's.
+    rememberStartPath('//');
+    expect(getPathFromState({ index: 0, routes: [{ name: 'SplashScreen' }] } as never)).toBe('/');
   });
 
   it.each([
@@ -67,6 +70,8 @@ describe('addresses', () => {
     ['https://shop.example/category/4?lang=ar', '/category/4?lang=ar'],
     ['http://127.0.0.1:8765', '/'],
     ['/stores', '/stores'],
+    ['https://shop.example//stores', '/stores'],
+    ['//cart', '/cart'],
   ])('reads %s as the page %s', (url, path) => {
     expect(toPath(url)).toBe(path);
   });

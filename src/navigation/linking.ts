@@ -116,12 +116,15 @@ export function currentPath(): string {
   return `${location.pathname}${location.search ?? ''}`;
 }
 
+// "//cart" would be another host's address to the browser's history (its replaceState throws).
+const oneLeadingSlash = (path: string) => path.replace(/^\/{2,}/, '/');
+
 let pathAtStart: string | undefined;
 
 /** Called once before the navigator mounts: the splash keeps the address it was opened with. */
 export function rememberStartPath(path: string = currentPath()): string {
-  pathAtStart = path;
-  return path;
+  pathAtStart = oneLeadingSlash(path);
+  return pathAtStart;
 }
 
 export function getPathFromState(state: AnyState, options?: Parameters<typeof defaultGetPathFromState>[1]): string {
@@ -140,7 +143,7 @@ export function toPath(url: string): string {
   if (url.startsWith('kavena://')) return `/${url.slice('kavena://'.length).replace(/^\/+/, '')}`;
   const web = /^https?:\/\/[^/?#]*(.*)$/i.exec(url);
   const rest = web ? web[1] : url;
-  return rest.startsWith('/') ? rest : `/${rest}`;
+  return rest.startsWith('/') ? oneLeadingSlash(rest) : `/${rest}`;
 }
 
 /**
