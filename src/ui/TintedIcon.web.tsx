@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { AssetRegistry, View, type ViewStyle } from 'react-native';
+import { madeStyle } from './madeStyle';
 import type { TintedIconProps } from './TintedIcon';
 
 // A bundled picture comes to the browser as its address (`{ uri, width, height }`); a build that
@@ -17,10 +18,10 @@ function pictureAddress(source: TintedIconProps['source']): string {
 // masked by the picture. The browser's Image of React Native asks for its own size after every
 // mount (each in its own task, each forcing a layout of the page), and expo-image tints through
 // an SVG filter of its own (nine elements, and a filtered paint, per icon); the bars' icons mount
-// with every page opened.
+// with every page opened, and every tile has its heart.
 export const TintedIcon = memo(function TintedIcon({ source, size, color }: TintedIconProps) {
   const picture = `url("${pictureAddress(source)}")`;
-  const style = {
+  const style = madeStyle({
     width: size,
     height: size,
     backgroundColor: color,
@@ -30,6 +31,6 @@ export const TintedIcon = memo(function TintedIcon({ source, size, color }: Tint
     maskPosition: 'center',
     // The colour is the picture: a high-contrast theme must not paint the box over with its own.
     forcedColorAdjust: 'none',
-  } as ViewStyle;
+  } as ViewStyle);
   return <View aria-hidden style={style} />;
 });

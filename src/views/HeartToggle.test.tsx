@@ -17,7 +17,8 @@ const tint = () => StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style
 
 test('two taps mark and unmark the product, with one toast from the first', () => {
   const store = renderHeart();
-  expect(tint()).toBeUndefined();
+  // Off the list, the heart keeps its picture's own grey.
+  expect(tint()).toBe('#828282');
 
   fireEvent.press(screen.getByTestId('wish-list-heart'));
   expect(store.getState().wishList.wishListItems).toEqual([{ product }]);
@@ -25,7 +26,7 @@ test('two taps mark and unmark the product, with one toast from the first', () =
 
   fireEvent.press(screen.getByTestId('wish-list-heart'));
   expect(store.getState().wishList.total).toBe(0);
-  expect(tint()).toBeUndefined();
+  expect(tint()).toBe('#828282');
   expect(toast).toHaveBeenCalledTimes(1);
   expect(toast).toHaveBeenCalledWith('Product: Fridge has been added to your wishlist.');
 });

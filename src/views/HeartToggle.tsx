@@ -1,11 +1,14 @@
-import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { decode } from 'html-entities';
 import type { Product } from '../state';
 import { Color, Images } from '../core/config';
 import { useAppDispatch, useAppSelector, addWishListItem, removeWishListItem, selectIsInWishList } from '../state';
 import { Languages } from '../core/strings';
+import { TintedIcon } from '../ui';
 
 const PRESSED_GROUND = '#f5f5f5';
+// The heart picture's own grey, for a heart not on the wish list.
+const HEART_GREY = '#828282';
 
 export interface WishListIconProps {
   product: Product;
@@ -47,11 +50,7 @@ export function WishListIcon({ product, style, disabled = false }: WishListIconP
       onPress={onPress}
       style={({ pressed }) => [styles.place, style, pressed && styles.pressed]}
     >
-      <Image
-        source={Images.IconWishList}
-        resizeMode="contain"
-        style={[styles.heart, marked && { tintColor: Color.heartActiveWishList }]}
-      />
+      <TintedIcon source={Images.IconWishList} size={HEART} color={marked ? Color.heartActiveWishList : HEART_GREY} />
     </Pressable>
   );
 }
@@ -77,5 +76,4 @@ const styles = StyleSheet.create({
     borderRadius: TARGET / 2,
   },
   pressed: { opacity: 0.8, backgroundColor: PRESSED_GROUND },
-  heart: { width: HEART, height: HEART },
 });
