@@ -24,6 +24,17 @@ function focusOn(target: HTMLElement): void {
   target.focus({ preventScroll: true });
 }
 
+/**
+ * Runs `work` once the frame now being drawn is on the screen. What follows a move between pages
+ * without changing what it shows (the focus, the title) waits for that frame: put before it, the
+ * focus asked the browser to lay the new page out in the middle of drawing it, and styled it again.
+ */
+function afterThisFrame(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
+let titleWanted: string | undefined;
+
 function target(screen: HTMLElement): HTMLElement | undefined {
   // The page's title in the header bar is its heading; pages without one have theirs inside.
   return first(document, '[data-testid="header-title"]') ?? first(screen, HEADING) ?? first(screen, FOCUSABLE);
@@ -31,7 +42,13 @@ function target(screen: HTMLElement): HTMLElement | undefined {
 
 const api = {
   setTitle(title: string) {
-    if (document.title !== title) document.title = title;
+    const waiting = titleWanted !== undefined;
+    titleWanted = title;
+    if (waiting) return;
+    afterThisFrame(() => {
+      if (titleWanted !== undefined && document.title !== titleWanted) document.title = titleWanted;
+      titleWanted = undefined;
+    });
   },
   leave(pageKey: string) {
     const active = document.activeElement;
@@ -39,7 +56,8 @@ const api = {
   },
   arrive(pageKey: string, screenTestID: string) {
     let tries = 0;
-    // The new page is drawn (and the old one hidden) a frame or a few after the change.
+    // The new page is drawn (and the old one hidden) a frame or a few after the change; it is
+    // looked for once the first of those frames is on the screen.
     const attempt = () => {
       const back = remembered.get(pageKey);
       if (reachable(back)) {
@@ -52,7 +70,7 @@ const api = {
       if (found) focusOn(found);
       else if (tries++ < 20) setTimeout(attempt, 50);
     };
-    requestAnimationFrame(attempt);
+    afterThisFrame(attempt);
   },
   setInert(node: unknown, inert: boolean) {
     if (node instanceof HTMLElement) node.inert = inert;
