@@ -336,6 +336,10 @@ for (const lang of ['en', 'ar'] as const) {
       await page.mouse.move(box.x + box.width * (lang === 'ar' ? 0.9 : 0.3), y, { steps: 8 });
       await page.mouse.up();
       await expect.poll(async () => Math.abs((await first.boundingBox())!.x - start)).toBeGreaterThan(100);
+      // A row that pages has snapped its first card to its edge by now: that is its start, with
+      // no way back from it.
+      await expect(page.getByTestId('home-section-1').getByTestId('row-next')).toBeVisible();
+      await expect(page.getByTestId('home-section-1').getByTestId('row-back')).toHaveCount(0);
       await expect(screenOf(page, 'Home')).toBeVisible();
       expect(page.url()).toBe(`${shopOrigin}/`);
       await desktop.close();

@@ -4,6 +4,7 @@ import { updateConnectionStatus, categoriesInitialState } from '../state';
 import { renderWithProviders, useLoopbackShop } from '../test';
 import { HomeScreen } from './HomeScreen';
 import { cardLook } from './HorizonLayout';
+import { HomeSection as Row, cardsInView } from './HorizonList';
 import type { Category, HomeSection, Product } from '../state';
 
 // A phone unless a test says the browser, which has no pull to refresh.
@@ -44,6 +45,43 @@ describe('a section card looks as its layout code says', () => {
     const looks = [3, 4, 5, 7, 8, 42, undefined].map((code) => cardLook(code, W, H));
     for (const look of looks) expect(look).toEqual(looks[0]);
     expect(looks[0]).toMatchObject({ kind: 'card', width: 180, picture: { width: 180, height: 220 }, badge: false });
+  });
+});
+
+describe('a row of ten cards', () => {
+  const products: Product[] = Array.from({ length: 10 }, (_, i) => ({
+    id: 100 + i,
+    name: `Product ${100 + i}`,
+    price: 100,
+    configurable_options: [],
+  }));
+
+  test.each([
+    ['cards of 180 in a phone', cardLook(2, 412, 915), 412, 3],
+    ['cards of 120 in a phone', cardLook(6, 412, 915), 412, 4],
+    ['cards of 180 in a desktop window', cardLook(2, 1280, 800), 1280, 7],
+    ['banners, one a page', cardLook(9, 412, 915), 412, 1],
+  ])('%s: the cards seen at once, one in part counted', (_name, look, width, seen) => {
+    expect(cardsInView(look, width)).toBe(seen);
+  });
+
+  test('draws the cards in view and the next with its first products, and all ten just after', async () => {
+    const view = {
+      index: 0,
+      section: { name: 'Deals', category: 1, layout: 2 },
+      products,
+      isFetching: false,
+      failed: false,
+    };
+    renderWithProviders(<Row view={view} onViewProduct={jest.fn()} />);
+    const first = screen.getAllByTestId(/^product-tile-1\d\d$/);
+    expect(first.length).toBeGreaterThan(1);
+    expect(first.length).toBeLessThan(10);
+    // The first ones, in order.
+    expect(first.map((tile) => tile.props.testID)).toEqual(
+      products.slice(0, first.length).map((p) => `product-tile-${p.id}`),
+    );
+    await waitFor(() => expect(screen.getAllByTestId(/^product-tile-1\d\d$/)).toHaveLength(10));
   });
 });
 

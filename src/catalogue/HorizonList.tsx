@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -14,6 +14,7 @@ import { canPullToRefresh } from '../platform/gestures';
 import { hasFinePointer, useMouseScrolling } from '../platform/pointer';
 import { ButtonIndex, Icon, Text, chevronBack, chevronForward, isRTL, scrollSign } from '../ui';
 import { CARD_GAP, HorizonLayout, cardLook, type CardLook } from './HorizonLayout';
+import { afterThisFrame } from './useAfterFirstFrame';
 import type { HomeSectionView, Product } from '../state';
 
 // Stand-ins while a section's products are on their way (or after its download failed).
@@ -107,12 +108,15 @@ function CardRow({ products, look, rowWidth, paging, placeholder, onViewProduct 
       ? products.length * look.width
       : 2 * ROW_PADDING + products.length * (look.width + CARD_GAP));
   const room = Math.max(0, content - width);
+  // A row of cards that scrolls by pages snaps its first card to the row's edge, past the room
+  // before it: that is where it starts.
+  const start = paging && look.kind !== 'banner' ? ROW_PADDING : 0;
   // A page for a row that scrolls by pages; else the cards in view but one, so the last one in
   // view is the first one after the move.
   const step = () => (paging || look.kind === 'banner' ? width : Math.max(look.width, width - look.width - 10));
   useMouseScrolling(ref, step);
   const moveBy = (direction: 1 | -1) => {
-    const to = Math.min(room, Math.max(0, offset + direction * step()));
+    const to = Math.min(room, Math.max(start, offset + direction * step()));
     ref.current?.scrollTo({ x: sign * to, animated: true });
   };
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -121,6 +125,11 @@ function CardRow({ products, look, rowWidth, paging, placeholder, onViewProduct 
     if (seen.width > 0 && (seen.width !== scrolled?.width || seen.content !== scrolled?.content)) setScrolled(seen);
   };
   const arrows = hasFinePointer && !placeholder && room > 1;
+  // A row's first products come in two steps: the cards in view and the next one in the frame
+  // that first shows them, the rest just after it; the home's first frame, which holds its first
+  // sections, is drawn all the sooner. Later products come in one step.
+  const full = useFullRow(placeholder);
+  const drawn = full ? products : products.slice(0, cardsInView(look, rowWidth) + 1);
   return (
     <View>
       {/* Ten cards at most, all drawn so that a keyboard can reach each one: a plain row, with
@@ -134,7 +143,7 @@ function CardRow({ products, look, rowWidth, paging, placeholder, onViewProduct 
         onScroll={onScroll}
         scrollEventThrottle={32}
       >
-        {products.map((item) => (
+        {drawn.map((item) => (
           <HorizonLayout
             key={String(item.id)}
             product={item}
@@ -144,10 +153,24 @@ function CardRow({ products, look, rowWidth, paging, placeholder, onViewProduct 
           />
         ))}
       </ScrollView>
-      {arrows && offset > 1 ? <RowArrow direction={-1} onPress={() => moveBy(-1)} /> : null}
+      {arrows && offset > start + 1 ? <RowArrow direction={-1} onPress={() => moveBy(-1)} /> : null}
       {arrows && offset < room - 1 ? <RowArrow direction={1} onPress={() => moveBy(1)} /> : null}
     </View>
   );
+}
+
+/** How many cards of this look a row `rowWidth` wide shows at once, counting one seen in part. */
+export function cardsInView(look: CardLook, rowWidth: number): number {
+  const room = look.kind === 'banner' ? rowWidth : rowWidth - ROW_PADDING;
+  const each = look.kind === 'banner' ? look.width : look.width + CARD_GAP;
+  return Math.max(1, Math.ceil(room / Math.max(1, each)));
+}
+
+/** False until the frame that first shows the row's real products (not stand-ins) is on the screen. */
+function useFullRow(placeholder: boolean): boolean {
+  const [full, setFull] = useState(false);
+  useEffect(() => (full || placeholder ? undefined : afterThisFrame(() => setFull(true))), [full, placeholder]);
+  return full;
 }
 
 function RowArrow({ direction, onPress }: { direction: 1 | -1; onPress(): void }) {
