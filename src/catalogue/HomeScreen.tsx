@@ -12,6 +12,7 @@ import { BlockTimer } from '../core/timers';
 import { canPullToRefresh } from '../platform/gestures';
 import { HomeSection } from './HorizonList';
 import { HomeSlider } from './HomeSlider';
+import { afterThisFrame } from './useAfterFirstFrame';
 import { selectHomeSections, type HomeSectionView, Category, Product } from '../state';
 
 export interface HomeScreenProps {
@@ -28,15 +29,22 @@ export function HomeScreen({ onViewCategory, onViewProduct }: HomeScreenProps) {
   const asked = useRef(new Set<string>());
 
   // Every section asks for its products as soon as the layout is known, all at once: a section
-  // further down does not wait to be scrolled to, nor for the sections above it.
-  useEffect(() => {
-    sections.forEach(({ section }, index) => {
-      const key = `${index}:${String(section.category)}:${String(section.tag ?? '')}`;
-      if (asked.current.has(key)) return;
-      asked.current.add(key);
-      dispatch(fetchProductsLayout(section.category, section.tag ?? '', 1, index));
-    });
-  }, [sections, dispatch]);
+  // further down does not wait to be scrolled to, nor for the sections above it. They ask just
+  // after the frame that draws the home (the first screen's sections were asked for while the
+  // splash waited): starting a request takes a slow phone some milliseconds, and the splash lets
+  // go only once the effects of the home's first render have run.
+  useEffect(
+    () =>
+      afterThisFrame(() =>
+        sections.forEach(({ section }, index) => {
+          const key = `${index}:${String(section.category)}:${String(section.tag ?? '')}`;
+          if (asked.current.has(key)) return;
+          asked.current.add(key);
+          dispatch(fetchProductsLayout(section.category, section.tag ?? '', 1, index));
+        }),
+      ),
+    [sections, dispatch],
+  );
 
   const onRefresh = async () => {
     setRefreshing(true);
