@@ -73,10 +73,19 @@ describe('operations against the shop', () => {
 
   test('the early request is the one fetchHomeLayout answers from, once; it resolves with the answer time', async () => {
     shop.server.reply({ json: { HorizonLayout: [s(1)] } });
-    requestHomeLayoutEarly(shop.services.worker);
-    requestHomeLayoutEarly(shop.services.worker);
+    const { worker } = shop.services;
+    let answered = false;
+    const watched = {
+      getHomeLayout: () => {
+        const asked = worker.getHomeLayout();
+        void asked.then(() => (answered = true));
+        return asked;
+      },
+    };
+    requestHomeLayoutEarly(watched);
+    requestHomeLayoutEarly(watched);
     // The answer arrives before the store exists; the operation must not ask a second time.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    for (let i = 0; i < 200 && !answered; i++) await new Promise((resolve) => setTimeout(resolve, 25));
     const arrived = Date.now();
     const store = shop.store();
     const at = await store.dispatch(fetchHomeLayout());
