@@ -41,14 +41,22 @@ const MARKER_SCRIPT = `(() => {
   const tileText = () => [...document.querySelectorAll('[data-testid="screen-Home"] [data-testid^="product-tile-"]')].some((el) => el.textContent.trim());
   const check = () => {
     const now = performance.now();
-    const splash = has('[data-testid="splash"]');
+    // The splash picture is hidden in the moment it lets go, before React takes it away.
+    const picture = document.querySelector('[data-testid="splash"]');
+    const splash = picture !== null && picture.style.visibility !== 'hidden';
     if (!marks.blank && has('[data-testid="blank"]')) marks.blank = now;
     if (!marks.splash && splash) marks.splash = now;
     if (!marks.homeMounted && has('[data-testid="tab-Default"]')) marks.homeMounted = now;
     if (!marks.homeShown && marks.splash && !splash && has('[data-testid="tab-Default"]')) marks.homeShown = now;
     if (!marks.tile && marks.homeShown && tileText()) marks.tile = now;
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['style'],
+  });
 })();`;
 
 async function visit(browser, url, { until, throttle, lang, slowLine }) {

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { makeTestStore } from '../test';
 import { homeLayoutSuccess, updateConnectionStatus, type HomeSection } from '../state';
-import { setSplashDone, useSplashDone } from '../navigation/splashState';
+import { setSplashDone, useSplashDone, whenSplashDone } from '../navigation/splashState';
 import { startSplashDownloads, useSplashGate } from './splash';
 
 const mockCalls: string[] = [];
@@ -60,6 +60,22 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
+
+it('what must change the moment the splash goes runs then, before its readers draw again, until called off', () => {
+  render(<SplashReader />);
+  const reader = () => screen.getByTestId('splash-done').props.children;
+  const seen: string[] = [];
+  const stop = whenSplashDone(() => seen.push(`went, reader ${reader()}`));
+  whenSplashDone(() => seen.push('called off'))();
+  act(() => setSplashDone(true));
+  expect(seen).toEqual(['went, reader waiting']);
+  expect(reader()).toBe('done');
+
+  stop();
+  act(() => setSplashDone(false));
+  act(() => setSplashDone(true));
+  expect(seen).toHaveLength(1);
+});
 
 it('waits for the home layout, then starts the first sections, categories and governorates, and lets go 2000 ms later', async () => {
   renderGate();

@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { setInert } from '../platform/page';
 import {
@@ -17,7 +17,7 @@ import { pagesHaveHistory, startsAtAddress } from '../platform/history';
 import { coveringPage } from '../platform/stackPages';
 import { HeaderBar } from './HeaderBar';
 import { SplashPicture, SplashScreen } from './SplashScreen';
-import { useSplashDone } from './splashState';
+import { useSplashDone, whenSplashDone } from './splashState';
 import { ShopTabBar } from './ShopTabBar';
 import { BehindDrawer, DrawerPanel } from './DrawerPanel';
 import { deepestRoute } from './focus';
@@ -154,6 +154,8 @@ function HiddenUnderSplash({ children }: { children: React.ReactNode }) {
     // The browser's inert keeps Tab out of the covered page (react-native-web has no prop for it).
     setInert(box.current, hidden);
   }, [hidden]);
+  // Within reach in the moment the splash picture goes, ahead of the render that follows.
+  useLayoutEffect(() => whenSplashDone(() => setInert(box.current, false)), []);
   return (
     <View
       ref={box}

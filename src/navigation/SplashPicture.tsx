@@ -3,8 +3,11 @@ import { useAppWindow } from '../platform/appWindow';
 import { Images } from '../core/config';
 import { Languages } from '../core/strings';
 
-/** The start picture over the whole window. */
-export function SplashPicture() {
+/**
+ * The start picture over the whole window. `leavesWithSplash` marks the splash route's own,
+ * which the browser hides in the moment the splash lets go; a phone draws it away.
+ */
+export function SplashPicture(_props: { leavesWithSplash?: boolean }) {
   const { width } = useAppWindow();
   return (
     <View style={styles.fill} testID="splash" accessibilityLabel={Languages.ShopName}>

@@ -49,5 +49,5 @@ export function SplashScreen({ navigation }: Props) {
 
   // Gone from the screen in the same moment the shell beneath comes out from under it; the
   // reset that takes the route away follows.
-  return done ? null : <SplashPicture />;
+  return done ? null : <SplashPicture leavesWithSplash />;
 }

@@ -25,3 +25,15 @@ const subscribe = (listener: () => void) => {
 const read = () => done;
 
 export const useSplashDone = () => useSyncExternalStore(subscribe, read, read);
+
+/**
+ * Runs `action` in the moment the splash lets go, before anything is drawn again; until the
+ * returned function is called. The render that takes the splash away first runs what the render
+ * before it left to do (on a slow phone, the effects of the whole home drawn under the splash),
+ * so what must change at once does it here.
+ */
+export function whenSplashDone(action: () => void): () => void {
+  return subscribe(() => {
+    if (done) action();
+  });
+}
