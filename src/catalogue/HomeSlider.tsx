@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useAppWindow } from '../platform/appWindow';
 import {
@@ -70,17 +70,39 @@ export function HomeSlider({ onViewCategory }: HomeSliderProps) {
     return () => clearTimeout(timer);
   }, [held, index, slides.length, goTo]);
 
-  const hold = () => setHeld((n) => n + 1);
-  const release = () => setHeld((n) => Math.max(0, n - 1));
+  const hold = useCallback(() => setHeld((n) => n + 1), []);
+  const release = useCallback(() => setHeld((n) => Math.max(0, n - 1)), []);
 
-  const open = (slide: Slide) => {
-    const category = categories.find((c) => sameId(c.id, slide.id));
-    if (!category) return;
-    BlockTimer.execute(() => {
-      dispatch(setSelectedCategory(category));
-      onViewCategory({ mainCategory: category });
-    }, 10);
-  };
+  const open = useCallback(
+    (category: Category) =>
+      BlockTimer.execute(() => {
+        dispatch(setSelectedCategory(category));
+        onViewCategory({ mainCategory: category });
+      }, 10),
+    [dispatch, onViewCategory],
+  );
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Slide> | null | undefined, i: number) => ({ length: width, offset: width * i, index: i }),
+    [width],
+  );
+  // Turning a page draws again only the slides that come near the one shown or leave it, and a
+  // picture's spinner coming and going draws none of them.
+  const renderItem = useCallback(
+    ({ item, index: at }: { item: Slide; index: number }) => (
+      <SlideCell
+        slide={item}
+        at={at}
+        near={Math.abs(at - index) <= 1}
+        category={categories.find((c) => sameId(c.id, item.id))}
+        width={width}
+        onOpen={open}
+        onHold={hold}
+        onRelease={release}
+        onLoading={setLoading}
+      />
+    ),
+    [index, categories, width, open, hold, release],
+  );
 
   return (
     <View style={[styles.slider, { width }]} testID="home-slider" accessibilityLabel={Languages.Slides}>
@@ -90,43 +112,14 @@ export function HomeSlider({ onViewCategory }: HomeSliderProps) {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        keyExtractor={(slide, i) => `${i}:${slide.id}`}
+        keyExtractor={slideKey}
         initialNumToRender={slides.length}
-        getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
+        getItemLayout={getItemLayout}
         onScroll={onScroll}
         scrollEventThrottle={32}
         onScrollBeginDrag={hold}
         onScrollEndDrag={release}
-        renderItem={({ item, index: at }) => {
-          const category = categories.find((c) => sameId(c.id, item.id));
-          const near = Math.abs(at - index) <= 1;
-          return (
-            <Pressable
-              accessibilityRole={category ? 'button' : undefined}
-              accessibilityLabel={category?.name}
-              accessible={!!category}
-              disabled={!category}
-              onPress={() => open(item)}
-              onFocus={hold}
-              onBlur={release}
-              onHoverIn={hold}
-              onHoverOut={release}
-              style={{ width, height: SLIDER_HEIGHT }}
-              testID={`home-slide-${at}`}
-            >
-              {near ? (
-                <ImageCache
-                  uri={item.url}
-                  contentFit="cover"
-                  showSpinner={false}
-                  style={{ width, height: SLIDER_HEIGHT }}
-                  onLoadStart={() => setLoading(true)}
-                  onLoadEnd={() => setLoading(false)}
-                />
-              ) : null}
-            </Pressable>
-          );
-        }}
+        renderItem={renderItem}
       />
       {loading ? (
         <View style={styles.spinner} pointerEvents="none">
@@ -149,6 +142,61 @@ export function HomeSlider({ onViewCategory }: HomeSliderProps) {
     </View>
   );
 }
+
+const slideKey = (slide: Slide, i: number) => `${i}:${slide.id}`;
+
+interface SlideCellProps {
+  slide: Slide;
+  at: number;
+  /** The slide shown or one next to it: only those load their pictures. */
+  near: boolean;
+  /** The category the slide opens; a slide of an unknown category opens nothing. */
+  category: Category | undefined;
+  width: number;
+  onOpen(category: Category): void;
+  onHold(): void;
+  onRelease(): void;
+  onLoading(loading: boolean): void;
+}
+
+const SlideCell = memo(function SlideCell({
+  slide,
+  at,
+  near,
+  category,
+  width,
+  onOpen,
+  onHold,
+  onRelease,
+  onLoading,
+}: SlideCellProps) {
+  return (
+    <Pressable
+      accessibilityRole={category ? 'button' : undefined}
+      accessibilityLabel={category?.name}
+      accessible={!!category}
+      disabled={!category}
+      onPress={() => category && onOpen(category)}
+      onFocus={onHold}
+      onBlur={onRelease}
+      onHoverIn={onHold}
+      onHoverOut={onRelease}
+      style={{ width, height: SLIDER_HEIGHT }}
+      testID={`home-slide-${at}`}
+    >
+      {near ? (
+        <ImageCache
+          uri={slide.url}
+          contentFit="cover"
+          showSpinner={false}
+          style={{ width, height: SLIDER_HEIGHT }}
+          onLoadStart={() => onLoading(true)}
+          onLoadEnd={() => onLoading(false)}
+        />
+      ) : null}
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   slider: { height: SLIDER_HEIGHT, backgroundColor: '#f7f8fa' },
