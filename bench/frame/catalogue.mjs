@@ -12,6 +12,9 @@
 //     tap the next), from the home and from a list, at 4x CPU throttling: the pointer event to the
 //     frame that shows the product's name and to the frame that shows its BUY NOW bar, each value
 //     and p75 (goal 150 ms), then the same products again (goal 100 ms).
+// The tap goals are times, not ratios: (b) and (d) each print, before and after their taps, the
+// blank Expo app's first text at 4x CPU throttling (median of 5 cold loads), which tells how fast
+// the machine was while they ran (bench:frame measures the same on loopback).
 // The two long lists are the shop's own category pages with their products answered by the
 // browser itself (a route in Chromium), so the server's seed needs no thousand products.
 import { median, startSideBySide } from './common.mjs';
@@ -181,6 +184,30 @@ function frameLine(name, gaps) {
 
 const { appServer, blankServer, browser, close } = await startSideBySide();
 
+/** The blank Expo app's first text, ms from navigation start at 4x CPU, median of `runs` cold loads. */
+async function machineSpeed(runs = 5) {
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const { context, page, cdp } = await newPage(browser, { throttle: true });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.addInitScript(() => {
+      new MutationObserver((_m, observer) => {
+        if (!document.querySelector('[data-testid="blank"]')) return;
+        window.__blank = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(blankServer.url);
+    await page.waitForFunction(() => window.__blank !== undefined, null, { timeout: 60_000 });
+    times.push(await page.evaluate(() => window.__blank));
+    await context.close();
+  }
+  return median(times);
+}
+const speedLine = (when, value) =>
+  console.log(`  the machine ${when}: the blank Expo app's first text at 4x CPU, median of 5: ${Math.round(value)} ms`);
+
 try {
   if (parts.includes('a')) {
     console.log(`\n(a) a list of ${BIG} products beside one of ${SMALL}`);
@@ -223,6 +250,7 @@ try {
 
   if (parts.includes('b')) {
     console.log(`\n(b) tap on a product tile to the product screen drawn, 4x CPU throttling, ${taps} taps`);
+    speedLine('before', await machineSpeed());
     const { context, page } = await newPage(browser, { throttle: true });
     await openList(page, `${appServer.url}category/20`);
     const times = [];
@@ -257,6 +285,7 @@ try {
     console.log(`  each: [${times.map(Math.round).join(', ')}] ms`);
     console.log(`  median ${ms(median(times))}, p75 ${ms(percentile(times, 75))} (goal p75 <= 150 ms)`);
     await context.close();
+    speedLine('after ', await machineSpeed());
   }
 
   if (parts.includes('c')) {
@@ -291,6 +320,7 @@ try {
 
   if (parts.includes('d')) {
     console.log(`\n(d) first taps: ${firstOpens} products never opened before, then again, 4x CPU throttling`);
+    speedLine('before', await machineSpeed());
     const places = [
       {
         name: 'from the home',
@@ -343,6 +373,7 @@ try {
           `  all ${round === 'first' ? 'first opens ' : 'repeats     '} ${k === 'name' ? 'name   ' : 'BUY NOW'}: p75 ${ms(percentile(all[round][k], 75))}, ` +
             `median ${ms(median(all[round][k]))} (goal p75 <= ${round === 'first' ? 150 : 100} ms)`,
         );
+    speedLine('after ', await machineSpeed());
   }
 } finally {
   await close();
