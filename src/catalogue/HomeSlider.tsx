@@ -12,7 +12,7 @@ import {
 import { Languages } from '../core/strings';
 import { BlockTimer } from '../core/timers';
 import { canPullToRefresh } from '../platform/gestures';
-import { ButtonIndex, ImageCache, Spinner, Text } from '../ui';
+import { ButtonIndex, ImageCache, Spinner, Text, madeStyle } from '../ui';
 import { isId, isRecord, sameId, type Category, type Id } from '../state';
 import { usePager } from './usePager';
 
@@ -170,6 +170,7 @@ const SlideCell = memo(function SlideCell({
   onRelease,
   onLoading,
 }: SlideCellProps) {
+  const size = madeStyle({ width, height: SLIDER_HEIGHT });
   return (
     <Pressable
       accessibilityRole={category ? 'button' : undefined}
@@ -181,7 +182,7 @@ const SlideCell = memo(function SlideCell({
       onBlur={onRelease}
       onHoverIn={onHold}
       onHoverOut={onRelease}
-      style={{ width, height: SLIDER_HEIGHT }}
+      style={size}
       testID={`home-slide-${at}`}
     >
       {near ? (
@@ -189,7 +190,7 @@ const SlideCell = memo(function SlideCell({
           uri={slide.url}
           contentFit="cover"
           showSpinner={false}
-          style={{ width, height: SLIDER_HEIGHT }}
+          style={size}
           onLoadStart={() => onLoading(true)}
           onLoadEnd={() => onLoading(false)}
         />
