@@ -29,8 +29,11 @@ export function usePager<T>(count: number, width: number) {
       const page = pageAt(event.nativeEvent.contentOffset.x, width, count);
       const turn = turning.current;
       const passedOver =
-        turn && page !== turn.to && page >= Math.min(turn.from, turn.to) && page <= Math.max(turn.from, turn.to);
-      if (turn && passedOver && Date.now() < turn.until) return;
+        turn !== null &&
+        page !== turn.to &&
+        page >= Math.min(turn.from, turn.to) &&
+        page <= Math.max(turn.from, turn.to);
+      if (passedOver && Date.now() < turn.until) return;
       turning.current = null;
       setIndex(page);
     },
